@@ -1,0 +1,5 @@
+package id.ac.informatika.sivanta;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,137 @@
+/** Accounts, sign-in, unread counts, push tokens and the users' own records. */
+import { form, json, nowText, type App } from '../context';
+import type { Store } from '../store';
+
+export interface Account {
+  user: string;
+  password: string;
+  display_name: string;
+  email: string;
+  img_profile: string;
+  level: string;
+  last_login: string;
+}
+
+export interface DosenRow {
+  kode_dosen: string;
+  nama_dosen: string;
+  nidn: string;
+  alamat: string;
+  email: string;
+  tahun_nidn: string;
+  handphone: string;
+  tempat_lahir: string;
+  tanggal_lahir: string;
+  jabatan_fungsional: string;
+  s1: string;
+  s1_jurusan: string;
+  s2: string;
+  s2_jurusan: string;
+  s3: string | null;
+  s3_jurusan: string | null;
+  image_profile: string;
+}
+
+export interface MahasiswaRow {
+  npm: string;
+  nama_mahasiswa: string;
+  email: string;
+  handphone: string;
+  alamat: string;
+  img_profile: string;
+}
+
+/** Demo accounts: a student, a lecturer and the administrator (passwords in the README). */
+export const STUDENT = '1710630001';
+export const LECTURER = 'D0001';
+export const ADMIN = 'admin';
+
+export function seedShell() {
+  const accounts: Account[] = [
+    { user: STUDENT, password: 'rina123', display_name: 'Rina Kartika', email: 'rina.kartika@student.informatika.ac.id', img_profile: 'mhs1.png', level: 'mahasiswa', last_login: '2026-12-20 08:15:00' },
+    { user: '1710630002', password: 'andi123', display_name: 'Andi Pratama', email: 'andi.pratama@student.informatika.ac.id', img_profile: 'mhs2.png', level: 'mahasiswa', last_login: '2026-12-19 10:00:00' },
+    { user: '1710630003', password: 'sari123', display_name: 'Sari Wulandari', email: 'sari.wulandari@student.informatika.ac.id', img_profile: 'mhs3.png', level: 'mahasiswa', last_login: '2026-12-18 13:30:00' },
+    { user: LECTURER, password: 'budi123', display_name: 'Dr. Budi Santoso, M.Kom.', email: 'budi.santoso@informatika.ac.id', img_profile: 'dosen1.png', level: 'dosen', last_login: '2026-12-21 07:45:00' },
+    { user: 'D0002', password: 'dewi123', display_name: 'Dewi Lestari, M.T.', email: 'dewi.lestari@informatika.ac.id', img_profile: 'dosen2.png', level: 'dosen', last_login: '2026-12-21 09:10:00' },
+    { user: 'D0003', password: 'agus123', display_name: 'Agus Hidayat, M.Cs.', email: 'agus.hidayat@informatika.ac.id', img_profile: 'dosen3.png', level: 'dosen', last_login: '2026-12-17 15:20:00' },
+    { user: ADMIN, password: 'admin123', display_name: 'Admin Informatika', email: 'admin@informatika.ac.id', img_profile: 'admin.png', level: 'admin', last_login: '2026-12-22 06:00:00' },
+  ];
+  const dosens: DosenRow[] = [
+    lecturer('D0001', 'Dr. Budi Santoso, M.Kom.', '0412078501', '081234567801', 'dosen1.png', 'Lektor Kepala'),
+    lecturer('D0002', 'Dewi Lestari, M.T.', '0415088902', '081234567802', 'dosen2.png', 'Lektor'),
+    lecturer('D0003', 'Agus Hidayat, M.Cs.', '0420039003', '081234567803', 'dosen3.png', 'Asisten Ahli'),
+  ];
+  const mahasiswa: MahasiswaRow[] = [
+    { npm: STUDENT, nama_mahasiswa: 'Rina Kartika', email: 'rina.kartika@student.informatika.ac.id', handphone: '085712340001', alamat: 'Jl. Kertabumi No. 12, Karawang', img_profile: 'mhs1.png' },
+    { npm: '1710630002', nama_mahasiswa: 'Andi Pratama', email: 'andi.pratama@student.informatika.ac.id', handphone: '085712340002', alamat: 'Jl. Tuparev No. 5, Karawang', img_profile: 'mhs2.png' },
+    { npm: '1710630003', nama_mahasiswa: 'Sari Wulandari', email: 'sari.wulandari@student.informatika.ac.id', handphone: '085712340003', alamat: 'Jl. Galuh Mas No. 8, Karawang', img_profile: 'mhs3.png' },
+    { npm: ADMIN, nama_mahasiswa: 'Admin Informatika', email: 'admin@informatika.ac.id', handphone: '0267123456', alamat: 'Gedung Fakultas Ilmu Komputer', img_profile: 'admin.png' },
+  ];
+  /** Unread items per user and feature ("info", "berita", "chat"). */
+  const unread: Record<string, Record<string, number>> = {
+    [STUDENT]: { info: 0, berita: 3, chat: 12 },
+    [LECTURER]: { info: 2, berita: 1, chat: 5 },
+    [ADMIN]: { info: 1, berita: 0, chat: 0 },
+  };
+  /** Push tokens registered per user name. */
+  const pushTokens = new Map<string, { type: string; token: string }>();
+  return { accounts, dosens, mahasiswa, unread, pushTokens };
+}
+
+function lecturer(kode: string, nama: string, nidn: string, hp: string, foto: string, jabatan: string): DosenRow {
+  return {
+    kode_dosen: kode,
+    nama_dosen: nama,
+    nidn,
+    alamat: 'Jl. HS. Ronggowaluyo, Telukjambe Timur, Karawang',
+    email: nama.split(/[ ,.]/).filter(Boolean)[1]?.toLowerCase() + '@informatika.ac.id',
+    tahun_nidn: '2012',
+    handphone: hp,
+    tempat_lahir: 'Karawang',
+    tanggal_lahir: '1985-07-12',
+    jabatan_fungsional: jabatan,
+    s1: 'Universitas Padjadjaran',
+    s1_jurusan: 'Teknik Informatika',
+    s2: 'Institut Teknologi Bandung',
+    s2_jurusan: 'Informatika',
+    s3: null,
+    s3_jurusan: null,
+    image_profile: foto,
+  };
+}
+
+export function registerShell(app: App, store: () => Store) {
+  app.post('/API/login/auth', (c) => {
+    const { user = '', pass = '' } = form(c);
+    const account = store().shell.accounts.find((a) => a.user === user && a.password === pass);
+    if (!account) return json(c, { Logins: [{ message: 'failed', user: null, display_name: null, email: null, img_profile: null, level: null, last_login: null }] });
+    account.last_login = nowText();
+    const { password: _hidden, ...record } = account;
+    void _hidden;
+    return json(c, { Logins: [{ message: 'success', ...record }] });
+  });
+
+  app.get('/API/notification', (c) => {
+    const fitur = c.req.query('fitur') ?? '';
+    const user = c.req.query('user') ?? '';
+    const count = store().shell.unread[user]?.[fitur] ?? 0;
+    return json(c, { notifications: Array.from({ length: count }, (_, i) => ({ id: String(i + 1), fitur, user })) });
+  });
+
+  app.post('/API/user/update_token_user', (c) => {
+    const { username = '', type = '', token_user = '' } = form(c);
+    if (!username || !token_user) return json(c, { message: 'failed', detail: 'Data tidak lengkap' });
+    store().shell.pushTokens.set(username, { type, token: token_user });
+    return json(c, { message: 'success' });
+  });
+
+  app.get('/API/dosen/detail/:kode', (c) => {
+    const kode = c.req.param('kode');
+    return json(c, { dosens: store().shell.dosens.filter((d) => d.kode_dosen === kode) });
+  });
+
+  app.get('/API/mahasiswa/detail/:npm', (c) => {
+    const npm = c.req.param('npm');
+    return json(c, { mahasiswa: store().shell.mahasiswa.filter((m) => m.npm === npm) });
+  });
+}

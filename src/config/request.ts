@@ -1,0 +1,124 @@
+/**
+ * The backend's request conventions, in one place:
+ * - address = base URL + "API/" + resource, percent-encoded as a full URI; every value from
+ *   outside is first encoded as a URI component, so it cannot add parameters or change the path;
+ * - every request carries "Accept: application/json" (photo uploads carry no headers);
+ * - writes are form-encoded POSTs whose fields go out in the given order, with the access token
+ *   as the last query parameter ("?token=" or "&token=");
+ * - an answer is `{ status, body }`; a non-200 is not an error, a transport failure is reported.
+ */
+import { API_TOKEN, BASE_URL } from './const';
+
+/** An address that has already been encoded; only `api` and `absolute` make them. */
+export type ApiUrl = string & { readonly __encoded: true };
+
+export interface Answer {
+  /** HTTP status, or 0 when no answer came (transport failure). */
+  status: number;
+  /** The answer's text ('' on a transport failure). */
+  body: string;
+  /** True when the request ended without an answer. */
+  failed: boolean;
+}
+
+export type Fields = ReadonlyArray<readonly [string, string]>;
+
+/** Encodes a value from outside as one URI component. */
+export function encodeValue(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+function join(strings: TemplateStringsArray, values: unknown[]): string {
+  let out = encodeURI(strings[0]);
+  values.forEach((value, i) => {
+    out += encodeValue(value) + encodeURI(strings[i + 1]);
+  });
+  return out;
+}
+
+/** `api\`kp?dosen=${user}&tahun=${year}\`` → base URL + "API/kp?dosen=…&tahun=…", encoded. */
+export function api(strings: TemplateStringsArray, ...values: unknown[]): ApiUrl {
+  return (encodeURI(BASE_URL) + 'API/' + join(strings, values)) as ApiUrl;
+}
+
+/** A full address with the same rules (the payment-status service, for one). */
+export function absolute(strings: TemplateStringsArray, ...values: unknown[]): ApiUrl {
+  return join(strings, values) as ApiUrl;
+}
+
+/** Appends the access token as the last query parameter. */
+export function withToken(url: string): string {
+  return url + (url.includes('?') ? '&' : '?') + 'token=' + API_TOKEN;
+}
+
+const ACCEPT = { Accept: 'application/json' };
+
+async function send(url: string, init: RequestInit): Promise<Answer> {
+  try {
+    const response = await fetch(url, init);
+    const body = await response.text();
+    return { status: response.status, body, failed: false };
+  } catch {
+    return { status: 0, body: '', failed: true };
+  }
+}
+
+function formBody(fields: Fields): URLSearchParams {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, value);
+  return body;
+}
+
+/** A read: GET with the Accept header. */
+export function getJson(url: ApiUrl, signal?: AbortSignal): Promise<Answer> {
+  return send(url, { method: 'GET', headers: ACCEPT, signal });
+}
+
+/** A write: form-encoded POST with the token; `fields` undefined sends no body. */
+export function postForm(url: ApiUrl, fields?: Fields, signal?: AbortSignal): Promise<Answer> {
+  return send(withToken(url), {
+    method: 'POST',
+    headers: ACCEPT,
+    body: fields ? formBody(fields) : undefined,
+    signal,
+  });
+}
+
+/** A photo upload: POST to a fixed path without headers and without address encoding. */
+export function postUpload(path: string, fields: Fields): Promise<Answer> {
+  return send(withToken(BASE_URL + 'API/' + path), { method: 'POST', body: formBody(fields) });
+}
+
+/** Parses an answer body as a JSON object; anything else is null. */
+export function parseObject(body: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Decodes the list under `key` with a record factory. Null when the body is not a JSON object,
+ * the key is missing or not a list, or any element fails: no partial list is ever returned.
+ */
+export function decodeList<T>(body: string, key: string, fromJson: (json: unknown) => T): T[] | null {
+  const object = parseObject(body);
+  const list = object?.[key];
+  return Array.isArray(list) ? decodeArray(list, fromJson) : null;
+}
+
+/** Decodes a bare array with a record factory, all or nothing. */
+export function decodeArray<T>(list: unknown[], fromJson: (json: unknown) => T): T[] | null {
+  try {
+    return list.map(fromJson);
+  } catch {
+    return null;
+  }
+}
+
+/** The first record of a detail answer, or null. */
+export function decodeFirst<T>(body: string, key: string, fromJson: (json: unknown) => T): T | null {
+  return decodeList(body, key, fromJson)?.[0] ?? null;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function DosenScreen() {
+  return <TitlePage title={'Dosen Informatika'} />;
+}

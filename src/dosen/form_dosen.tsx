@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function FormDosenScreen() {
+  return <TitlePage title={'Form Biodata'} />;
+}

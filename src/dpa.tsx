@@ -1,0 +1,5 @@
+import { TitlePage } from './widgets/common';
+
+export function DPAScreen() {
+  return <TitlePage title={'Dosen Akademik'} />;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function FasilitasScreen() {
+  return <TitlePage title={'Fasilitas'} />;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function FormInformasi() {
+  return <TitlePage title={'Form Informasi'} />;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function InformasiScreen(_props: { notif?: string }) {
+  return <TitlePage title={'Informasi'} />;
+}

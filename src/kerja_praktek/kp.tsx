@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function KPScreen() {
+  return <TitlePage title={'Kerja Praktek'} />;
+}

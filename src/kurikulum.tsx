@@ -1,0 +1,5 @@
+import { TitlePage } from './widgets/common';
+
+export function KurikulumScreen() {
+  return <TitlePage title={'Kurikulum'} />;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function FormMahasiswaScreen() {
+  return <TitlePage title={'Form Biodata'} />;
+}

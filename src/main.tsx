@@ -1,0 +1,167 @@
+/**
+ * Start-up: the toolkit, the portrait lock, the application object `MyApp`, the splash
+ * `MyHomePage` (3 seconds, then the connectivity test and the stored session) and the
+ * no-connection screen.
+ */
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IS_LOGIN, USER_NAME, USER_TYPE, loadSession } from './config/const';
+import { api, postForm } from './config/request';
+import { animationsOff } from './platform/animations';
+import { connectionType, isConnected } from './platform/connectivity';
+import { debugLog } from './platform/log';
+import { NavRoot, push, replace, setTemplateScreen } from './platform/navigation';
+import { lockPortrait } from './platform/orientation';
+import { packageInfo, type PackageInfo } from './platform/packageInfo';
+import { pushClient, type PushClient } from './platform/push';
+import { useAlive } from './platform/useAlive';
+import { Template } from './user/template';
+import { FaIcon } from './widgets/icon';
+import logo from './assets/images/logo-korvel-informatika-small.png';
+import './theme/styles';
+
+setTemplateScreen(Template);
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** The process entry: toolkit, portrait lock, then the application object. */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  setupIonicReact({ mode: 'md', animated: !animationsOff() });
+  if (animationsOff()) document.documentElement.classList.add('no-animations');
+  await lockPortrait();
+  if (container) createRoot(container).render(<MyApp />);
+}
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'SIVANTA';
+  }, []);
+  return (
+    <IonApp>
+      <NavRoot root={MyHomePage} />
+    </IonApp>
+  );
+}
+
+/** Registers the device's push token for the signed-in user; the answer changes nothing. */
+export async function _updateToken(token: string): Promise<void> {
+  const answer = await postForm(api`user/update_token_user`, [
+    ['username', USER_NAME],
+    ['type', USER_TYPE],
+    ['token_user', token],
+  ]);
+  debugLog(answer.body);
+}
+
+/** Push set-up for a signed-in user: handlers, permission, and the token's registration. */
+export function _firebaseConfig(client: PushClient = pushClient()): void {
+  if (!client.available) return;
+  client.configure({
+    onMessage: (message) => debugLog('on message ', message),
+    onResume: (message) => debugLog('on resume ', message),
+    onLaunch: (message) => debugLog('on launch ', message),
+  });
+  client.requestNotificationPermissions();
+  client.onSettingsRegistered(() => debugLog('IOS'));
+  void client.getToken().then((token) => {
+    if (token) void _updateToken(token);
+  });
+}
+
+export function MyHomePage() {
+  const alive = useAlive();
+  const [info, setInfo] = useState<PackageInfo>({ appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' });
+
+  async function _getStatusLogin() {
+    await loadSession();
+    debugLog(USER_NAME);
+    if (IS_LOGIN) _firebaseConfig();
+    await replace(Template, {}, 'platform');
+  }
+
+  async function _checkConnection() {
+    const type = await connectionType();
+    if (!isConnected(type)) {
+      await push(NotConnectInternetScreen, {}, 'platform');
+      return;
+    }
+    debugLog('Terhubung Internet');
+    await _getStatusLogin();
+  }
+
+  function _startTime() {
+    return setTimeout(() => void _checkConnection().catch(() => debugLog('Start-up stopped')), SPLASH_DELAY_MS);
+  }
+
+  async function _initPackageInfo() {
+    const next = await packageInfo();
+    if (alive()) setInfo(next);
+  }
+
+  useEffect(() => {
+    // the timer fires once; it is not restarted when the splash shows again
+    _startTime();
+    void _initPackageInfo().catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return _splashScreenView(info.version);
+}
+
+const WAVES = [
+  { period: 35000, height: 0.2, colors: ['#4DD0E1', '#80DEEA'] },
+  { period: 19440, height: 0.23, colors: ['#26C6DA', '#4DD0E1'] },
+  { period: 10800, height: 0.25, colors: ['#00BCD4', '#26C6DA'] },
+  { period: 6000, height: 0.3, colors: ['#00ACC1', '#00BCD4'] },
+];
+
+function _splashScreenView(version: string) {
+  return (
+    <IonContent scrollY={false}>
+      <div className="splash" data-testid="splash">
+        <div className="splash-back">
+          <div className="splash-bottom">
+            <div className="splash-version">App Version {version}</div>
+            <div className="wave-band" aria-hidden="true">
+              {WAVES.map((wave, i) => (
+                <svg
+                  key={wave.period}
+                  className="wave-layer"
+                  viewBox="0 0 200 100"
+                  preserveAspectRatio="none"
+                  style={{ height: `${wave.height * 100}%`, animationDuration: `${wave.period}ms` }}
+                >
+                  <defs>
+                    <linearGradient id={`wave-${i}`} x1="0" x2="1" y1="0" y2="0">
+                      <stop offset="0" stopColor={wave.colors[0]} />
+                      <stop offset="1" stopColor={wave.colors[1]} />
+                    </linearGradient>
+                  </defs>
+                  <path d="M0 50 Q25 0 50 50 T100 50 T150 50 T200 50 V100 H0 Z" fill={`url(#wave-${i})`} />
+                </svg>
+              ))}
+            </div>
+          </div>
+        </div>
+        <div className="splash-front">
+          <img className="splash-logo" src={logo} alt="Logo Informatika" width={80} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+export function NotConnectInternetScreen() {
+  return (
+    <IonContent>
+      <div className="no-connection">
+        <FaIcon code={0xf1eb} size={150} color="#F44336" label="Tidak ada koneksi" />
+        <div style={{ height: 10 }} />
+        <div className="no-connection-text">Yaah, Tidak Ada Koneksi..</div>
+      </div>
+    </IonContent>
+  );
+}
+
+if (import.meta.env.MODE !== 'test') void main();

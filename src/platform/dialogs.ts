@@ -1,0 +1,129 @@
+/**
+ * The dialog layer: the result alert (type icon, title, description, one button, optional close
+ * mark) and the modal progress dialog. Screens never talk to the overlay controllers themselves.
+ */
+import { alertController, loadingController, createAnimation, type Animation } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { animationsOff } from './animations';
+
+export type AlertType = 'success' | 'error' | 'warning';
+/** How a result alert was closed. */
+export type ClosedBy = 'button' | 'closeMark' | 'outside';
+export type Entrance = 'grow' | 'fromTop' | 'fromBottom' | 'fromLeft' | 'fromRight';
+
+export interface ResultAlert {
+  type: AlertType;
+  title: string;
+  description: string;
+  button: string;
+  /** Shows a close mark in the corner (it closes like a tap outside). */
+  closeMark?: boolean;
+  entrance?: Entrance;
+}
+
+let defined = false;
+function define(): void {
+  if (defined) return;
+  defineAlert();
+  defineLoading();
+  defined = true;
+}
+
+function entranceAnimation(entrance: Entrance) {
+  return (base: HTMLElement): Animation => {
+    const root = base.shadowRoot ?? base;
+    const wrapper = root.querySelector('.alert-wrapper') ?? base;
+    const backdrop = root.querySelector('ion-backdrop') ?? base;
+    const from: Record<Entrance, string> = {
+      grow: 'scale(0.3)',
+      fromTop: 'translateY(-60vh)',
+      fromBottom: 'translateY(60vh)',
+      fromLeft: 'translateX(-100vw)',
+      fromRight: 'translateX(100vw)',
+    };
+    return createAnimation()
+      .addElement(base)
+      .duration(250)
+      .easing('ease-out')
+      .addAnimation([
+        createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 0.32),
+        createAnimation().addElement(wrapper).fromTo('transform', from[entrance], 'none').fromTo('opacity', 0.01, 1),
+      ]);
+  };
+}
+
+/** Shows a result alert and resolves with how it was closed. */
+export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
+  define();
+  const buttons: Array<{ text: string; role: string; cssClass: string }> = [
+    { text: alert.button, role: 'confirm', cssClass: 'result-alert-button' },
+  ];
+  if (alert.closeMark) buttons.unshift({ text: '×', role: 'cancel', cssClass: 'result-alert-close' });
+  const animated = !animationsOff();
+  const el = await alertController.create({
+    header: alert.title,
+    message: alert.description,
+    buttons,
+    backdropDismiss: true,
+    cssClass: ['result-alert', `result-alert-${alert.type}`],
+    animated,
+    enterAnimation: animated && alert.entrance ? entranceAnimation(alert.entrance) : undefined,
+  });
+  await el.present();
+  const { role } = await el.onDidDismiss();
+  if (role === 'confirm') return 'button';
+  if (role === 'cancel') return 'closeMark';
+  return 'outside';
+}
+
+export interface Progress {
+  /** Closes this dialog if it is still open, never any other; resolves once it has left. */
+  close(): Promise<void>;
+  /** True once the dialog is gone (closed here or dismissed by the user). */
+  readonly closed: boolean;
+  /** Resolves when the dialog has left the screen. */
+  readonly gone: Promise<void>;
+}
+
+/** Opens the modal progress dialog; a tap outside it dismisses it. */
+export function openProgress(): Progress {
+  define();
+  let closed = false;
+  let closeWanted = false;
+  let element: HTMLIonLoadingElement | null = null;
+  let markGone: () => void = () => {};
+  const gone = new Promise<void>((resolve) => (markGone = resolve));
+  void (async () => {
+    element = await loadingController.create({
+      spinner: 'circular',
+      backdropDismiss: true,
+      cssClass: 'progress-dialog',
+      animated: !animationsOff(),
+    });
+    void element.onDidDismiss().then(() => {
+      closed = true;
+      markGone();
+    });
+    if (closeWanted) {
+      closed = true;
+      markGone();
+      return;
+    }
+    await element.present();
+    if (closeWanted) await element.dismiss();
+  })();
+  return {
+    close() {
+      if (!closed) {
+        closeWanted = true;
+        void element?.dismiss();
+      }
+      return gone;
+    },
+    get closed() {
+      return closed;
+    },
+    gone,
+  };
+}

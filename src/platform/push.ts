@@ -1,0 +1,83 @@
+/**
+ * Push messaging. On Android it runs through Firebase Cloud Messaging; in a browser push is not
+ * available and nothing happens. The device token is handed to the caller once and never logged.
+ */
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { debugLog } from './log';
+
+export type PushMessage = Record<string, unknown>;
+
+export interface PushHandlers {
+  onMessage(message: PushMessage): void;
+  onResume(message: PushMessage): void;
+  onLaunch(message: PushMessage): void;
+}
+
+export interface PushClient {
+  readonly available: boolean;
+  configure(handlers: PushHandlers): void;
+  /** Asks for sound, alert and badge; the answer is not needed. */
+  requestNotificationPermissions(): void;
+  onSettingsRegistered(listener: () => void): void;
+  /** Resolves with the device token, or null when the service gives none. */
+  getToken(): Promise<string | null>;
+}
+
+const unavailable: PushClient = {
+  available: false,
+  configure() {
+    debugLog('Push messaging is not available here');
+  },
+  requestNotificationPermissions() {},
+  onSettingsRegistered() {},
+  getToken: () => Promise.resolve(null),
+};
+
+function nativeClient(): PushClient {
+  let launched = true;
+  return {
+    available: true,
+    configure(handlers) {
+      void PushNotifications.addListener('pushNotificationReceived', (notification) =>
+        handlers.onMessage({ ...notification } as PushMessage),
+      );
+      void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+        const message = { ...action.notification } as PushMessage;
+        if (launched) handlers.onLaunch(message);
+        else handlers.onResume(message);
+      });
+      // a tap on a notification within the first moments belongs to the launch
+      setTimeout(() => (launched = false), 2000);
+    },
+    requestNotificationPermissions() {
+      void PushNotifications.requestPermissions().catch(() => undefined);
+    },
+    onSettingsRegistered(listener) {
+      void PushNotifications.checkPermissions()
+        .then((status) => {
+          if (status.receive === 'granted') listener();
+        })
+        .catch(() => undefined);
+    },
+    getToken() {
+      return new Promise((resolve) => {
+        void PushNotifications.addListener('registration', (token) => resolve(token.value));
+        void PushNotifications.addListener('registrationError', () => resolve(null));
+        PushNotifications.register().catch(() => resolve(null));
+      });
+    },
+  };
+}
+
+let client: PushClient | null = null;
+
+/** The push client of this device (a test may put its own in place). */
+export function pushClient(): PushClient {
+  client ??= Capacitor.isNativePlatform() ? nativeClient() : unavailable;
+  return client;
+}
+
+export function setPushClientForTests(fake: PushClient | null): void {
+  client = fake;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from './widgets/common';
+
+export function RegAkun() {
+  return <TitlePage title={'Daftar Akun'} />;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function SkripsiScreen() {
+  return <TitlePage title={'Skripsi'} />;
+}

@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function Nuvira() {
+  return <TitlePage title={'NUVIRA'} />;
+}

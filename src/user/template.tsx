@@ -1,0 +1,125 @@
+/**
+ * The main tab screen: the selected tab's page above a bottom bar. Signed out it has four tabs,
+ * signed in five, with unread counts on Notification, News and Diskusi. Only the selected page
+ * is mounted; selecting a tab builds its page anew.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IS_LOGIN, USER_NAME } from '../config/const';
+import { api, getJson, parseObject } from '../config/request';
+import { preferences } from '../platform/preferences';
+import { debugLog } from '../platform/log';
+import { useAlive } from '../platform/useAlive';
+import { FaIcon } from '../widgets/icon';
+import { MaskedGlyph, radialMaskStyle } from '../widgets/gradientMask';
+import { NewHome } from './newHome';
+import { MyProfile } from './profile';
+import { InformasiScreen } from '../informasi/informasi';
+import { BeritaScreen } from '../berita/berita';
+import { MyChat } from '../chat/my_chat';
+
+export interface TabItem {
+  label: string;
+  icon: number;
+  regular?: boolean;
+  badge?: string;
+}
+
+interface Tab {
+  item: TabItem;
+  page: () => ReactElement;
+}
+
+const TAB_ICON_SIZE = 22;
+
+export function signedOutTabs(): Tab[] {
+  return [
+    { item: { label: 'Home', icon: 0xf015 }, page: () => <NewHome /> },
+    { item: { label: 'Information', icon: 0xf05a }, page: () => <InformasiScreen /> },
+    { item: { label: 'News', icon: 0xf57e }, page: () => <BeritaScreen /> },
+    { item: { label: 'Account', icon: 0xf2bd, regular: true }, page: () => <MyProfile /> },
+  ];
+}
+
+export function signedInTabs(): Tab[] {
+  return [
+    { item: { label: 'Home', icon: 0xf015 }, page: () => <NewHome /> },
+    { item: { label: 'Notification', icon: 0xf0f3, regular: true }, page: () => <InformasiScreen notif="notif" /> },
+    { item: { label: 'News', icon: 0xf57e }, page: () => <BeritaScreen notif="notif" /> },
+    { item: { label: 'Diskusi', icon: 0xf086, regular: true }, page: () => <MyChat /> },
+    { item: { label: 'Account', icon: 0xf2bd, regular: true }, page: () => <MyProfile /> },
+  ];
+}
+
+/** Which tab carries the count of each feature. */
+export const COUNTED_FEATURES: ReadonlyArray<readonly [string, number]> = [
+  ['info', 1],
+  ['berita', 2],
+  ['chat', 3],
+];
+
+/** Tints a tab icon grey; the same on every repaint. */
+export function RadiantGradientMask({ children, color }: { children: ReactElement; color: string }) {
+  return <MaskedGlyph style={radialMaskStyle('#9E9E9E', '#E0E0E0', TAB_ICON_SIZE, color)}>{children}</MaskedGlyph>;
+}
+
+export function Template() {
+  const [tabs, setTabs] = useState<Tab[]>(() => (IS_LOGIN ? signedInTabs() : signedOutTabs()));
+  const [index, setIndex] = useState(0);
+  const alive = useAlive();
+
+  function setBadge(tab: number, badge: string | undefined) {
+    setTabs((current) => current.map((t, i) => (i === tab ? { ...t, item: { ...t.item, badge } } : t)));
+  }
+
+  async function getCountNotification(feature: string, tab: number) {
+    debugLog('Get Notif: ', feature);
+    const answer = await getJson(api`notification?fitur=${feature}&user=${USER_NAME}`);
+    debugLog(answer.body);
+    if (answer.status !== 200 || !alive()) return;
+    const list = parseObject(answer.body)?.notifications;
+    if (!Array.isArray(list)) return;
+    debugLog('Count Notif ', feature, ' : ', String(list.length));
+    if (list.length !== 0) setBadge(tab, String(list.length));
+  }
+
+  function _setStatusLogin() {
+    void preferences.open();
+    if (IS_LOGIN) for (const [feature, tab] of COUNTED_FEATURES) void getCountNotification(feature, tab);
+  }
+
+  useEffect(() => {
+    _setStatusLogin();
+    // the tab set is decided once, when the screen is created
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _change(next: number) {
+    setIndex(next);
+    if (tabs[next]?.item.badge !== undefined) setBadge(next, undefined);
+  }
+
+  const selected = tabs[index] ?? tabs[0];
+  return (
+    <div className="template">
+      <div className="template-page ion-page" key={index}>
+        {selected.page()}
+      </div>
+      <IonTabBar className="template-tabbar" selectedTab={String(index)}>
+        {tabs.map((tab, i) => (
+          <IonTabButton key={tab.item.label} tab={String(i)} selected={i === index} onClick={() => _change(i)}>
+            <RadiantGradientMask color={i === index ? '#01579B' : '#B0BEC5'}>
+              <FaIcon code={tab.item.icon} regular={tab.item.regular} size={TAB_ICON_SIZE} />
+            </RadiantGradientMask>
+            <IonLabel>{tab.item.label}</IonLabel>
+            {tab.item.badge !== undefined && (
+              <IonBadge color="danger" className="tab-badge">
+                {tab.item.badge}
+              </IonBadge>
+            )}
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </div>
+  );
+}

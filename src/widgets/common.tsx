@@ -1,0 +1,68 @@
+/** Pieces every screen shares: the gradient title bar, loading views and a title-only page. */
+import type { ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+
+export interface GradientHeaderProps {
+  title: ReactNode;
+  /** Shows the platform's back arrow (pushed screens). */
+  back?: boolean;
+  end?: ReactNode;
+}
+
+/** The title bar: a blue-to-cyan gradient with the title in "Khand-Light". */
+export function GradientHeader({ title, back = true, end }: GradientHeaderProps) {
+  return (
+    <IonHeader className="gradient-header">
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+        )}
+        <IonTitle className="khand-title">{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** An animated line of text such as "Tunggu Bentaran..." shown while data loads. */
+export function LoadingText({ text }: { text: string }) {
+  return (
+    <div className="loading-text" role="status">
+      {text}
+    </div>
+  );
+}
+
+/** A column of grey placeholder blocks. */
+export function PlaceholderBlocks({ count = 6, height = 72 }: { count?: number; height?: number }) {
+  return (
+    <div className="placeholder-blocks" aria-busy="true" data-testid="placeholder">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="placeholder-block" style={{ height }} />
+      ))}
+    </div>
+  );
+}
+
+/** A centred circular spinner. */
+export function CenteredSpinner() {
+  return (
+    <div className="centered-spinner" aria-busy="true">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+/** A screen that shows only its title (a screen that is still on its way). */
+export function TitlePage({ title }: { title: string }) {
+  return (
+    <>
+      <GradientHeader title={title} />
+      <IonContent className="ion-padding">
+        <h2 className="title-page">{title}</h2>
+      </IonContent>
+    </>
+  );
+}

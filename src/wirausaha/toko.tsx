@@ -1,0 +1,5 @@
+import { TitlePage } from '../widgets/common';
+
+export function Toko() {
+  return <TitlePage title={'Daftar Jualan Kamu'} />;
+}

@@ -1,0 +1,48 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { checkBuildSettings } from './build-env.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+  if (command === 'build') {
+    const problems = checkBuildSettings(env);
+    if (problems.length > 0) throw new Error('Refusing to build:\n  ' + problems.join('\n  '));
+  }
+  return {
+    base: './',
+    plugins: [react()],
+    define: {
+      __APP_NAME__: JSON.stringify(pkg.name),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+      __APP_ID__: JSON.stringify('id.ac.informatika.sivanta'),
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    build: { chunkSizeWarningLimit: 1500 },
+    resolve: {
+      alias: (mode === 'test'
+        ? { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)) }
+        : {}) as Record<string, string>,
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'build-env.test.ts'],
+      server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
+      testTimeout: 15000,
+      silent: 'passed-only',
+    },
+  };
+});
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) if (key.startsWith('VITE_') && value !== undefined) out[key] = value;
+  return out;
+}

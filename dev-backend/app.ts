@@ -12,6 +12,10 @@ import { registerNews } from './routes/news';
 import { registerWorkflow } from './routes/workflow';
 import { registerDocuments } from './routes/documents';
 import { registerFiles } from './routes/files';
+import { registerSchedule } from './routes/schedule';
+import { registerProfile } from './routes/profile';
+import { registerAccounts } from './routes/accounts';
+import { registerEditors } from './routes/editors';
 
 export interface Backend {
   app: Hono<Env>;
@@ -71,6 +75,10 @@ export function createBackend(options: { token?: string } = {}): Backend {
   registerNews(app, current);
   registerWorkflow(app, current);
   registerDocuments(app, current);
+  registerSchedule(app, current);
+  registerProfile(app, current);
+  registerAccounts(app, current);
+  registerEditors(app, current);
   registerFiles(app, current);
 
   app.notFound((c) => c.json({ message: 'failed', detail: 'Not found' }, 404));

@@ -9,7 +9,20 @@ export interface InformasiRow {
   created: string;
 }
 
+export interface BeritaRow {
+  id: string;
+  title: string;
+  date: string;
+  thumbnail: string;
+  link_source: string;
+  author: string | null;
+  /** "1" for a featured item (the carousel and the news slider). */
+  slider: string;
+  views: string;
+}
+
 export function seedNews() {
+  const berita: BeritaRow[] = [];
   const informasi: InformasiRow[] = [
     {
       id: '3',
@@ -30,7 +43,7 @@ export function seedNews() {
       created: '2026-12-01 08:00:00',
     },
   ];
-  return { informasi };
+  return { berita, informasi };
 }
 
 export function registerNews(app: App, store: () => Store) {

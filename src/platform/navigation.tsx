@@ -9,7 +9,7 @@
  * browser the history mirrors the stack depth; on Android the hardware back button goes through
  * the same history, and on the root screen it leaves the app.
  */
-import { createElement, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import { Suspense, createElement, lazy, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -78,6 +78,22 @@ function factoryOf<P>(screen: ComponentType<P>): ScreenFactory {
     factories.set(screen as ComponentType<never>, factory);
   }
   return factory;
+}
+
+/**
+ * A screen whose code loads when it is first opened (keeps heavy screens out of the start-up
+ * bundle). `load` resolves with the screen component.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<div className="lazy-screen-loading" aria-busy="true" />}>
+        {createElement(Lazy as ComponentType<object>, props)}
+      </Suspense>
+    );
+  }
+  return LazyScreen;
 }
 
 let nav: HTMLIonNavElement | null = null;

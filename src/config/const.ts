@@ -93,3 +93,8 @@ export function changeProfilePhoto(fileName: string): void {
 export function isAdmin(): boolean {
   return IS_LOGIN && ADMIN_USER !== '' && USER_NAME === ADMIN_USER;
 }
+
+/** Test hook: forgets the values (as a new process would) without touching the store. */
+export function clearSessionValuesForTests(): void {
+  assign({ isLogin: false, userName: '', userType: '', displayName: '', email: '', imageProfileName: '' });
+}

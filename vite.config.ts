@@ -23,7 +23,13 @@ export default defineConfig(({ command, mode }) => {
       __APP_ID__: JSON.stringify('id.ac.informatika.sivanta'),
     },
     server: { host: '127.0.0.1', port: 5173 },
-    build: { chunkSizeWarningLimit: 1500 },
+    build: {
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        // Ionic's component modules only define elements when asked to: let unused ones drop out
+        treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      },
+    },
     resolve: {
       alias: (mode === 'test'
         ? { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)) }

@@ -1,5 +1,137 @@
-import { TitlePage } from './widgets/common';
+/**
+ * "Dokumen Prodi": the programme's documents, each with how often it has been opened. A tap opens
+ * the PDF in the in-app viewer and reports the view; the app bar's magnifier opens a search page
+ * over the documents held at that moment.
+ */
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { BASE_URL } from './config/const';
+import { api, decodeList, encodeValue, getJson, parseObject, postForm } from './config/request';
+import { Dokumen } from './adapter/dokumenAdapter';
+import { text } from './adapter/record';
+import { debugLog } from './platform/log';
+import { push } from './platform/navigation';
+import { useAlive } from './platform/useAlive';
+import { GradientHeader, PlaceholderBlocks } from './widgets/common';
+import { FaIcon } from './widgets/icon';
+import { searchPageOf } from './widgets/searchPage';
+import { PDFScreen } from './pdf_view';
+import './dokumen.css';
+
+/** The address of a document file: base URL + "uploads/modul/" + the file name (one path segment). */
+export function documentAddress(file: string | null): string {
+  return encodeURI(BASE_URL) + 'uploads/modul/' + encodeValue(text(file));
+}
+
+/** A document matches when its name, key, level or file name contains the query (already trimmed and lower-cased). */
+export function dokumenMatches(doc: Dokumen, query: string): boolean {
+  return [doc.namaDokumen, doc.id, doc.level, doc.file].some((value) => value !== null && value.trim().toLowerCase().includes(query));
+}
+
+/** Reports one view of a document; the answer is only logged. */
+export async function _updateViews(id: string | null): Promise<void> {
+  const answer = await postForm(api`dokumen/update_view/${text(id)}`);
+  debugLog(answer.body);
+  debugLog(answer.status === 200 ? 'Update Views Success' : 'Update Views Failed');
+}
+
+function _onTapItem(docName: string, address: string) {
+  void push(PDFScreen, { pathPDF: address, docName });
+}
+
+/** One row per document, in the order given; a tap opens it and reports the view. */
+function listViewWidget(list: readonly Dokumen[]) {
+  return (
+    <IonList className="dokumen-list" lines="full">
+      {list.map((doc, index) => (
+        <IonItem
+          key={`${text(doc.id)}-${index}`}
+          button
+          detail={false}
+          onClick={() => {
+            _onTapItem(text(doc.namaDokumen), documentAddress(doc.file));
+            void _updateViews(doc.id);
+          }}
+        >
+          <FaIcon code={0xf02d} size={24} color="#00838f" slotStart />
+          <IonLabel>
+            <h2 className="dokumen-name">{text(doc.namaDokumen)}</h2>
+            <p className="dokumen-views">{'Dilihat ' + text(doc.views) + ' kali'}</p>
+          </IonLabel>
+          <span slot="end" className="dokumen-arrow">
+            <FaIcon code={0xf054} size={16} color="#bdbdbd" />
+          </span>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}
+
+const DokumenSearchPage = searchPageOf<Dokumen>();
 
 export function DokumenList() {
-  return <TitlePage title={'Dokumen'} />;
+  const alive = useAlive();
+  const [loading, setLoading] = useState(true);
+  const [list, setList] = useState<Dokumen[] | null>(null);
+
+  async function getData(): Promise<Dokumen[] | null> {
+    const answer = await getJson(api`dokumen`);
+    debugLog(answer.body);
+    if (answer.status !== 200 || !alive()) return null;
+    debugLog(JSON.stringify(parseObject(answer.body)?.documents ?? null));
+    const records = decodeList(answer.body, 'documents', Dokumen.fromJson);
+    if (!records) return null;
+    setList(records);
+    setLoading(false);
+    debugLog('List Size: ' + records.length);
+    return records;
+  }
+
+  useEffect(() => {
+    void getData();
+    // the list is fetched once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function openSearch() {
+    void push(
+      DokumenSearchPage,
+      {
+        items: list,
+        placeholder: 'Cari Dokumen',
+        matches: dokumenMatches,
+        emptyQueryText: 'Dokumen Prodi Informatika',
+        noMatchText: 'Dokumen Tidak Ada :(',
+        renderResults: listViewWidget,
+      },
+      'platform',
+    );
+  }
+
+  function _preLoadContent() {
+    return (
+      <div className="dokumen-placeholders">
+        <PlaceholderBlocks count={6} height={100} />
+      </div>
+    );
+  }
+
+  let body;
+  if (loading) body = _preLoadContent();
+  else if (list === null || list.length > 0) body = listViewWidget(list ?? []);
+  else body = <div className="dokumen-empty">Tidak Ada Materi</div>;
+
+  return (
+    <>
+      <GradientHeader
+        title="Dokumen Prodi"
+        end={
+          <IonButton aria-label="Cari" onClick={openSearch}>
+            <FaIcon code={0xf002} size={18} color="#fff" />
+          </IonButton>
+        }
+      />
+      <IonContent>{body}</IonContent>
+    </>
+  );
 }

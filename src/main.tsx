@@ -64,9 +64,13 @@ export function _firebaseConfig(client: PushClient = pushClient()): void {
   });
   client.requestNotificationPermissions();
   client.onSettingsRegistered(() => debugLog('IOS'));
-  void client.getToken().then((token) => {
-    if (token) void _updateToken(token);
-  });
+  // no token, no registration; a push service that fails only means no push messages
+  void client.getToken().then(
+    (token) => {
+      if (token) void _updateToken(token);
+    },
+    () => debugLog('No push token'),
+  );
 }
 
 export function MyHomePage() {

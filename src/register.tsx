@@ -1,5 +1,150 @@
-import { TitlePage } from './widgets/common';
+/**
+ * Account registration: a student gives the NPM, the full name and an e-mail address; the
+ * backend creates the account and mails the student. Registering does not sign in.
+ */
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { IonButton, IonContent } from '@ionic/react';
+import { api, decodeList, parseObject, postForm } from './config/request';
+import { Daftar } from './adapter/daftarAdapter';
+import { debugLog } from './platform/log';
+import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
+import { resetToTemplate } from './platform/navigation';
+import { useAlive } from './platform/useAlive';
+import { GradientHeader } from './widgets/common';
+import { FormField } from './form_field';
+import './account_forms.css';
+
+/** The e-mail rule of the account forms, exactly as the backend's mails expect it. */
+export const EMAIL_PATTERN = new RegExp(
+  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
+);
+
+/** Exactly 10 characters, whatever they are. */
+export function validateNPM(value: string): string | null {
+  return value.length === 10 ? null : 'Jumlah Digit NPM tidak sesuai';
+}
+
+/** At least 3 characters. */
+export function validateName(value: string): string | null {
+  return value.length < 3 ? 'Minimal 2 huruf' : null;
+}
+
+export function validateEmail(value: string): string | null {
+  return EMAIL_PATTERN.test(value) ? null : 'Enter Valid Email';
+}
+
+interface RegValues {
+  npm: string;
+  nama: string;
+  email: string;
+}
 
 export function RegAkun() {
-  return <TitlePage title={'Daftar Akun'} />;
+  const alive = useAlive();
+  const { control, handleSubmit, reset } = useForm<RegValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: { npm: '', nama: '', email: '' },
+  });
+  // set by the first failed attempt; from then on every change is validated
+  const autoValidate = useRef(false);
+  const progress = useRef<Progress | null>(null);
+  const [, setDaftar] = useState<Daftar[]>([]);
+
+  function _openProgressIndicator() {
+    progress.current = openProgress();
+  }
+
+  async function _alertSuccess() {
+    const closedBy = await showResultAlert({
+      type: 'success',
+      title: 'Selamat Yaa..!!',
+      description: 'Kamu sudah Bergabung, Silahkan Periksa Emailnya',
+      button: 'Asyiiap..!!',
+      closeMark: true,
+    });
+    if (closedBy === 'button') await resetToTemplate();
+  }
+
+  async function _alertGagal() {
+    await showResultAlert({
+      type: 'error',
+      title: 'Yaah Gagal..!!',
+      description: 'Kayanya ada yang salah, mungkin NPM sudah terdaftar',
+      button: 'Coba Lagi ya..!!',
+      closeMark: true,
+    });
+  }
+
+  async function _regAkun({ npm, nama, email }: RegValues) {
+    const answer = await postForm(api`user/daftar`, [
+      ['npm', npm],
+      ['nama', nama],
+      ['email', email],
+    ]);
+    debugLog(answer.body);
+    debugLog(String(answer.status));
+    // another status or no answer: the progress dialog stays for the user to dismiss
+    if (answer.status !== 200) return;
+    await progress.current?.close();
+    if (!alive()) return;
+    debugLog(JSON.stringify(parseObject(answer.body)?.Daftar ?? null));
+    const list = decodeList(answer.body, 'Daftar', Daftar.fromJson);
+    if (!list) return;
+    setDaftar(list);
+    const message = list[0]?.message;
+    if (message === 'success') await _alertSuccess();
+    else if (message === 'failed') await _alertGagal();
+  }
+
+  async function daftar() {
+    await handleSubmit(
+      (values) => {
+        _openProgressIndicator();
+        void _regAkun(values);
+      },
+      () => {
+        autoValidate.current = true;
+      },
+    )();
+    // a valid attempt before any failed one leaves the form as it started: no validation on change
+    if (!autoValidate.current) reset(undefined, { keepValues: true, keepDefaultValues: true });
+  }
+
+  function formReg() {
+    return (
+      <form className="account-form" noValidate onSubmit={(event) => event.preventDefault()}>
+        <FormField
+          control={control}
+          name="npm"
+          label="NPM"
+          hint="Masukan NPM"
+          icon={0xf2c2}
+          inputmode="numeric"
+          validate={validateNPM}
+        />
+        <FormField control={control} name="nama" label="Nama Lengkap" icon={0xf007} validate={validateName} />
+        <FormField
+          control={control}
+          name="email"
+          label="Email"
+          hint="Email Aktif"
+          icon={0xf0e0}
+          inputmode="email"
+          validate={validateEmail}
+        />
+        <IonButton expand="block" shape="round" className="account-form-button" onClick={() => void daftar()}>
+          DAFTAR
+        </IonButton>
+      </form>
+    );
+  }
+
+  return (
+    <>
+      <GradientHeader title="Daftar Akun" />
+      <IonContent>{formReg()}</IonContent>
+    </>
+  );
 }

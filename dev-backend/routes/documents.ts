@@ -1,9 +1,35 @@
-/** Programme documents. */
-import type { App } from '../context';
+/** Programme documents: the list and the view counter. The PDF files lie under uploads/modul/. */
+import { json, type App } from '../context';
 import type { Store } from '../store';
 
-export function seedDocuments() {
-  return {};
+export interface DokumenRow {
+  id_document: string;
+  doc_name: string;
+  level: string;
+  /** The file name under uploads/modul/. */
+  file: string;
+  /** How often the document has been opened, as text. */
+  views: string;
 }
 
-export function registerDocuments(_app: App, _store: () => Store) {}
+export function seedDocuments() {
+  const documents: DokumenRow[] = [
+    { id_document: '1', doc_name: 'Panduan Kerja Praktek', level: 'Panduan', file: 'panduan-kp.pdf', views: '24' },
+    { id_document: '2', doc_name: 'Panduan Skripsi', level: 'Panduan', file: 'panduan-skripsi.pdf', views: '57' },
+    { id_document: '3', doc_name: 'Kalender Akademik 2026/2027', level: 'Akademik', file: 'kalender-akademik.pdf', views: '103' },
+    { id_document: '4', doc_name: 'Materi Algoritma dan Pemrograman', level: 'Materi', file: 'materi-algoritma.pdf', views: '12' },
+    { id_document: '5', doc_name: 'Materi Basis Data', level: 'Materi', file: 'materi-basis-data.pdf', views: '8' },
+  ];
+  return { documents };
+}
+
+export function registerDocuments(app: App, store: () => Store) {
+  app.get('/API/dokumen', (c) => json(c, { documents: store().documents.documents }));
+
+  app.post('/API/dokumen/update_view/:id', (c) => {
+    const row = store().documents.documents.find((d) => d.id_document === c.req.param('id'));
+    if (!row) return json(c, { message: 'failed', detail: 'Dokumen tidak ditemukan' });
+    row.views = String(Number(row.views) + 1);
+    return json(c, { message: 'success' });
+  });
+}

@@ -1,5 +1,246 @@
-import { TitlePage } from '../widgets/common';
+/**
+ * `BeritaScreen`: the programme's news. The full list runs the featured items in a slider above
+ * the rows; the notification mode (`notif` = "notif", signed in) lists the user's news under a
+ * link to the full list. A tap on a headline opens the item's page in the in-app web view and
+ * reports the view; the administrator adds items with the "+" button and edits one by a long
+ * press on its headline.
+ */
+import { Suspense, lazy, useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { IonContent, IonFab, IonFabButton } from '@ionic/react';
+import { Berita } from '../adapter/beritaAdapter';
+import { text } from '../adapter/record';
+import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
+import { api, decodeList, getJson, postForm } from '../config/request';
+import { debugLog } from '../platform/log';
+import { lazyScreen, push } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader, LoadingText } from '../widgets/common';
+import { formatDate } from '../widgets/dateDisplay';
+import { FaIcon } from '../widgets/icon';
+import './berita.css';
 
-export function BeritaScreen(_props: { notif?: string }) {
-  return <TitlePage title={'News'} />;
+const FeaturedSlider = lazy(() => import('../widgets/newsSlides').then((m) => ({ default: m.FeaturedSlider })));
+const WebViewScreen = lazyScreen(() => import('../webview/web_view').then((m) => m.WebViewScreen));
+const FormBeritaScreen = lazyScreen(() => import('./form_berita').then((m) => m.FormBeritaScreen));
+
+/** How long a press on a headline lasts before it counts as a long press. */
+const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE = 10;
+
+/** The featured items of a list: those whose `slider` is exactly "1", in order. */
+export function featuredOf(list: readonly Berita[]): Berita[] {
+  return list.filter((item) => item.slider === '1');
+}
+
+/** A tap and a long press on one element; the click that ends a long press is swallowed. */
+function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const longPressed = useRef(false);
+
+  function cancel() {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }
+  function fire() {
+    cancel();
+    if (longPressed.current) return;
+    longPressed.current = true;
+    onLongPress();
+  }
+  useEffect(() => cancel, []);
+
+  return {
+    onPointerDown(event: PointerEvent) {
+      longPressed.current = false;
+      start.current = { x: event.clientX, y: event.clientY };
+      cancel();
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerMove(event: PointerEvent) {
+      const from = start.current;
+      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    // a long touch on a phone ends in a context menu: it is the long press
+    onContextMenu(event: MouseEvent) {
+      event.preventDefault();
+      fire();
+    },
+    onClick(event: MouseEvent) {
+      if (longPressed.current) {
+        longPressed.current = false;
+        event.preventDefault();
+        return;
+      }
+      cancel();
+      onTap();
+    },
+  };
+}
+
+interface ItemProps {
+  id: string;
+  title: string;
+  author: string;
+  date: string;
+  linkSource: string;
+  thumbnail: string;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+function ItemBerita({ title, author, date, thumbnail, onTap, onLongPress }: ItemProps) {
+  const press = useTapAndLongPress(onTap, onLongPress);
+  return (
+    <div className="berita-row">
+      <div className="berita-row-text">
+        <button type="button" className="berita-headline" {...press}>
+          {title}
+        </button>
+        <div className="berita-author">{author}</div>
+        <div className="berita-date">{date}</div>
+      </div>
+      <img className="berita-thumbnail" src={thumbnail} alt="" />
+    </div>
+  );
+}
+
+export function BeritaScreen({ notif }: { notif?: string }) {
+  const [list, setList] = useState<Berita[] | null>(null);
+  const alive = useAlive();
+
+  async function getData(flag: string): Promise<Berita[] | null> {
+    const url = flag === 'yes' ? api`berita?notif=${flag}&user=${USER_NAME}` : api`berita`;
+    const answer = await getJson(url);
+    debugLog(answer.body);
+    if (answer.status !== 200 || !alive()) return list;
+    const records = decodeList(answer.body, 'berita', Berita.fromJson);
+    if (!records) return list;
+    setList(records);
+    debugLog('List Size: ', String(records.length));
+    return records;
+  }
+
+  useEffect(() => {
+    void getData(IS_LOGIN && notif === 'notif' ? 'yes' : 'no');
+    // the list is fetched once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function updateViewNotification(id: string): Promise<void> {
+    const answer = await postForm(api`notification/update_view/${id}?user=${USER_NAME}`);
+    debugLog(answer.body);
+    debugLog(answer.status === 200 ? 'Update Views Success' : 'Update Views Failed');
+  }
+
+  function _onTapItemDetail(url: string, title: string) {
+    void push(WebViewScreen, { url_web: url, author: title });
+  }
+
+  function _onTapItem(id: string) {
+    void push(FormBeritaScreen, { id });
+  }
+
+  function _openFullList() {
+    void push(BeritaScreen, {});
+  }
+
+  function _itemBerita(item: Berita, index: number) {
+    const id = text(item.id);
+    const linkSource = text(item.linkSource);
+    const author = text(item.author);
+    return (
+      <ItemBerita
+        key={`${id}-${index}`}
+        id={id}
+        title={text(item.title)}
+        author={author}
+        date={formatDate(item.tglPublish)}
+        linkSource={linkSource}
+        thumbnail={text(item.thumbnail)}
+        onTap={() => {
+          _onTapItemDetail(linkSource, author);
+          void updateViewNotification(id);
+        }}
+        onLongPress={() => (isAdmin() ? _onTapItem(id) : _onTapItemDetail(linkSource, author))}
+      />
+    );
+  }
+
+  function _slider(items: Berita[]) {
+    return (
+      <Suspense fallback={<div className="berita-slider-space" />}>
+        <FeaturedSlider
+          items={featuredOf(items)}
+          onTap={(item) => _onTapItemDetail(text(item.linkSource), text(item.author))}
+        />
+      </Suspense>
+    );
+  }
+
+  function _beritaContent(items: Berita[]) {
+    return <div className="berita-rows">{items.map(_itemBerita)}</div>;
+  }
+
+  function _mainView(items: Berita[]) {
+    return (
+      <div className="berita-main">
+        {notif === 'notif' ? (
+          <div className="berita-link-line">
+            <button type="button" className="berita-link" onClick={_openFullList}>
+              Lihat Berita
+            </button>
+          </div>
+        ) : (
+          _slider(items)
+        )}
+        {_beritaContent(items)}
+      </div>
+    );
+  }
+
+  function noData() {
+    return (
+      <div className="berita-main">
+        <div className="berita-link-line">
+          <button type="button" className="berita-link" onClick={_openFullList}>
+            Lihat Berita Lainnya
+          </button>
+        </div>
+        <div className="berita-empty">
+          <FaIcon code={0xf1ea} size={40} color="#FFFFFF" />
+          <div className="berita-empty-text">Tidak ada berita terbaru</div>
+        </div>
+      </div>
+    );
+  }
+
+  let body;
+  if (list === null) {
+    body = (
+      <div className="berita-loading">
+        <LoadingText text="Lagi Memuat Berita..." />
+      </div>
+    );
+  } else if (list.length === 0) body = noData();
+  else body = _mainView(list);
+
+  return (
+    <>
+      <GradientHeader title="Berita Informatika" />
+      <IonContent>
+        {body}
+        {isAdmin() && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton className="berita-add" aria-label="Tambah Berita" onClick={() => _onTapItem('')}>
+              <FaIcon code={0xf067} size={20} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </>
+  );
 }

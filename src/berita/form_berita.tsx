@@ -1,5 +1,183 @@
-import { TitlePage } from '../widgets/common';
+/**
+ * "Form Berita": the administrator adds a news item (`id` "") or changes one (the item's key).
+ * A news item is a link to an article elsewhere: headline, picture address, page address, the
+ * page's web domain and the slider mark. In change mode the form opens empty and is filled when
+ * the item's detail arrives.
+ */
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
+import { api, getJson, parseObject, postForm } from '../config/request';
+import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
+import { debugLog } from '../platform/log';
+import { resetToTemplate } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader } from '../widgets/common';
+import './form_berita.css';
 
-export function FormBeritaScreen(_props: { id?: string }) {
-  return <TitlePage title={'Form Berita'} />;
+/** The five fields, in the order of the form and of the request; `name` is the backend key. */
+export const BERITA_FIELDS = [
+  { name: 'title', label: 'Title', lines: 2 },
+  { name: 'thumbnail', label: 'Thumbnail', hint: 'Masukan Link Gambar' },
+  { name: 'link_source', label: 'Link Website', hint: 'Link Website yang akan dibagikan', lines: 3 },
+  { name: 'author', label: 'Domain Web' },
+  { name: 'slider', label: 'Slider', hint: 'Isi dengan angka 1 Jika ingin jadikan slider', numeric: true },
+] as const;
+
+export type BeritaField = (typeof BERITA_FIELDS)[number]['name'];
+export type BeritaValues = Record<BeritaField, string>;
+
+const EMPTY: BeritaValues = { title: '', thumbnail: '', link_source: '', author: '', slider: '' };
+
+/** The validator of every field: an empty text is refused (blanks are accepted). */
+export function validateEmpty(value: string): string | undefined {
+  return value === '' ? 'Harap diisi dulu ya' : undefined;
+}
+
+/** A prefill value as field text: a missing or null value is an empty field, never "null". */
+export function prefillText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The five field texts from the first element of a detail answer. */
+export function prefillValues(item: Record<string, unknown>): BeritaValues {
+  return {
+    title: prefillText(item.title),
+    thumbnail: prefillText(item.thumbnail),
+    link_source: prefillText(item.link_source),
+    author: prefillText(item.author),
+    slider: prefillText(item.slider),
+  };
+}
+
+export function FormBeritaScreen({ id = '' }: { id?: string }) {
+  const alive = useAlive();
+  // the mode and the key are fixed when the screen opens
+  const [mode] = useState<'insert' | 'update'>(id === '' ? 'insert' : 'update');
+  const [key] = useState(id);
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [values, setValues] = useState<BeritaValues>(EMPTY);
+
+  async function getData(itemKey: string) {
+    const answer = await getJson(api`berita/detail/${itemKey}`);
+    debugLog(answer.body);
+    if (answer.status !== 200 || !alive()) return;
+    const list = parseObject(answer.body)?.berita;
+    if (!Array.isArray(list)) return;
+    debugLog(JSON.stringify(list));
+    const first: unknown = list[0];
+    if (first === null || typeof first !== 'object' || Array.isArray(first)) return;
+    setValues(prefillValues(first as Record<string, unknown>));
+  }
+
+  useEffect(() => {
+    if (id !== '') void getData(id);
+    // the item is asked for once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _openProgressIndicator(): Progress {
+    return openProgress();
+  }
+
+  async function _alertSuccess() {
+    const closedBy = await showResultAlert({
+      type: 'success',
+      title: 'Terima Kasih',
+      description: 'Berita Berhasi Disimpan',
+      button: 'Asyiiap..!!',
+      closeMark: true,
+    });
+    if (closedBy === 'button') await resetToTemplate();
+  }
+
+  async function _alertGagal() {
+    await showResultAlert({
+      type: 'error',
+      title: 'Yaah Gagal..!!',
+      description: 'Kayanya ada yang salah dari data inputnya',
+      button: 'Coba Lagi ya..!!',
+      closeMark: true,
+    });
+  }
+
+  async function _insertBerita(sent: BeritaValues, progress: Progress) {
+    const answer = await postForm(api`berita/${mode}`, [
+      ['id', key],
+      ['title', sent.title],
+      ['thumbnail', sent.thumbnail],
+      ['link_source', sent.link_source],
+      ['author', sent.author],
+      ['slider', sent.slider],
+    ]);
+    debugLog(answer.body);
+    // another status leaves the progress dialog for the user to dismiss
+    if (answer.status !== 200) return;
+    await progress.close();
+    if (!alive()) return;
+    if (parseObject(answer.body)?.message === 'success') await _alertSuccess();
+    else await _alertGagal();
+  }
+
+  function simpan() {
+    if (BERITA_FIELDS.some((field) => validateEmpty(values[field.name]))) {
+      setAutoValidate(true);
+      return;
+    }
+    void _insertBerita(values, _openProgressIndicator());
+  }
+
+  function change(name: BeritaField, value: string) {
+    setValues((current) => ({ ...current, [name]: value }));
+  }
+
+  function _formBerita() {
+    return (
+      <form className="berita-form" noValidate onSubmit={(event) => event.preventDefault()}>
+        {BERITA_FIELDS.map((field) => {
+          const error = autoValidate ? validateEmpty(values[field.name]) : undefined;
+          const common = {
+            label: field.label,
+            labelPlacement: 'floating' as const,
+            placeholder: 'hint' in field ? field.hint : undefined,
+            value: values[field.name],
+            className: error ? 'berita-field-invalid' : undefined,
+          };
+          return (
+            <div key={field.name} className="berita-field">
+              {'lines' in field ? (
+                <IonTextarea
+                  {...common}
+                  rows={1}
+                  autoGrow
+                  className={['berita-lines-' + field.lines, common.className].filter(Boolean).join(' ')}
+                  onIonInput={(e) => change(field.name, String(e.detail.value ?? ''))}
+                />
+              ) : (
+                <IonInput
+                  {...common}
+                  type="text"
+                  inputmode={'numeric' in field ? 'numeric' : 'text'}
+                  onIonInput={(e) => change(field.name, String(e.detail.value ?? ''))}
+                />
+              )}
+              {error && <div className="berita-field-error">{error}</div>}
+            </div>
+          );
+        })}
+        <IonButton expand="block" className="berita-submit" onClick={simpan}>
+          SIMPAN
+        </IonButton>
+      </form>
+    );
+  }
+
+  return (
+    <>
+      <GradientHeader title="Form Berita" />
+      <IonContent className="berita-form-content">{_formBerita()}</IonContent>
+    </>
+  );
 }

@@ -1,5 +1,43 @@
-import { TitlePage } from '../widgets/common';
+/** The programme's facilities: five fixed picture cards. Nothing is loaded; the cards do not react to touch. */
+import { IonContent } from '@ionic/react';
+import { GradientHeader } from '../widgets/common';
+import kelas from '../assets/images/fasilitas_kelas.jpg';
+import lab from '../assets/images/fasilitas_lab.jpg';
+import perpus from '../assets/images/fasilitas_perpus.jpg';
+import './fasilitas.css';
+
+export interface Fasilitas {
+  title: string;
+  subtitle: string;
+  picture: string;
+}
+
+export const FASILITAS: readonly Fasilitas[] = [
+  { title: 'Ruang Kelas', subtitle: 'Ruang Kelas Perkuliahan', picture: kelas },
+  // no picture of its own yet
+  { title: 'Lab Fisika', subtitle: 'Laboratorium Fisika Fakultas Teknik', picture: perpus },
+  { title: 'Lab Komputer', subtitle: 'Desain Grafis dan Programming', picture: lab },
+  { title: 'Lab Jarkom', subtitle: 'Lab Jaringan Komputer dan Mobile Programming', picture: lab },
+  // no picture of its own yet
+  { title: 'Mesjid', subtitle: 'Tempat Ibadah Civitas Akademika', picture: perpus },
+];
 
 export function FasilitasScreen() {
-  return <TitlePage title={'Fasilitas'} />;
+  function _itemFasiltias({ title, subtitle, picture }: Fasilitas) {
+    return (
+      <section key={title} className="fasilitas-card" style={{ backgroundImage: `url(${picture})` }} data-picture={picture}>
+        <h2 className="fasilitas-title">{title}</h2>
+        <p className="fasilitas-subtitle">{subtitle}</p>
+      </section>
+    );
+  }
+
+  return (
+    <>
+      <GradientHeader title="Fasilitas" />
+      <IonContent>
+        <div className="fasilitas">{FASILITAS.map(_itemFasiltias)}</div>
+      </IonContent>
+    </>
+  );
 }

@@ -1,5 +1,116 @@
-import { TitlePage } from '../widgets/common';
+/**
+ * `DetailInformasiScreen`: one announcement with its title, time of creation and HTML body.
+ * Once the announcement has been loaded the screen reports the view to the backend.
+ */
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { USER_NAME } from '../config/const';
+import { api, getJson, parseObject, postForm } from '../config/request';
+import { HtmlView } from '../platform/html';
+import { debugLog } from '../platform/log';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader } from '../widgets/common';
+import { formatDate } from '../widgets/dateDisplay';
+import { FaIcon } from '../widgets/icon';
+import './informasi.css';
 
-export function DetailInformasiScreen(_props: { id: string }) {
-  return <TitlePage title={'Detail Informasi'} />;
+/** The keys of an announcement that the screen shows. */
+const SHOWN_KEYS = ['info', 'created', 'detail_info'] as const;
+type Shown = Partial<Record<(typeof SHOWN_KEYS)[number], string | null>>;
+
+/**
+ * The array under "informasi" when it can be shown: its first element (if any) is an object
+ * whose shown keys hold text or nothing. Anything else is a bad answer (null).
+ */
+export function readDetail(body: string): Shown[] | null {
+  const list = parseObject(body)?.informasi;
+  if (!Array.isArray(list)) return null;
+  const first: unknown = list[0];
+  if (list.length === 0) return [];
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
+  const record = first as Record<string, unknown>;
+  const readable = SHOWN_KEYS.every((key) => record[key] === undefined || record[key] === null || typeof record[key] === 'string');
+  return readable ? (list as Shown[]) : null;
+}
+
+function textOf(value: string | null | undefined): string {
+  return value ?? 'null';
+}
+
+/** Letters that jump one after the other. */
+function JumpingText({ text }: { text: string }) {
+  return (
+    <div className="detail-jumping-text" role="status" aria-label={text}>
+      {Array.from(text).map((letter, i) => (
+        <span key={i} aria-hidden="true" style={{ animationDelay: `${i * 0.06}s` }}>
+          {letter === ' ' ? '\u00a0' : letter}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function DetailInformasiScreen({ id }: { id: string }) {
+  const [data, setData] = useState<Shown[] | null>(null);
+  const alive = useAlive();
+
+  async function updateViewNotification(): Promise<void> {
+    const answer = await postForm(api`notification/update_view/${id}?user=${USER_NAME}`);
+    debugLog(answer.body);
+    debugLog(answer.status === 200 ? 'Update Views Success' : 'Update Views Failed');
+  }
+
+  async function getData(): Promise<void> {
+    const answer = await getJson(api`informasi/detail/${id}`);
+    debugLog(answer.body);
+    if (answer.status !== 200) return;
+    const list = readDetail(answer.body);
+    if (!list) return;
+    void updateViewNotification();
+    if (alive()) setData(list);
+  }
+
+  useEffect(() => {
+    void getData();
+    // one load per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _detailInformasi(list: Shown[]) {
+    const first = list[0];
+    if (!first) {
+      return (
+        <div className="detail-info">
+          <div className="informasi-empty">
+            <FaIcon code={0xf5b3} regular size={40} color="#FFFFFF" />
+            <div className="informasi-empty-text">Tidak ada pemberitahuan</div>
+          </div>
+        </div>
+      );
+    }
+    return (
+      <div className="detail-info">
+        <div className="detail-info-title">{textOf(first.info)}</div>
+        <div className="detail-info-date">{formatDate(first.created)}</div>
+        <hr className="detail-info-divider" />
+        <div className="detail-info-space" />
+        <HtmlView html={textOf(first.detail_info)} className="detail-info-body" />
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <GradientHeader title="Informasi" />
+      <IonContent>
+        {data === null ? (
+          <div className="detail-info-loading">
+            <JumpingText text="Memuat Informasi..." />
+          </div>
+        ) : (
+          _detailInformasi(data)
+        )}
+      </IonContent>
+    </>
+  );
 }

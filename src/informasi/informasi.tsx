@@ -1,5 +1,238 @@
-import { TitlePage } from '../widgets/common';
+/**
+ * `InformasiScreen`: the announcements. Signed out it shows the programme's fixed contact cards
+ * and loads nothing; signed in it lists the user's announcements (`notif` = "notif") under a
+ * link to the full list, or all of them (the full list). A card opens the announcement's
+ * detail; the administrator gets a button that opens the announcement editor.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonContent, IonFab, IonFabButton } from '@ionic/react';
+import { Informasi } from '../adapter/InformasiAdapter';
+import { text } from '../adapter/record';
+import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
+import { api, decodeList, getJson } from '../config/request';
+import { debugLog } from '../platform/log';
+import { lazyScreen, push } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
+import { formatDate } from '../widgets/dateDisplay';
+import { FaIcon } from '../widgets/icon';
+import picture1 from '../assets/images/1.png';
+import picture2 from '../assets/images/2.png';
+import picture3 from '../assets/images/3.png';
+import picture4 from '../assets/images/4.png';
+import picture5 from '../assets/images/5.png';
+import myscreen1 from '../assets/images/myscreen1.png';
+import callcenterBoy from '../assets/images/callcenter-boy.png';
+import callcenterGirl from '../assets/images/callcenter-girl.png';
+import facebook from '../assets/images/facebook.png';
+import instagram from '../assets/images/instagram.png';
+import './informasi.css';
 
-export function InformasiScreen(_props: { notif?: string }) {
-  return <TitlePage title={'Informasi'} />;
+const DetailInformasiScreen = lazyScreen(() => import('./detail_info').then((m) => m.DetailInformasiScreen));
+const FormInformasi = lazyScreen(() => import('./form_info').then((m) => m.FormInformasi));
+
+/** The five numbered card pictures, "1.png" to "5.png". */
+export const CARD_PICTURES: Readonly<Record<number, string>> = {
+  1: picture1,
+  2: picture2,
+  3: picture3,
+  4: picture4,
+  5: picture5,
+};
+
+/** The programme's fixed contact details on the public cards. */
+export const CONTACT = {
+  callCenter: '0812-8000-1717',
+  pmbCallCenter: '0811-2000-4545',
+  email: 'informatika@kampus.ac.id',
+  web: 'https://informatika.kampus.ac.id',
+  address: 'Jl. HS. Ronggowaluyo, Telukjambe Timur, Karawang, Jawa Barat 41361',
+} as const;
+
+/** A colour channel value, a whole number from 1 to 150. */
+export function _randomDesimalColor(): number {
+  return Math.floor(Math.random() * 150) + 1;
+}
+
+/** A picture number, a whole number from 1 to 5. */
+export function _randomNumber(): number {
+  return Math.floor(Math.random() * 5) + 1;
+}
+
+/** The card's ground: a fresh pair of colours from top right to bottom left. */
+export function cardBackground(): string {
+  const first = `rgba(${_randomDesimalColor()}, ${_randomDesimalColor()}, ${_randomDesimalColor()}, 1)`;
+  const second = `rgba(${_randomDesimalColor()}, ${_randomDesimalColor()}, ${_randomDesimalColor()}, ${127 / 255})`;
+  return `url("${CARD_PICTURES[_randomNumber()]}") center / contain no-repeat, linear-gradient(to bottom left, ${first} 10%, ${second} 90%)`;
+}
+
+export function InformasiScreen({ notif }: { notif?: string }) {
+  const [list, setList] = useState<Informasi[]>([]);
+  // a signed-in screen starts loading at once, so its first frame shows the placeholders
+  const [loading, setLoading] = useState(IS_LOGIN);
+  const alive = useAlive();
+
+  async function getData(flag: string): Promise<Informasi[]> {
+    const url = flag === 'yes' ? api`informasi?notif=${flag}&user=${USER_NAME}` : api`informasi`;
+    const answer = await getJson(url);
+    debugLog(answer.body);
+    let held = list;
+    if (answer.status === 200) {
+      const records = decodeList(answer.body, 'informasi', Informasi.fromJson);
+      if (records && alive()) {
+        held = records;
+        setList(records);
+        setLoading(false);
+      }
+    }
+    debugLog('List Size: ', String(held.length));
+    return held;
+  }
+
+  useEffect(() => {
+    if (!IS_LOGIN) return;
+    void getData(notif === 'notif' ? 'yes' : 'no');
+    // one load per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _onTapItem(id: string) {
+    void push(DetailInformasiScreen, { id }, 'platform');
+  }
+
+  function _openForm() {
+    void push(FormInformasi, {});
+  }
+
+  function _openFullList() {
+    void push(InformasiScreen, {});
+  }
+
+  function _preLoadContent() {
+    return <PlaceholderBlocks count={6} height={120} />;
+  }
+
+  function noData() {
+    return (
+      <div className="informasi-empty">
+        <FaIcon code={0xf5b3} regular size={40} color="#FFFFFF" />
+        <div className="informasi-empty-text">Tidak ada pemberitahuan</div>
+      </div>
+    );
+  }
+
+  function _listInformasiWidget(items: Informasi[]) {
+    return (
+      <div className="informasi-cards">
+        {items.map((item, i) => (
+          <button
+            type="button"
+            key={`${text(item.id)}-${i}`}
+            className="informasi-card"
+            style={{ background: cardBackground() }}
+            onClick={() => _onTapItem(text(item.id))}
+          >
+            <span className="informasi-card-title">{text(item.info)}</span>
+            <span className="informasi-card-date">{formatDate(item.created)}</span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  function _userContent() {
+    return (
+      <div className="informasi-user">
+        {notif === 'notif' ? (
+          <div className="informasi-link-line">
+            <button type="button" className="informasi-link" onClick={_openFullList}>
+              Lihat Semua Informasi
+            </button>
+          </div>
+        ) : (
+          <div className="informasi-strip" />
+        )}
+        {list.length === 0 ? noData() : _listInformasiWidget(list)}
+      </div>
+    );
+  }
+
+  function _callcenter() {
+    return (
+      <div className="contact-card contact-callcenter" style={{ backgroundImage: `url("${myscreen1}")` }}>
+        <img className="contact-person" src={callcenterBoy} alt="" />
+        <div className="contact-text contact-text-end">
+          <div className="contact-line">Program Studi Teknik Informatika</div>
+          <div className="contact-heading">Call Center</div>
+          <div className="contact-phone">{CONTACT.callCenter}</div>
+        </div>
+      </div>
+    );
+  }
+
+  function _callPMB() {
+    return (
+      <div className="contact-card contact-pmb">
+        <div className="contact-text">
+          <div className="contact-line">Penerimaan Mahasiswa Baru</div>
+          <div className="contact-heading">Call Center</div>
+          <div className="contact-phone">{CONTACT.pmbCallCenter}</div>
+        </div>
+        <img className="contact-person" src={callcenterGirl} alt="" />
+      </div>
+    );
+  }
+
+  function _sosmed() {
+    const icon = (code: number) => <FaIcon code={code} size={18} color="#FF9800" />;
+    const picture = (src: string) => <img className="sosmed-picture" src={src} alt="" />;
+    const lines: Array<[ReactElement, string]> = [
+      [icon(0xf0e0), CONTACT.email],
+      [icon(0xf0ac), CONTACT.web],
+      [picture(facebook), 'KORVEL Informatika'],
+      [picture(instagram), 'KORVEL Informatika'],
+      [icon(0xf64f), CONTACT.address],
+    ];
+    return (
+      <div className="contact-card contact-sosmed">
+        {lines.map(([lead, line], i) => (
+          <div key={i} className="sosmed-line">
+            <span className="sosmed-lead">{lead}</span>
+            <span className="sosmed-text">{line}</span>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  function _publicContent() {
+    return (
+      <div className="informasi-public">
+        {_callcenter()}
+        {_callPMB()}
+        {_sosmed()}
+      </div>
+    );
+  }
+
+  let body;
+  if (loading) body = _preLoadContent();
+  else if (IS_LOGIN) body = _userContent();
+  else body = _publicContent();
+
+  return (
+    <>
+      <GradientHeader title="Informasi" />
+      <IonContent>
+        {body}
+        {isAdmin() && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton className="informasi-add" aria-label="Tambah Informasi" onClick={_openForm}>
+              <FaIcon code={0xf067} size={20} />
+            </IonFabButton>
+          </IonFab>
+        )}
+      </IonContent>
+    </>
+  );
 }

@@ -1,5 +1,7 @@
-import { TitlePage } from '../widgets/common';
+/** The internship registration form ("daftar") and title update ("update"). */
+import { WorkflowForm } from './workflow_form';
+import { KP_WORKFLOW, type FormMode } from './workflow';
 
-export function RegistasiKP(_props: { mode?: string }) {
-  return <TitlePage title={'Registrasi Kerja Praktek'} />;
+export function RegistasiKP({ mode }: { mode: FormMode }) {
+  return <WorkflowForm mode={mode} workflow={KP_WORKFLOW} />;
 }

@@ -1,5 +1,7 @@
-import { TitlePage } from '../widgets/common';
+/** The timeline of one student's internship. */
+import { TimelineView } from './timeline_view';
+import { KP_TWIN } from './twins';
 
-export function TimelineKP(_props: { npm: string }) {
-  return <TitlePage title={'Timeline'} />;
+export function TimelineKP({ npm }: { npm: string }) {
+  return <TimelineView url={KP_TWIN.timelineUrl(npm)} />;
 }

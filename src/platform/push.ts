@@ -36,35 +36,46 @@ const unavailable: PushClient = {
 
 function nativeClient(): PushClient {
   let launched = true;
+  const settled = (work: Promise<unknown>) => void work.catch(() => debugLog('Push set-up step failed'));
   return {
     available: true,
     configure(handlers) {
-      void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-        handlers.onMessage({ ...notification } as PushMessage),
+      settled(
+        PushNotifications.addListener('pushNotificationReceived', (notification) =>
+          handlers.onMessage({ ...notification } as PushMessage),
+        ),
       );
-      void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-        const message = { ...action.notification } as PushMessage;
-        if (launched) handlers.onLaunch(message);
-        else handlers.onResume(message);
-      });
-      // a tap on a notification within the first moments belongs to the launch
+      settled(
+        PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+          const message = { ...action.notification } as PushMessage;
+          if (launched) handlers.onLaunch(message);
+          else handlers.onResume(message);
+        }),
+      );
+      // a tap that started the app is handed over as soon as the listener exists; later taps
+      // bring the running app back
       setTimeout(() => (launched = false), 2000);
     },
     requestNotificationPermissions() {
-      void PushNotifications.requestPermissions().catch(() => undefined);
+      settled(PushNotifications.requestPermissions());
     },
     onSettingsRegistered(listener) {
-      void PushNotifications.checkPermissions()
-        .then((status) => {
+      // only iOS reports that its notification settings were registered
+      if (Capacitor.getPlatform() !== 'ios') return;
+      settled(
+        PushNotifications.checkPermissions().then((status) => {
           if (status.receive === 'granted') listener();
-        })
-        .catch(() => undefined);
+        }),
+      );
     },
     getToken() {
       return new Promise((resolve) => {
-        void PushNotifications.addListener('registration', (token) => resolve(token.value));
-        void PushNotifications.addListener('registrationError', () => resolve(null));
-        PushNotifications.register().catch(() => resolve(null));
+        // the listeners must be in place before the registration can report its token
+        void (async () => {
+          await PushNotifications.addListener('registration', (token) => resolve(token.value));
+          await PushNotifications.addListener('registrationError', () => resolve(null));
+          await PushNotifications.register();
+        })().catch(() => resolve(null));
       });
     },
   };

@@ -1,5 +1,11 @@
-import { TitlePage } from '../widgets/common';
+/** The thesis detail screen: one student's thesis registration and its action. */
+import { WorkflowDetail, type DetailScreens } from '../kerja_praktek/workflow_detail';
+import { SKRIPSI_WORKFLOW } from '../kerja_praktek/workflow';
+import { RegistasiSkripsi } from './registrasi_skripsi';
+import { TimelineSkripsi } from './timeline';
 
-export function DetailSkripsi(_props: { npm: string }) {
-  return <TitlePage title={'Skripsi'} />;
+const screens: DetailScreens = { Timeline: TimelineSkripsi, Form: RegistasiSkripsi };
+
+export function DetailSkripsi({ npm }: { npm: string }) {
+  return <WorkflowDetail npm={npm} workflow={SKRIPSI_WORKFLOW} screens={screens} />;
 }

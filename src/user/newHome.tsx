@@ -1,5 +1,209 @@
-import { TitlePage } from '../widgets/common';
+/**
+ * The Home tab: the programme's logo, a photo slider, the latest announcement, the feature menu
+ * (with the "Menu Lainnya" sheet for signed-in users) and the latest news. Built anew each time
+ * its tab is selected, so the announcement is asked for again on every visit.
+ */
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { BASE_URL, IS_LOGIN, USER_NAME, USER_TYPE } from '../config/const';
+import { api, getJson, parseObject } from '../config/request';
+import { MyCarousel } from '../adapter/carouselAdapter';
+import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
+import { debugLog } from '../platform/log';
+import { push } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { PlaceholderBlocks } from '../widgets/common';
+import { FaIcon } from '../widgets/icon';
+import { CarouselBerita } from '../widgets/newsWidget';
+import { BeritaScreen } from '../berita/berita';
+import { ItemMenu } from './itemMenu';
+import { HOME_SCREENS, activeDot, gridMenuRows, map, sheetRows, type MenuEntry } from './homeMenu';
+import { OverlayPage } from './overlayPage';
+import cityFlat from '../assets/images/header_home.png';
+import logo from '../assets/images/logo-korvel-informatika-small.png';
+import bgPanel from '../assets/images/bg_panel.png';
+import './home.css';
+
+const HomeSlider = lazy(() => import('./homeSlider').then((m) => ({ default: m.HomeSlider })));
+
+/** The slider's fixed pictures, in order. */
+export function sliderSources(): Array<{ image: string }> {
+  return ['slider1.png', 'slider2.jpg', 'slider3.png'].map((file) => ({ image: BASE_URL + 'uploads/sliders/' + file }));
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The text form of a raw JSON value: a missing value shows as "null". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function MenuRow({ entries }: { entries: MenuEntry[] }) {
+  return (
+    <div className={entries.length === 1 ? 'home-menu-row home-menu-row-start' : 'home-menu-row'}>
+      {entries.map((entry) => (
+        <ItemMenu key={entry.title} icon={entry.icon} titleMenu={entry.title} subtitleMenu={entry.subtitle} page={entry.page} />
+      ))}
+    </div>
+  );
+}
+
+/** The "Menu Lainnya" bottom sheet; it stays open under the screen a tile opens. */
+export function MenuLainnya({ year }: { year: string }) {
+  return (
+    <OverlayPage placement="sheet" label="Menu Lainnya" className="home-sheet">
+      <h2 className="home-sheet-title">Menu Lainnya</h2>
+      {sheetRows({ userType: USER_TYPE, userName: USER_NAME }, year).map((row, i) => (
+        <MenuRow key={i} entries={row} />
+      ))}
+    </OverlayPage>
+  );
+}
 
 export function NewHome() {
-  return <TitlePage title={'Home'} />;
+  const alive = useAlive();
+  const [year] = useState(() => String(new Date().getFullYear()));
+  const [imgList] = useState(sliderSources);
+  const [carousel, setCarousel] = useState<MyCarousel[] | null>(null);
+  const [current, setCurrent] = useState(0);
+  const [informasi, setInformasi] = useState<unknown[] | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  function getCarousel() {
+    setCarousel(imgList.map((entry) => new MyCarousel(entry.image)));
+  }
+
+  async function getInfo() {
+    const answer = await getJson(api`informasi?view=last`);
+    debugLog(answer.body);
+    if (answer.status !== 200 || !alive()) return;
+    const list = parseObject(answer.body)?.informasi;
+    // an answer without a list of announcement objects keeps the placeholder
+    if (!Array.isArray(list) || (list.length > 0 && !isObject(list[0]))) return;
+    if (list.length > 0) debugLog(textOf((list[0] as Json).info));
+    setInformasi(list);
+    setLoading(false);
+  }
+
+  useEffect(() => {
+    if (carousel === null) getCarousel();
+    if (informasi === null) void getInfo();
+    // run once, when the page is created
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _settingModalBottomSheet() {
+    void push(MenuLainnya, { year }, 'slideUp');
+  }
+
+  function lihatSelengkapnya() {
+    const first = informasi?.[0];
+    if (!isObject(first)) return;
+    void push(HOME_SCREENS.DetailInformasiScreen, { id: textOf(first.id) });
+  }
+
+  function header() {
+    return (
+      <div className="home-header">
+        <img className="home-logo" src={logo} alt="Informatika" />
+      </div>
+    );
+  }
+
+  function slider() {
+    if (!carousel || carousel.length === 0) return null;
+    const lit = activeDot(current, carousel.length);
+    return (
+      <>
+        <div className="home-slider-card">
+          <Suspense fallback={null}>
+            <HomeSlider slides={carousel} onIndexChange={setCurrent} />
+          </Suspense>
+        </div>
+        <div className="home-dots" aria-hidden="true">
+          {map(carousel, (index) => (
+            <span key={index} className={index === lit ? 'home-dot home-dot-active' : 'home-dot'} />
+          ))}
+        </div>
+      </>
+    );
+  }
+
+  function info() {
+    if (loading) {
+      return (
+        <div className="home-info-loading">
+          <PlaceholderBlocks count={1} height={128} />
+        </div>
+      );
+    }
+    const first = informasi?.[0];
+    return (
+      <div className="home-info-card" style={{ backgroundImage: `url(${bgPanel})` }}>
+        <div className="home-info-title">Informasi Terbaru</div>
+        {isObject(first) ? (
+          <div className="home-info-text">{textOf(first.info)}</div>
+        ) : (
+          <div className="home-info-empty">- Tidak Ada Informasi</div>
+        )}
+        <button type="button" className="home-info-button" onClick={lihatSelengkapnya}>
+          <FaIcon code={0xf064} size={14} />
+          <span>Lihat Selengkapnya</span>
+        </button>
+      </div>
+    );
+  }
+
+  function gridMenu() {
+    const rows = gridMenuRows({ isLogin: IS_LOGIN, userType: USER_TYPE, userName: USER_NAME });
+    return (
+      <section className="home-menu" aria-label="Feature">
+        <div className="home-section-title">
+          <span style={myTitleStyle}>Feature</span>
+          {IS_LOGIN && (
+            <button type="button" className="home-link" style={myLabelLainnyaStyle} onClick={_settingModalBottomSheet}>
+              Lainnya
+            </button>
+          )}
+        </div>
+        {rows.map((row, i) => (
+          <MenuRow key={i} entries={row} />
+        ))}
+      </section>
+    );
+  }
+
+  function berita() {
+    return (
+      <section className="home-news-card" aria-label="Berita Terkini" style={{ backgroundImage: `url(${bgPanel})` }}>
+        <div className="home-section-title">
+          <span style={myTitleStyle}>Berita Terkini</span>
+          <button type="button" className="home-link" style={myLabelLainnyaStyle} onClick={() => void push(BeritaScreen)}>
+            Lainnya
+          </button>
+        </div>
+        <CarouselBerita />
+      </section>
+    );
+  }
+
+  function listContent() {
+    return (
+      <div className="home-page" style={{ backgroundImage: `url(${cityFlat})` }}>
+        {header()}
+        {slider()}
+        {info()}
+        {gridMenu()}
+        {berita()}
+      </div>
+    );
+  }
+
+  return <IonContent className="home-content">{listContent()}</IonContent>;
 }

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen } from '../test/render';
+import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { MyProfile } from './profile';
 import * as session from '../config/const';
-import { STUDENT } from '../../dev-backend/routes/shell';
+import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 
 const backend = useStandInBackend();
 
@@ -93,5 +93,217 @@ describe('sign-in', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(visibleAlert()).toBeNull();
     expect(screen.getByLabelText('Username')).toHaveValue(STUDENT);
+  });
+});
+
+// --- the signed-in profile -------------------------------------------------------------------
+
+const picker = vi.hoisted(() => ({ pickImage: vi.fn(), cropImage: vi.fn() }));
+vi.mock('../platform/imagePicker', async (original) => ({
+  ...(await original<typeof import('../platform/imagePicker')>()),
+  pickImage: picker.pickImage,
+}));
+vi.mock('../platform/cropper', async (original) => ({
+  ...(await original<typeof import('../platform/cropper')>()),
+  cropImage: picker.cropImage,
+}));
+vi.mock('../dosen/form_dosen', () => ({ FormDosenScreen: () => <div>lecturer biodata form</div> }));
+vi.mock('../mahasiswa/form_mahasiswa', () => ({ FormMahasiswaScreen: () => <div>student biodata form</div> }));
+
+// its Base64 text holds "/" and "+", which must reach the backend unchanged
+const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 62, 63, 0xfb, 0xef, 0xbe]);
+const PICTURE_BASE64 = 'iVBORw0KGgoA/z4/++++';
+const CROPPED_NAME = 'image_cropper_1735000000000.png';
+
+function choosePicture() {
+  picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
+  picker.cropImage.mockResolvedValue({ blob: new Blob([PICTURE], { type: 'image/png' }), path: 'blob:cropped', name: CROPPED_NAME });
+}
+
+function profileRows(): string[][] {
+  return Array.from(document.querySelectorAll('.profile-row')).map((row) => [
+    row.querySelector('.profile-label')?.textContent ?? '',
+    row.querySelector('.profile-value')?.textContent ?? '',
+  ]);
+}
+
+async function openProfile(user: string) {
+  signInAs(user);
+  renderScreen(MyProfile);
+  await screen.findByText('Keluar');
+}
+
+async function closeAlert(button: string) {
+  const alert = await waitFor(() => {
+    const el = visibleAlert();
+    expect(el).not.toBeNull();
+    return el!;
+  });
+  await userEvent.click(within(alert).getByText(button));
+  await waitFor(() => expect(visibleAlert()).toBeNull());
+}
+
+function uploads() {
+  return backend.requests.filter((r) => r.path.endsWith('/upload_foto'));
+}
+
+describe('profile', () => {
+  beforeEach(() => {
+    picker.pickImage.mockReset();
+    picker.cropImage.mockReset();
+  });
+
+  it.each([
+    ['a student', STUDENT, '/API/mahasiswa/detail/1710630001', 'NIM', '1710630001', '085712340001'],
+    ['a lecturer', LECTURER, '/API/dosen/detail/D0001', 'NIDN', '0412078501', '081234567801'],
+    ['another type', ADMIN, '/API/mahasiswa/detail/admin', 'NIM', 'admin', '0267123456'],
+  ])('%s sees the identity number and phone of their record, name and e-mail of the session', async (_case, user, path, label, identity, phone) => {
+    signInAs(user);
+    renderScreen(MyProfile);
+    await screen.findByText('Keluar');
+    expect(profileRows()).toEqual([
+      ['Nama Lengkap', session.DISPLAY_NAME],
+      [label, identity],
+      ['Handphone', phone],
+      ['Email', session.EMAIL],
+    ]);
+    const request = backend.requests.find((r) => r.path.includes('/detail/'));
+    expect(request?.url).toBe(path);
+    expect(request?.headers.accept).toBe('application/json');
+    expect(screen.getByAltText('Foto profil')).toHaveAttribute('src', session.URL_PATH_PROFILE + (user === LECTURER ? 'dosen1.png' : user === ADMIN ? 'admin.png' : 'mhs1.png'));
+  });
+
+  it.each([
+    ['a server error', () => new Response('oops', { status: 500 })],
+    ['an empty list', () => Response.json({ mahasiswa: [] })],
+  ])('%s keeps the spinner', async (_case, handler) => {
+    backend.override('GET', `/API/mahasiswa/detail/${STUDENT}`, handler);
+    signInAs(STUDENT);
+    renderScreen(MyProfile);
+    await waitFor(() => expect(backend.requests.some((r) => r.path.includes('/detail/'))).toBe(true));
+    await settle(30);
+    expect(document.querySelector('.centered-spinner')).not.toBeNull();
+    expect(screen.queryByText('Keluar')).toBeNull();
+  });
+
+  it.each([
+    ['a student', STUDENT, 'mahasiswa', 'student biodata form'],
+    ['a lecturer', LECTURER, 'dosen', 'lecturer biodata form'],
+  ])('%s: "Edit" uploads the cropped gallery picture to its folder; "Edit Profile" opens the own form', async (_case, user, folder, form) => {
+    choosePicture();
+    await openProfile(user);
+    await userEvent.click(screen.getByText('Edit'));
+    await closeAlert('Close');
+    expect(picker.pickImage).toHaveBeenCalledWith('gallery');
+    expect(picker.cropImage).toHaveBeenCalledWith(
+      { path: 'blob:picked', name: 'IMG_0001.jpg' },
+      expect.objectContaining({ aspectRatio: { x: 1, y: 1 }, format: 'png', quality: 100, maxWidth: 400, maxHeight: 400, title: 'Crop Image' }),
+    );
+    const [request] = uploads();
+    expect(uploads()).toHaveLength(1);
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`/API/${folder}/upload_foto?token=${DEMO_TOKEN}`);
+    expect(request.fields).toEqual([
+      ['image', PICTURE_BASE64],
+      ['kode', user],
+      ['name', CROPPED_NAME],
+    ]);
+    expect(request.headers.accept).toBeUndefined();
+    await userEvent.click(screen.getByText('Edit Profile'));
+    expect(await screen.findByText(form)).toBeInTheDocument();
+  });
+
+  it('a stored photo shows "Berhasil Ganti Foto", changes the photo now and keeps the stored session', async () => {
+    choosePicture();
+    await openProfile(STUDENT);
+    await userEvent.click(screen.getByText('Edit'));
+    await waitFor(() => expect(visibleAlert()).toHaveTextContent('Berhasil'));
+    expect(visibleAlert()).toHaveTextContent('Berhasil Ganti Foto');
+    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+    await closeAlert('Close');
+    expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + CROPPED_NAME);
+    expect(screen.getByAltText('Foto profil')).toHaveAttribute('src', session.URL_PATH_PROFILE + CROPPED_NAME);
+    expect(Buffer.from(backend.store.uploads.get('dosen/' + CROPPED_NAME)!)).toEqual(Buffer.from(PICTURE));
+    expect(localStorage.getItem('CapacitorStorage.image_profile_name')).toBe(JSON.stringify(session.URL_PATH_PROFILE + 'mhs1.png'));
+  });
+
+  it.each([
+    ['"failed" with a name', () => Response.json({ message: 'failed', foto: 'x.png' }), 'Tidak dapat upload Foto'],
+    ['an empty name', () => Response.json({ message: 'success', foto: '' }), 'Tidak dapat upload Foto'],
+    ['no name', () => Response.json({ message: 'success' }), 'Tidak dapat upload Foto'],
+    ['a number for a name', () => Response.json({ message: 'success', foto: 12 }), 'Tidak dapat upload Foto'],
+    ['another status', () => new Response('Bad gateway', { status: 502 }), 'Tidak dapat upload Foto'],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), 'Coba cari foto yang lain'],
+  ])('%s shows the failure alert and keeps the photo', async (_case, handler, description) => {
+    backend.override('POST', '/API/mahasiswa/upload_foto', handler);
+    choosePicture();
+    await openProfile(STUDENT);
+    const before = session.IMAGE_PROFILE_NAME;
+    await userEvent.click(screen.getByText('Edit'));
+    await waitFor(() => expect(visibleAlert()).toHaveTextContent('Gagal'));
+    expect(visibleAlert()).toHaveTextContent(description);
+    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+    await closeAlert('Close');
+    expect(session.IMAGE_PROFILE_NAME).toBe(before);
+    expect(screen.getByAltText('Foto profil')).toHaveAttribute('src', before);
+  });
+
+  it('an upload without an answer shows "Coba cari foto yang lain"', async () => {
+    choosePicture();
+    await openProfile(STUDENT);
+    const answering = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('upload_foto') ? Promise.reject(new TypeError('Failed to fetch')) : answering(input, init),
+    );
+    await userEvent.click(screen.getByText('Edit'));
+    await waitFor(() => expect(visibleAlert()).toHaveTextContent('Coba cari foto yang lain'));
+    expect(visibleAlert()).toHaveTextContent('Gagal');
+  });
+
+  it.each([
+    ['the picker', () => picker.pickImage.mockResolvedValue(null)],
+    ['the cropper', () => {
+      picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
+      picker.cropImage.mockResolvedValue(null);
+    }],
+  ])('cancelling %s sends nothing', async (_case, arrange) => {
+    arrange();
+    await openProfile(STUDENT);
+    await userEvent.click(screen.getByText('Edit'));
+    await settle(30);
+    expect(uploads()).toHaveLength(0);
+    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
+    expect(visibleAlert()).toBeNull();
+  });
+
+  it('the enlarged photo changes it from the camera and stays open with the photo it was opened with', async () => {
+    choosePicture();
+    await openProfile(LECTURER);
+    const old = session.IMAGE_PROFILE_NAME;
+    await userEvent.click(screen.getByRole('button', { name: 'Foto profil' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Foto profil' });
+    expect(within(dialog).getByAltText('Foto profil')).toHaveAttribute('src', old);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Kamera' }));
+    await closeAlert('Close');
+    expect(picker.pickImage).toHaveBeenCalledWith('camera');
+    expect(uploads()[0].url).toBe(`/API/dosen/upload_foto?token=${DEMO_TOKEN}`);
+    expect(screen.getByRole('dialog', { name: 'Foto profil' })).toBeInTheDocument();
+    expect(within(dialog).getByAltText('Foto profil')).toHaveAttribute('src', old);
+    expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + CROPPED_NAME);
+  });
+
+  it('"Keluar" clears the session and shows the four signed-out tabs with the sign-in view', async () => {
+    signInAs(STUDENT);
+    renderApp();
+    await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
+    await userEvent.click(await screen.findByText('Keluar'));
+    await waitFor(() =>
+      expect(Array.from(document.querySelectorAll('ion-tab-button ion-label')).map((l) => l.textContent)).toEqual(['Home', 'Information', 'News', 'Account']),
+    );
+    expect(session.IS_LOGIN).toBe(false);
+    expect([session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME, session.EMAIL, session.IMAGE_PROFILE_NAME]).toEqual(['', '', '', '', '']);
+    await waitFor(() => expect(localStorage.length).toBe(0));
+    await userEvent.click(screen.getByText('Account', { selector: 'ion-label' }));
+    expect(await screen.findByText('Silahkan login untuk menggunakan fitur lainnya')).toBeInTheDocument();
   });
 });

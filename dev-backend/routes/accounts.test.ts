@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBackend } from '../app';
+import { DEMO_TOKEN } from '../context';
+import { outbox } from './accounts';
+import { STUDENT } from './shell';
+
+const backend = createBackend();
+
+beforeEach(() => backend.reset());
+
+async function post(path: string, fields: Record<string, string>) {
+  const response = await backend.fetch(
+    new Request(`http://127.0.0.1/API/${path}?token=${DEMO_TOKEN}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: new URLSearchParams(fields).toString(),
+    }),
+  );
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+const signIn = async (user: string, pass: string) => (await post('login/auth', { user, pass })).Logins[0].message;
+
+describe('registration', () => {
+  it('creates an account and a student record; the mailed password signs in', async () => {
+    expect(await post('user/daftar', { npm: '1810630099', nama: 'Budi Raharjo', email: 'budi@kampus.ac.id' })).toEqual({
+      Daftar: [{ message: 'success', sendmail: 'yes' }],
+    });
+    const [mail] = outbox(backend.store);
+    expect(mail.to).toBe('budi@kampus.ac.id');
+    const password = /Password: (\S+)/.exec(mail.text)?.[1] ?? '';
+    expect(await signIn('1810630099', password)).toBe('success');
+    expect(backend.store.shell.mahasiswa.find((m) => m.npm === '1810630099')?.email).toBe('budi@kampus.ac.id');
+  });
+
+  it.each([
+    ['a registered NPM', { npm: STUDENT, nama: 'Siapa Saja', email: 'x@kampus.ac.id' }],
+    ['a missing name', { npm: '1810630099', nama: '', email: 'x@kampus.ac.id' }],
+  ])('%s is refused under "Daftar"', async (_name, fields) => {
+    const before = backend.store.shell.accounts.length;
+    const answer = await post('user/daftar', fields);
+    expect(answer.Daftar[0].message).toBe('failed');
+    expect(backend.store.shell.accounts).toHaveLength(before);
+    expect(outbox(backend.store)).toEqual([]);
+  });
+});
+
+describe('forgotten password', () => {
+  it.each([
+    [STUDENT, 'rina.kartika@student.informatika.ac.id', 'success'],
+    [STUDENT, 'RINA.KARTIKA@student.informatika.ac.id', 'success'],
+    [STUDENT, 'andi.pratama@student.informatika.ac.id', 'failed'],
+    ['1710639999', 'rina.kartika@student.informatika.ac.id', 'failed'],
+  ])('user %s with %s: %s', async (user, email, message) => {
+    const answer = await post('user/lupa_password', { user, email });
+    expect(answer.Daftar[0].message).toBe(message);
+    expect(outbox(backend.store)).toHaveLength(message === 'success' ? 1 : 0);
+    expect(await signIn(STUDENT, 'rina123')).toBe('success');
+  });
+});
+
+describe('password change', () => {
+  it.each([
+    [{ user: STUDENT, type: 'mahasiswa', pass_old: 'salah', pass_new: 'baru' }, 'Password lama salah'],
+    [{ user: STUDENT, type: 'dosen', pass_old: 'rina123', pass_new: 'baru' }, 'Akun tidak ditemukan'],
+    [{ user: STUDENT, type: 'mahasiswa', pass_old: 'rina123', pass_new: '' }, 'Password baru tidak boleh kosong'],
+  ])('refuses %j', async (fields, detail) => {
+    expect(await post('user/repass', fields)).toEqual({ message: 'failed', detail });
+    expect(await signIn(STUDENT, 'rina123')).toBe('success');
+  });
+
+  it('changes the password: the new one signs in, the old one no longer', async () => {
+    expect(await post('user/repass', { user: STUDENT, type: 'mahasiswa', pass_old: 'rina123', pass_new: 'rina456' })).toEqual({
+      message: 'success',
+    });
+    expect(await signIn(STUDENT, 'rina456')).toBe('success');
+    expect(await signIn(STUDENT, 'rina123')).toBe('failed');
+  });
+});

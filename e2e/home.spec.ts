@@ -1,0 +1,157 @@
+import { test, expect, BACKEND, STUDENT, LECTURER, type App } from './fixtures/app';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+async function latestAnnouncement(request: APIRequestContext): Promise<string> {
+  const body = (await (await request.get(`${BACKEND}API/informasi?view=last`)).json()) as { informasi: Array<{ info: string }> };
+  return body.informasi[0].info;
+}
+
+/** Where the screenshots go (test-results unless SHOT_DIR names another folder). */
+const shot = (name: string) => `${process.env.SHOT_DIR ?? 'test-results'}/${name}.png`;
+
+function pages(page: Page) {
+  return page.locator('ion-nav > .ion-page');
+}
+
+function sheet(page: Page) {
+  return page.getByRole('dialog', { name: 'Menu Lainnya' });
+}
+
+async function openSheet(app: App) {
+  await app.page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
+  await expect(sheet(app.page)).toBeVisible();
+}
+
+test('a student sees the home, opens the latest announcement and the sheet with "Bayaran", "DPA", "NUVIRA"', async ({ app, page, request }) => {
+  const info = await latestAnnouncement(request);
+  await app.start();
+  await app.signIn(STUDENT);
+
+  // slider: three network pictures, one dot each
+  const slides = page.locator('.home-slide-image');
+  await expect(slides).toHaveCount(3);
+  await expect(page.locator('.home-dot')).toHaveCount(3);
+  await expect(page.locator('.home-dot-active')).toHaveCount(1);
+  await expect.poll(() => slides.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await expect(page.getByText('Informasi Terbaru')).toBeVisible();
+  await expect(page.getByText(info)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Feature' }).locator('.item-menu-title')).toHaveText([
+    'VMTS',
+    'Kurikulum',
+    'Fasilitas',
+    'Tentang Apps',
+    'Dosen',
+    'Skripsi',
+    'Kerja Praktek',
+    'Sambil Dagang',
+  ]);
+  await page.screenshot({ path: shot('home-student') });
+
+  // the announcement opens on a page of its own
+  await page.getByRole('button', { name: 'Lihat Selengkapnya' }).click();
+  await expect(pages(page)).toHaveCount(2);
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+
+  await openSheet(app);
+  await expect(sheet(page).locator('.item-menu-title')).toHaveText(['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'Bayaran', 'DPA', 'NUVIRA']);
+  // the home stays visible beneath the sheet
+  await expect(page.getByText('Informasi Terbaru')).toBeVisible();
+  await page.screenshot({ path: shot('home-sheet') });
+
+  // a tile opens its screen above the sheet, which is still there on the way back
+  await sheet(page).getByText('NUVIRA').click();
+  await expect(pages(page)).toHaveCount(3);
+  const portal = page.frameLocator('iframe[title="NUVIRA"]');
+  await expect(portal.getByText('Portal Layanan VELKAR')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Memuat Aplikasi' })).toHaveCount(0);
+  await page.screenshot({ path: shot('nuvira') });
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(2);
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByText('Informasi Terbaru')).toBeVisible();
+
+  // a tap beside the sheet closes it
+  await page.mouse.click(200, 60);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(pages(page)).toHaveCount(1);
+});
+
+test('a lecturer\'s sheet holds "DPA" alone in its second row', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(LECTURER);
+  await openSheet(app);
+  await expect(sheet(page).locator('.item-menu-title')).toHaveText(['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'DPA']);
+  await page.screenshot({ path: shot('home-sheet-lecturer') });
+});
+
+test('a visitor has no "Lainnya" in the features; switching away from Home and back asks for the announcement again', async ({ app, page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/API/informasi')) asked.push(new URL(r.url()).pathname + new URL(r.url()).search);
+  });
+  await app.start();
+  await expect(page.getByText('Informasi Terbaru')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Berita Terkini' }).getByRole('button', { name: 'Lainnya' })).toBeVisible();
+  await page.screenshot({ path: shot('home-visitor') });
+  expect(asked).toEqual(['/API/informasi?view=last']);
+  await app.tab('News').click();
+  await app.tab('Home').click();
+  await expect(page.getByText('Informasi Terbaru')).toBeVisible();
+  await expect.poll(() => asked.filter((a) => a === '/API/informasi?view=last').length).toBe(2);
+});
+
+test('the profile shows the record, changes the photo through "Crop Image", and "Keluar" signs out', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await app.tab('Account').click();
+  const rows = page.locator('.profile-row');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toContainText('Nama Lengkap');
+  await expect(rows.nth(0)).toContainText(STUDENT.name);
+  await expect(rows.nth(1)).toContainText('NIM');
+  await expect(rows.nth(1)).toContainText(STUDENT.user);
+  await expect(rows.nth(2)).toContainText('Handphone');
+  await expect(rows.nth(2)).toContainText('085712340001');
+  await expect(rows.nth(3)).toContainText('Email');
+  await page.screenshot({ path: shot('profile') });
+
+  // enlarge, then change from the gallery: pick, crop to a square, upload
+  await page.getByRole('button', { name: 'Foto profil' }).click();
+  const zoom = page.getByRole('dialog', { name: 'Foto profil' });
+  await expect(zoom).toBeVisible();
+  await page.screenshot({ path: shot('profile-zoom') });
+  const chooser = page.waitForEvent('filechooser');
+  await zoom.getByRole('button', { name: 'Galeri' }).click();
+  await (await chooser).setFiles('dev-backend/uploads/berita/news1.jpg');
+  await expect(page.getByText('Crop Image')).toBeVisible();
+  await expect(page.locator('.reactEasyCrop_Container')).toBeVisible();
+  await page.screenshot({ path: shot('crop') });
+  const upload = page.waitForRequest((r) => r.url().includes('/API/mahasiswa/upload_foto'));
+  await page.getByRole('button', { name: 'OK' }).click();
+  const sent = await upload;
+  expect(sent.headers()['accept']).toBeUndefined();
+  const fields = new URLSearchParams(sent.postData() ?? '');
+  expect([...fields.keys()]).toEqual(['image', 'kode', 'name']);
+  expect(fields.get('kode')).toBe(STUDENT.user);
+  expect(fields.get('name')).toMatch(/^image_cropper_\d+\.png$/);
+  await expect(app.alert()).toContainText('Berhasil Ganti Foto');
+  await app.alert().getByRole('button', { name: 'Close' }).click();
+  await expect(app.alert()).toHaveCount(0);
+
+  // the dialog keeps the old photo; the header shows the new one, a square PNG of at most 400
+  await expect(zoom).toBeVisible();
+  await expect(zoom.getByRole('img', { name: 'Foto profil' })).toHaveAttribute('src', /mhs1\.png$/);
+  await page.mouse.click(200, 60);
+  await expect(zoom).toHaveCount(0);
+  const photo = page.locator('.profile-header .profile-photo');
+  await expect(photo).toHaveAttribute('src', new RegExp(fields.get('name')!.replace('.', '\\.') + '$'));
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 400]);
+
+  await page.getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Information', 'News', 'Account']);
+  await app.tab('Account').click();
+  await expect(page.getByText('Silahkan login untuk menggunakan fitur lainnya')).toBeVisible();
+});

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { test, expect, LECTURER, STUDENT } from './fixtures/app';
+
+/** Where the pictures of the screens go (test-results/ unless told otherwise). */
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
+
+const FIRST = 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional';
+
+/** Keeps every request on this machine; embedded https pages get a small local stand-in. */
+async function stayLocal(page: Page): Promise<string[]> {
+  const outside: string[] = [];
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  await page.route('https://127.0.0.1:8443/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#263238;color:#fff;font-family:sans-serif"><p id="embedded">Video panduan</p><script>document.getElementById("embedded").textContent += " diputar"</script></body>',
+    }),
+  );
+  return outside;
+}
+
+test('the News tab lists the news with its slider; a headline opens its page in the web view', async ({ app, page }) => {
+  const outside = await stayLocal(page);
+  await app.start();
+  await app.tab('News').click();
+  const top = app.top();
+  await expect(top.locator('.berita-headline').first()).toHaveText(FIRST);
+  await expect(top.locator('.berita-headline')).toHaveCount(8);
+  await expect(top.locator('.featured-slider .news-caption-title').first()).toBeVisible();
+  await expect(top.getByText('22-12-2026 02:07:09 PM').first()).toBeVisible();
+  // let the pictures arrive before the picture is taken
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await page.screenshot({ path: `${SHOTS}/news-tab.png` });
+
+  const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/API/notification/update_view/18?user=&token='));
+  await top.locator('.berita-headline', { hasText: FIRST }).click();
+  await reported;
+  // the web view is titled with the source's domain and shows the item's page
+  await expect(app.top().locator('ion-title')).toHaveText('informatika.kampus.ac.id');
+  await expect(app.top().frameLocator('iframe').getByRole('heading', { name: FIRST })).toBeVisible();
+  expect(outside).toEqual([]);
+});
+
+test('the news slider advances by itself every 4 seconds', async ({ app, page }) => {
+  await stayLocal(page);
+  await app.start();
+  await app.tab('News').click();
+  const active = app.top().locator('.featured-slider .swiper-slide-active .news-caption-title');
+  await expect(active).toHaveText(FIRST);
+  await page.waitForTimeout(2500);
+  await expect(active).toHaveText(FIRST);
+  await expect(active).not.toHaveText(FIRST, { timeout: 3500 });
+});
+
+test('the home\'s news carousel shows cards with their neighbours\' edges; a card opens its page without a view report', async ({ app, page }) => {
+  await stayLocal(page);
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/API/notification/update_view/')) reports.push(r.url());
+  });
+  await app.start();
+  const strip = app.top().locator('.news-carousel');
+  await strip.scrollIntoViewIfNeeded();
+  await expect(strip.locator('.news-card')).toHaveCount(5);
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  const active = strip.locator('.swiper-slide-active');
+  const box = (await active.boundingBox())!;
+  expect(box.width / page.viewportSize()!.width).toBeCloseTo(0.9, 2);
+  await page.screenshot({ path: `${SHOTS}/home-news-carousel.png` });
+  const title = (await active.locator('.news-caption-title').textContent())!;
+  await active.locator('.news-card').click();
+  await expect(app.top().frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible();
+  expect(reports).toEqual([]);
+});
+
+test('signed in, the News tab lists the user\'s news; "Lihat Berita" opens the full list with its slider', async ({ app, page }) => {
+  await stayLocal(page);
+  await app.start();
+  await app.signIn(STUDENT);
+  await app.tab('News').click();
+  await expect(app.top().locator('.berita-headline')).toHaveCount(3);
+  await expect(app.top().locator('.featured-slider')).toHaveCount(0);
+  await app.top().getByText('Lihat Berita', { exact: true }).click();
+  await expect(app.top().locator('.berita-headline')).toHaveCount(8);
+  await expect(app.top().locator('.featured-slider')).toBeVisible();
+});
+
+test('signed out, the Information tab shows the contact cards', async ({ app, page }) => {
+  await stayLocal(page);
+  await app.start();
+  await app.tab('Information').click();
+  await expect(app.top().getByText('Program Studi Teknik Informatika')).toBeVisible();
+  await expect(app.top().getByText('Penerimaan Mahasiswa Baru')).toBeVisible();
+  await expect(app.top().getByText('KORVEL Informatika')).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/information-public.png` });
+});
+
+test('an announcement opened from the Notification tab shows its body with the embedded page', async ({ app, page }) => {
+  const outside = await stayLocal(page);
+  await app.start();
+  await app.signIn(LECTURER);
+  await app.tab('Notification').click();
+  await expect(app.top().locator('.informasi-card')).toHaveCount(2);
+  await expect(app.top().getByText('Lihat Semua Informasi')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/notification-tab.png` });
+
+  const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(`/API/notification/update_view/3?user=${LECTURER.user}&token=`));
+  await app.top().getByText('Jadwal Sidang Kerja Praktek Semester Ganjil').click();
+  const detail = app.top();
+  await expect(detail.locator('.detail-info-title')).toHaveText('Jadwal Sidang Kerja Praktek Semester Ganjil');
+  await expect(detail.getByText('21-12-2026 09:30:00 AM')).toBeVisible();
+  await expect(detail.getByText('minggu kedua Januari')).toBeVisible();
+  await expect(detail.getByRole('link', { name: 'halaman jadwal sidang' })).toBeVisible();
+  await reported;
+  const frame = detail.locator('iframe.html-frame');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
+  // the embedded page runs its scripts and keeps 16:9 at the full width
+  await expect(detail.frameLocator('iframe.html-frame').getByText('Video panduan diputar')).toBeVisible();
+  const box = (await frame.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(640 / 360, 1);
+  await page.screenshot({ path: `${SHOTS}/announcement-detail.png` });
+  expect(outside).toEqual([]);
+});

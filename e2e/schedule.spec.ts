@@ -1,0 +1,105 @@
+import { test, expect, LECTURER, type App } from './fixtures/app';
+import type { Page } from '@playwright/test';
+import { join } from 'node:path';
+
+/** Screenshots go to test-results (or E2E_SHOTS). */
+const shot = (name: string) => ({ path: join(process.env.E2E_SHOTS ?? 'test-results', name + '.png') });
+
+async function openSchedule(app: App, page: Page) {
+  await app.tab('Home').click();
+  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: 'Lainnya' }).click();
+  await page.getByRole('dialog', { name: 'Menu Lainnya' }).getByRole('button', { name: /Sidang/ }).click();
+  await expect(app.top().getByText('Jadwal Sidang')).toBeVisible();
+}
+
+const card = (app: App, name: string) => app.top().locator('article.item-sidang', { hasText: name });
+
+test('the supervisor marks a due defence held; after a reload the card is no longer green', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(LECTURER);
+  await openSchedule(app, page);
+
+  await expect(app.top().getByRole('tab', { name: 'Skripsi' })).toHaveAttribute('aria-selected', 'true');
+  const due = card(app, 'Sari Wulandari');
+  await expect(due).toHaveClass(/item-sidang-due/);
+  await expect(due).toHaveCSS('background-color', 'rgba(0, 200, 0, 0.5)');
+  await expect(due).toHaveCSS('border-top-color', 'rgb(67, 160, 71)');
+  // examined, not supervised, and already held: white, no button
+  await expect(card(app, 'Dimas Prasetyo')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(card(app, 'Dimas Prasetyo').getByText('Tandai Sudah Sidang')).toHaveCount(0);
+  await page.screenshot(shot('schedule-skripsi'));
+
+  await app.top().getByRole('tab', { name: 'Kerja Praktek' }).click();
+  await expect(card(app, 'Andi Pratama')).toHaveClass(/item-sidang-due/);
+  await expect(card(app, 'Andi Pratama').locator('.item-sidang-people dd').nth(2)).toHaveText('-');
+  await page.screenshot(shot('schedule-kp'));
+  await app.top().getByRole('tab', { name: 'Skripsi' }).click();
+
+  await due.getByText('Tandai Sudah Sidang').click();
+  await expect(app.alert()).toContainText('Berhasil');
+  await expect(app.alert()).toContainText('Sekarang masuk masa revisi');
+  await page.screenshot(shot('schedule-marked'));
+  await app.alert().getByRole('button', { name: 'Close' }).click();
+  await expect(app.alert()).toHaveCount(0);
+  // the card keeps what was loaded until the tab loads again
+  await expect(due).toHaveClass(/item-sidang-due/);
+
+  await page.reload();
+  await expect(app.tab('Diskusi')).toBeVisible({ timeout: 15_000 });
+  await openSchedule(app, page);
+  const held = card(app, 'Sari Wulandari');
+  await expect(held).toHaveClass(/item-sidang-plain/);
+  await expect(held).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(held.getByText('Tandai Sudah Sidang')).toHaveCount(0);
+});
+
+test('a year change keeps the tab, and one back step leaves the schedule', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(LECTURER);
+  await openSchedule(app, page);
+  await app.top().getByRole('tab', { name: 'Kerja Praktek' }).click();
+  await app.top().getByRole('button', { name: 'Pilih tahun' }).click();
+  const menu = page.locator('ion-popover:not(.overlay-hidden) [role="menu"]');
+  await expect(menu.getByRole('menuitem').first()).toHaveText(/2018/);
+  await expect(menu.getByRole('menuitem').last()).toHaveText(new RegExp(String(new Date().getFullYear())));
+  await page.screenshot(shot('schedule-years'));
+  await menu.getByRole('menuitem', { name: '2019' }).click();
+  await expect(app.top().getByText('Tidak ada Jadwal Sidang')).toBeVisible();
+  await expect(app.top().getByRole('tab', { name: 'Kerja Praktek' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'Menu Lainnya' })).toBeVisible();
+  await expect(page.getByText('Jadwal Sidang')).toHaveCount(0);
+});
+
+test('a lecturer opens the supervised-student list and a student\'s timeline', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(LECTURER);
+  await app.tab('Home').click();
+  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: /Kerja Praktek/ }).click();
+  const list = app.top();
+  await expect(list.getByText('Status : Sidang')).toBeVisible();
+  await expect(list.locator('.supervised-name')).toHaveText(['Rina Kartika', 'Andi Pratama', 'Fajar Nugroho', 'Putri Maharani']);
+  await page.screenshot(shot('supervised-kp'));
+
+  await list.getByRole('button', { name: 'Foto Andi Pratama' }).click();
+  await expect(page.locator('ion-modal.photo-preview img')).toBeVisible();
+  await page.screenshot(shot('supervised-photo'));
+  await page.mouse.click(10, 10);
+  await expect(page.locator('ion-modal.photo-preview img')).toHaveCount(0);
+
+  await list.getByRole('button', { name: 'Pilih tahun' }).click();
+  await page.locator('ion-popover:not(.overlay-hidden)').getByRole('menuitem', { name: '2019' }).click();
+  await expect(list.getByText('Tidak ada mahasiswa bimbingan')).toBeVisible();
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+  await page.goBack();
+
+  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: /Skripsi/ }).click();
+  await app.top().getByText('Sari Wulandari').click();
+  await expect(app.top().getByText('Judul Skripsi')).toBeVisible();
+  await app.top().getByRole('img', { name: 'Timeline' }).click();
+  await expect(app.top().locator('.timeline-title')).toHaveText(['Pendaftaran Skripsi', 'Bimbingan', 'Sidang']);
+  const year = new Date().getFullYear();
+  await expect(app.top().locator('.timeline-date').nth(1)).toHaveText(`01-03-${year} 12:05:00 AM`);
+  await page.screenshot(shot('timeline-skripsi'));
+});

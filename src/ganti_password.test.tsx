@@ -1,0 +1,196 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderApp, renderScreen, settle, signInAs } from './test/render';
+import { DEMO_TOKEN, useStandInBackend } from './test/backend';
+import { GantiPasswordScreen, validateEmpty, validateRepass } from './ganti_password';
+import * as session from './config/const';
+import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
+import { closeAlert, fieldMessages, progressOpen, retype, shownAlert, typeIn, visibleAlert } from './account_forms.testkit';
+
+const backend = useStandInBackend();
+
+describe('validators', () => {
+  it.each([
+    ['', 'Harap diisi dulu ya'],
+    [' ', null],
+    ['rina123', null],
+  ])('validateEmpty(%j) = %j', (value, expected) => {
+    expect(validateEmpty(value)).toBe(expected);
+  });
+
+  it.each([
+    ['rahasia9', 'rahasia9', null],
+    ['Rahasia9', 'rahasia9', 'Samakan Password baru'],
+    ['rahasia9 ', 'rahasia9', 'Samakan Password baru'],
+    ['rahasia', 'rahasia9', 'Samakan Password baru'],
+    ['', '', null],
+    ['', 'rahasia9', 'Samakan Password baru'],
+  ])('validateRepass(%j) against %j = %j', (value, passNew, expected) => {
+    expect(validateRepass(value, passNew)).toBe(expected);
+  });
+});
+
+const repassRequests = () => backend.requests.filter((r) => r.path === '/API/user/repass');
+
+async function fill(old: string, fresh: string, again: string) {
+  if (old) await typeIn('Password Lama', old);
+  if (fresh) await typeIn('Password Baru', fresh);
+  if (again) await typeIn('Ulangi Password', again);
+}
+
+async function tabLabels() {
+  return waitFor(() => {
+    const labels = Array.from(document.querySelectorAll('ion-tab-button ion-label')).map((el) => el.textContent);
+    expect(labels.length).toBeGreaterThan(0);
+    return labels;
+  });
+}
+
+describe('password change form', () => {
+  it('shows three obscured fields and validates after the first press, the repetition against the new password', async () => {
+    signInAs(STUDENT);
+    renderScreen(GantiPasswordScreen);
+    expect(await screen.findByText('Ganti Password')).toBeInTheDocument();
+    for (const label of ['Password Lama', 'Password Baru', 'Ulangi Password']) {
+      expect(await screen.findByLabelText(label)).toHaveAttribute('type', 'password');
+    }
+    await fill('', '', 'x');
+    expect(fieldMessages()).toEqual([]);
+    await userEvent.click(screen.getByText('SIMPAN'));
+    await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya', 'Harap diisi dulu ya', 'Samakan Password baru']));
+    await typeIn('Password Baru', 'x');
+    // a change of the new password checks the repetition again
+    await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya']));
+    await typeIn('Password Baru', 'y');
+    await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya', 'Samakan Password baru']));
+    await retype('Ulangi Password', '');
+    await retype('Password Baru', '');
+    // an empty repetition of an empty new password passes its own check
+    await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya', 'Harap diisi dulu ya']));
+    await settle(20);
+    expect(repassRequests()).toHaveLength(0);
+  });
+
+  it('sends user, type, old and new password (not the repetition); success keeps the session and the new password signs in', async () => {
+    signInAs(STUDENT);
+    renderScreen(GantiPasswordScreen);
+    await fill('rina123', 'Baru#2027', 'Baru#2027');
+    await userEvent.click(screen.getByText('SIMPAN'));
+    const alert = await shownAlert();
+    expect(alert).toHaveClass('result-alert-success');
+    expect(alert).toHaveTextContent('Berhasil');
+    expect(alert).toHaveTextContent('Password Kamu sudah dirubah');
+    expect(alert).not.toHaveTextContent('×');
+    const [request] = repassRequests();
+    expect(repassRequests()).toHaveLength(1);
+    expect(request.url).toBe(`/API/user/repass?token=${DEMO_TOKEN}`);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.fields).toEqual([
+      ['user', STUDENT],
+      ['type', 'mahasiswa'],
+      ['pass_old', 'rina123'],
+      ['pass_new', 'Baru#2027'],
+    ]);
+    await closeAlert({ button: 'Close' });
+    expect(await tabLabels()).toEqual(['Home', 'Notification', 'News', 'Diskusi', 'Account']);
+    expect(session.IS_LOGIN).toBe(true);
+    expect(session.USER_NAME).toBe(STUDENT);
+
+    const signIn = (pass: string) =>
+      backend
+        .fetch(
+          new Request(`http://127.0.0.1/API/login/auth?token=${DEMO_TOKEN}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams({ user: STUDENT, pass }).toString(),
+          }),
+        )
+        .then((r) => r.json());
+    expect((await signIn('Baru#2027')).Logins[0].message).toBe('success');
+    expect((await signIn('rina123')).Logins[0].message).toBe('failed');
+  });
+
+  it('a wrong old password shows the backend\'s reason; "Close" still leads to a new main tab screen', async () => {
+    signInAs(LECTURER);
+    renderScreen(GantiPasswordScreen);
+    await fill('salah', 'baru123', 'baru123');
+    await userEvent.click(screen.getByText('SIMPAN'));
+    const alert = await shownAlert();
+    expect(alert).toHaveClass('result-alert-error');
+    expect(alert).toHaveTextContent('Gagal');
+    expect(alert).toHaveTextContent('Password lama salah');
+    expect(repassRequests()[0].fields.slice(0, 2)).toEqual([
+      ['user', LECTURER],
+      ['type', 'dosen'],
+    ]);
+    expect(backend.store.shell.accounts.find((a) => a.user === LECTURER)?.password).toBe('budi123');
+    await closeAlert({ button: 'Close' });
+    expect(await tabLabels()).toHaveLength(5);
+  });
+
+  it('a refusal without a reason shows "null"', async () => {
+    backend.override('POST', '/API/user/repass', () => Response.json({ message: 'failed' }));
+    signInAs(STUDENT);
+    renderScreen(GantiPasswordScreen);
+    await fill('rina123', 'a', 'a');
+    await userEvent.click(screen.getByText('SIMPAN'));
+    const alert = await shownAlert();
+    expect(alert).toHaveTextContent('Gagal');
+    expect(alert.querySelector('.alert-message')).toHaveTextContent(/^null$/);
+  });
+
+  it('a tap outside the result alert leaves the user on the form', async () => {
+    signInAs(STUDENT);
+    renderScreen(GantiPasswordScreen);
+    await fill('salah', 'baru123', 'baru123');
+    await userEvent.click(screen.getByText('SIMPAN'));
+    await closeAlert('outside');
+    await settle(20);
+    expect(screen.getByText('SIMPAN')).toBeInTheDocument();
+    expect(document.querySelector('ion-tab-button')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['an answer that is not JSON', () => backend.override('POST', '/API/user/repass', () => new Response('<html>oops</html>'))],
+  ])('%s closes the progress dialog and shows "Server tidak merespon"', async (_name, arrange) => {
+    arrange();
+    signInAs(STUDENT);
+    renderScreen(GantiPasswordScreen);
+    await fill('rina123', 'baru', 'baru');
+    await userEvent.click(screen.getByText('SIMPAN'));
+    const alert = await shownAlert();
+    expect(progressOpen()).toBe(false);
+    expect(alert).toHaveClass('result-alert-error');
+    expect(alert).toHaveTextContent('Gagal');
+    expect(alert).toHaveTextContent('Server tidak merespon');
+    await closeAlert({ button: 'Close' });
+    expect(await tabLabels()).toHaveLength(5);
+  });
+
+  it('another status leaves the progress dialog open and shows no alert', async () => {
+    backend.override('POST', '/API/user/repass', () => new Response('Service Unavailable', { status: 503 }));
+    signInAs(STUDENT);
+    renderScreen(GantiPasswordScreen);
+    await fill('rina123', 'baru', 'baru');
+    await userEvent.click(screen.getByText('SIMPAN'));
+    await waitFor(() => expect(progressOpen()).toBe(true));
+    await settle(60);
+    expect(progressOpen()).toBe(true);
+    expect(visibleAlert()).toBeNull();
+    expect(screen.getByLabelText('Password Lama')).toHaveValue('rina123');
+  });
+
+  it('opens from the profile and goes back to it', async () => {
+    signInAs(STUDENT);
+    renderApp();
+    await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
+    await userEvent.click(await screen.findByText('Ganti Password'));
+    expect(await screen.findByText('SIMPAN')).toBeInTheDocument();
+    await userEvent.click(document.querySelector('ion-back-button') as HTMLElement);
+    await waitFor(() => expect(screen.queryByText('SIMPAN')).toBeNull());
+    expect(screen.getByText('Keluar')).toBeInTheDocument();
+    expect(repassRequests()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { push, stackLength } from '../platform/navigation';
+import { FormInformasi } from './form_info';
+import { ADMIN } from '../../dev-backend/routes/shell';
+
+const backend = useStandInBackend();
+
+function visibleAlert(): HTMLElement | null {
+  return document.querySelector('ion-alert:not(.overlay-hidden)');
+}
+function openProgressDialog(): HTMLIonLoadingElement | null {
+  return document.querySelector('ion-loading:not(.overlay-hidden)');
+}
+async function alertShown(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const alert = visibleAlert();
+    expect(alert).not.toBeNull();
+    return alert!;
+  });
+}
+async function pressAlert(label: string) {
+  await userEvent.click(within(await alertShown()).getByText(label));
+  await waitFor(() => expect(visibleAlert()).toBeNull());
+}
+function inserts() {
+  return backend.requests.filter((r) => r.path === '/API/informasi/insert');
+}
+async function openFormOverTabs() {
+  signInAs(ADMIN);
+  renderApp();
+  await screen.findAllByText('Home');
+  await push(FormInformasi);
+  await screen.findByLabelText('Judul Informasi');
+}
+async function write(title: string, body: string) {
+  if (title) await userEvent.type(screen.getByLabelText('Judul Informasi'), title);
+  if (body) await userEvent.type(screen.getByLabelText('Isi Informasi'), body);
+}
+
+describe('announcement editor', () => {
+  it('posts title and body (line breaks kept) with the token; "CLOSE" after "Berhasil" shows a new main tab screen', async () => {
+    await openFormOverTabs();
+    expect(screen.getByText('Form Informasi')).toBeInTheDocument();
+    await write('Ujian Susulan', 'Baris satu{enter}Baris dua');
+    await userEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(inserts()).toHaveLength(1));
+    const request = inserts()[0];
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`/API/informasi/insert?token=${DEMO_TOKEN}`);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.fields).toEqual([
+      ['title', 'Ujian Susulan'],
+      ['detail_title', 'Baris satu\nBaris dua'],
+    ]);
+    const alert = await alertShown();
+    expect(alert).toHaveTextContent('Berhasil');
+    expect(alert).toHaveTextContent('Informasi Berhasil Disimpan');
+    expect(openProgressDialog()).toBeNull();
+    expect(backend.store.news.informasi[0]).toMatchObject({ info: 'Ujian Susulan', detail_info: 'Baris satu\nBaris dua' });
+    await pressAlert('CLOSE');
+    await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
+    expect(await stackLength()).toBe(1);
+    expect(screen.queryByText('Form Informasi')).toBeNull();
+  });
+
+  it('empty fields are still sent; the refusal "Gagal" closes with "CLOSE" and keeps the form and its texts', async () => {
+    await openFormOverTabs();
+    await userEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(inserts()).toHaveLength(1));
+    expect(inserts()[0].fields).toEqual([
+      ['title', ''],
+      ['detail_title', ''],
+    ]);
+    // the stand-in refuses an announcement without a title
+    const alert = await alertShown();
+    expect(alert).toHaveTextContent('Gagal');
+    expect(alert).toHaveTextContent('TIdak Ada yang disimpan');
+    await pressAlert('CLOSE');
+    expect(await stackLength()).toBe(2);
+    expect(screen.getByText('Form Informasi')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['"failed"', () => Response.json({ message: 'failed' })],
+    ['no "message"', () => Response.json({})],
+  ])('a refusal with %s keeps what was typed; "Simpan" sends it again', async (_name, answer) => {
+    backend.override('POST', '/API/informasi/insert', answer);
+    await openFormOverTabs();
+    await write('Rapat Dosen', 'Hari Senin');
+    await userEvent.click(screen.getByText('Simpan'));
+    expect(await alertShown()).toHaveTextContent('Gagal');
+    await pressAlert('CLOSE');
+    expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Rapat Dosen');
+    expect(screen.getByLabelText('Isi Informasi')).toHaveValue('Hari Senin');
+    await userEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(inserts()).toHaveLength(2));
+    expect(inserts()[1].fields).toEqual(inserts()[0].fields);
+  });
+
+  it('a success alert closed by its close mark leaves the form as it was', async () => {
+    await openFormOverTabs();
+    await write('Libur', 'Tanggal merah');
+    await userEvent.click(screen.getByText('Simpan'));
+    expect(await alertShown()).toHaveTextContent('Berhasil');
+    await pressAlert('×');
+    expect(await stackLength()).toBe(2);
+    expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Libur');
+  });
+
+  it('another status leaves the progress dialog open and shows no alert', async () => {
+    backend.override('POST', '/API/informasi/insert', () => new Response('down', { status: 503 }));
+    renderScreen(FormInformasi);
+    await screen.findByLabelText('Judul Informasi');
+    await write('Judul', 'Isi');
+    await userEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(inserts()).toHaveLength(1));
+    await waitFor(() => expect(openProgressDialog()).not.toBeNull());
+    await settle(30);
+    expect(openProgressDialog()).not.toBeNull();
+    expect(visibleAlert()).toBeNull();
+    expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Judul');
+  });
+
+  it('a status-200 body that is not a JSON object closes the progress dialog and shows no alert', async () => {
+    backend.override('POST', '/API/informasi/insert', () => new Response('<html>ok</html>'));
+    renderScreen(FormInformasi);
+    await screen.findByLabelText('Judul Informasi');
+    await write('Judul', '');
+    await userEvent.click(screen.getByText('Simpan'));
+    await waitFor(() => expect(inserts()).toHaveLength(1));
+    await waitFor(() => expect(openProgressDialog()).toBeNull());
+    await settle(30);
+    expect(visibleAlert()).toBeNull();
+    expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Judul');
+  });
+});

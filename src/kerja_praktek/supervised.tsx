@@ -1,0 +1,123 @@
+/**
+ * The list of students a lecturer supervises, one year at a time (internship and thesis alike):
+ * a year menu of two fixed years, a photo preview, and rows that open the student's detail.
+ */
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { IonContent, IonModal } from '@ionic/react';
+import { USER_NAME } from '../config/const';
+import { decodeList, getJson } from '../config/request';
+import { text } from '../adapter/record';
+import { debugLog } from '../platform/log';
+import { push } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
+import { FaIcon } from '../widgets/icon';
+import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';
+import { photoUrl, type StudentRow, type WorkflowTwin } from './twins';
+import './supervised.css';
+
+/** The year menu of the lists: exactly these two entries. */
+export const LIST_CHOICES: readonly Choice[] = [
+  { title: '2018', icon: CALENDAR_ICON },
+  { title: '2019', icon: CALENDAR_ICON },
+];
+
+/** The current year of the device's clock, as its decimal digits. */
+export function currentYear(now: Date = new Date()): string {
+  return String(now.getFullYear());
+}
+
+const CHEVRON_ICON = 0xf054;
+
+export interface SupervisedStudentsProps<R extends StudentRow> {
+  twin: WorkflowTwin<R>;
+  /** The detail screen a row opens. */
+  detail: ComponentType<{ npm: string }>;
+}
+
+export function SupervisedStudents<R extends StudentRow>({ twin, detail }: SupervisedStudentsProps<R>) {
+  const [list, setList] = useState<R[] | null>(null);
+  const held = useRef<R[] | null>(null);
+  const [zoomed, setZoomed] = useState<string | null>(null);
+  const alive = useAlive();
+
+  async function getData(year: string): Promise<R[] | null> {
+    const answer = await getJson(twin.listUrl(USER_NAME, year));
+    debugLog(answer.body);
+    if (!alive()) return held.current;
+    if (answer.status === 200) {
+      const records = decodeList(answer.body, twin.listKey, twin.fromJson);
+      if (records) {
+        debugLog(records);
+        held.current = records;
+        setList(records);
+      }
+    }
+    if (held.current) debugLog('List Size: ', String(held.current.length));
+    return held.current;
+  }
+
+  useEffect(() => {
+    void getData(currentYear());
+    // first show only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _select(choice: Choice) {
+    debugLog(choice.title);
+    void getData(choice.title);
+  }
+
+  function _popupmenu(choices: readonly Choice[]) {
+    return <YearMenu choices={choices} onSelect={_select} />;
+  }
+
+  function _onTapItem(npm: string) {
+    void push(detail, { npm });
+  }
+
+  function _zoomImage(url: string) {
+    setZoomed(url);
+  }
+
+  function noBimbing() {
+    return <div className="supervised-empty khand-font">Tidak ada mahasiswa bimbingan</div>;
+  }
+
+  function listViewWidget(records: R[]) {
+    return (
+      <ul className="supervised-list">
+        {records.map((record, i) => {
+          const url = photoUrl(record.image);
+          return (
+            <li key={i} className="supervised-row">
+              <button type="button" className="supervised-photo" aria-label={'Foto ' + text(record.namaMhs)} onClick={() => _zoomImage(url)}>
+                <img src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+              </button>
+              <button type="button" className="supervised-body" onClick={() => _onTapItem(text(record.npm))}>
+                <span className="supervised-texts">
+                  <span className="supervised-name khand-font">{text(record.namaMhs)}</span>
+                  <span className="supervised-npm">{text(record.npm)}</span>
+                  <span className="supervised-status">{'Status : ' + text(record.status)}</span>
+                </span>
+                <FaIcon code={CHEVRON_ICON} size={14} color="#9e9e9e" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  return (
+    <>
+      <GradientHeader title={twin.title} end={_popupmenu(LIST_CHOICES)} />
+      <IonContent className="supervised-content">
+        {list === null ? <PlaceholderBlocks count={6} height={100} /> : list.length === 0 ? noBimbing() : listViewWidget(list)}
+        <IonModal className="photo-preview" isOpen={zoomed !== null} onDidDismiss={() => setZoomed(null)}>
+          {zoomed !== null && <img className="photo-preview-image" src={zoomed} alt="Foto mahasiswa" />}
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,343 @@
+/**
+ * The detail screen of one student's internship or thesis registration (one design for both):
+ * the student, the title and its supervisor, the defence, the status and the one action the
+ * signed-in user may take on the record.
+ */
+import { useEffect, useState, type ComponentType } from 'react';
+import { IonButton, IonContent, IonModal, IonTextarea, createAnimation, type Animation } from '@ionic/react';
+import { DISPLAY_NAME, URL_PATH_PROFILE, USER_TYPE } from '../config/const';
+import { encodeValue, getJson, postForm } from '../config/request';
+import { text } from '../adapter/record';
+import { openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
+import { animationsOff } from '../platform/animations';
+import { debugLog } from '../platform/log';
+import { push, resetToTemplate } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader, LoadingText } from '../widgets/common';
+import { FaIcon } from '../widgets/icon';
+import {
+  actionFor,
+  statusChangeResult,
+  timelineResult,
+  type ActionResult,
+  type FormMode,
+  type Workflow,
+  type WorkflowRecord,
+} from './workflow';
+import './workflow.css';
+
+export interface DetailScreens {
+  Timeline: ComponentType<{ npm: string }>;
+  Form: ComponentType<{ mode: FormMode }>;
+}
+
+export interface WorkflowDetailProps {
+  npm: string;
+  workflow: Workflow;
+  screens: DetailScreens;
+}
+
+/** The feedback dialog grows into view over 200 milliseconds. */
+function growIn(base: HTMLElement): Animation {
+  const root = base.shadowRoot ?? base;
+  const wrapper = root.querySelector('.modal-wrapper') ?? base;
+  const backdrop = root.querySelector('ion-backdrop') ?? base;
+  return createAnimation()
+    .addElement(base)
+    .duration(200)
+    .easing('ease-out')
+    .addAnimation([
+      createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 0.32),
+      createAnimation().addElement(wrapper).fromTo('transform', 'scale(0.3)', 'scale(1)').fromTo('opacity', 0.01, 1),
+    ]);
+}
+
+/** A round photo on a light grey disc; the disc stays when the photo cannot be loaded. */
+function PhotoDisc({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="wf-photo" data-testid="wf-photo">
+      {!failed && <img src={src} alt="" onError={() => setFailed(true)} />}
+    </div>
+  );
+}
+
+export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) {
+  const alive = useAlive();
+  const [records, setRecords] = useState<WorkflowRecord[] | null>(null);
+  // the feedback text controller: kept while the screen lives, so the dialog shows the last text
+  const [feedback, setFeedback] = useState('');
+  const [masukanFor, setMasukanFor] = useState<string | null>(null);
+
+  async function getData() {
+    const answer = await getJson(workflow.detailUrl(npm));
+    debugLog(answer.body);
+    if (answer.status !== 200 || !alive()) return;
+    const decoded = workflow.decode(answer.body);
+    if (!decoded) {
+      debugLog('Detail: the answer cannot be read');
+      return;
+    }
+    debugLog(JSON.stringify(decoded));
+    setRecords(decoded);
+    debugLog('List Size: ', String(decoded.length));
+  }
+
+  useEffect(() => {
+    void getData();
+    // loaded once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _openProgressIndicator(): Progress {
+    return openProgress();
+  }
+
+  /** The result alert of an action: "Close" always returns to a new main tab screen. */
+  async function _alertUpdate(type: AlertType, title: string, description: string) {
+    const closedBy = await showResultAlert({ type, title, description, button: 'Close', entrance: 'grow' });
+    if (closedBy === 'button') await resetToTemplate();
+  }
+
+  async function finish(progress: Progress, result: ActionResult) {
+    if (result.closeProgress) await progress.close();
+    if (!alive() || !result.alert) return;
+    await _alertUpdate(result.alert.type, result.alert.title, result.alert.text);
+  }
+
+  async function _setStatus(progress: Progress, studentNumber: string, newStatus: string) {
+    const answer = await postForm(workflow.statusUrl(), [
+      ['npm', studentNumber],
+      ['status', newStatus],
+    ]);
+    await finish(progress, statusChangeResult(answer, workflow.statusPrefix, newStatus));
+  }
+
+  async function _simpanTimeline(progress: Progress, studentNumber: string, timelineTitle: string) {
+    const answer = await postForm(workflow.timelineUrl(), [
+      ['npm', studentNumber],
+      ['timeline', timelineTitle],
+      ['desc', feedback],
+    ]);
+    await finish(progress, timelineResult(answer));
+  }
+
+  function _openForm(mode: FormMode, transition: 'slide' | 'platform') {
+    void push(screens.Form, { mode }, transition);
+  }
+
+  function _openDialogMasukan(studentNumber: string) {
+    setMasukanFor(studentNumber);
+  }
+
+  function kirim() {
+    const studentNumber = masukanFor;
+    setMasukanFor(null);
+    if (studentNumber === null) return;
+    void _simpanTimeline(_openProgressIndicator(), studentNumber, workflow.rejectionTitle);
+  }
+
+  function _gantiJudul() {
+    return (
+      <IonButton expand="block" className="wf-action-button" onClick={() => _openForm('update', 'slide')}>
+        Update Judul
+      </IonButton>
+    );
+  }
+
+  function _pilihanApproved(studentNumber: string, newStatus: string) {
+    return (
+      <div className="wf-decision">
+        <div className="wf-decision-question">Pilih Status Judul?</div>
+        <hr className="wf-divider" />
+        <div className="wf-decision-buttons">
+          <IonButton className="wf-approve" onClick={() => void _setStatus(_openProgressIndicator(), studentNumber, newStatus)}>
+            SETUJU
+          </IonButton>
+          <IonButton className="wf-reject" onClick={() => _openDialogMasukan(studentNumber)}>
+            TOLAK
+          </IonButton>
+        </div>
+      </div>
+    );
+  }
+
+  function _buttonStatus(label: string, studentNumber: string, newStatus: string) {
+    return (
+      <IonButton
+        expand="block"
+        className="wf-action-button"
+        onClick={() => void _setStatus(_openProgressIndicator(), studentNumber, newStatus)}
+      >
+        {label}
+      </IonButton>
+    );
+  }
+
+  function actionArea(record: WorkflowRecord) {
+    const action = actionFor({
+      status: record.status,
+      pembimbing: record.pembimbing,
+      userType: USER_TYPE,
+      displayName: DISPLAY_NAME,
+    });
+    const studentNumber = text(record.npm);
+    switch (action.kind) {
+      case 'gantiJudul':
+        return _gantiJudul();
+      case 'pilihanApproved':
+        return _pilihanApproved(studentNumber, action.newStatus);
+      case 'buttonStatus':
+        return _buttonStatus(action.label, studentNumber, action.newStatus);
+      default:
+        return <span className="wf-no-action" />;
+    }
+  }
+
+  function itemProfile(studentNumber: string, name: string, image: string) {
+    return (
+      <div className="wf-header-band">
+        <div className="wf-header-text">
+          <h2 className="wf-name">{name}</h2>
+          <div className="wf-npm">{studentNumber}</div>
+        </div>
+        <PhotoDisc src={URL_PATH_PROFILE + encodeValue(image)} />
+      </div>
+    );
+  }
+
+  function itemJudul(judul: string, pembimbing: string) {
+    return (
+      <div className="wf-card">
+        <div className="wf-card-heading">{workflow.titleHeading}</div>
+        <hr className="wf-divider" />
+        <div className="wf-judul">{judul}</div>
+        <hr className="wf-divider" />
+        <div className="wf-supervisor">{workflow.supervisorLabel + pembimbing}</div>
+      </div>
+    );
+  }
+
+  function itemSidang(tglSidang: string, waktu: string, examiners: WorkflowRecord['examiners']) {
+    return (
+      <div className="wf-card">
+        <div className="wf-card-heading wf-centered">Pelaksanaan Sidang</div>
+        <hr className="wf-divider" />
+        <div className="wf-when">
+          <span className="wf-when-part">
+            <FaIcon code={0xf073} size={16} color="#2196f3" />
+            <span className="wf-pre">{'  ' + tglSidang}</span>
+          </span>
+          <span className="wf-rule" />
+          <span className="wf-when-part">
+            <FaIcon code={0xf017} size={16} color="#2196f3" />
+            <span className="wf-pre">{'  ' + waktu}</span>
+          </span>
+        </div>
+        <hr className="wf-divider" />
+        {examiners.map(([label, value]) => (
+          <div className="wf-row" key={label}>
+            <span className="wf-row-label">{label}</span>
+            <span className="wf-row-value wf-pre">{value}</span>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  function itemStatus(status: string) {
+    return (
+      <div className="wf-card">
+        <div className="wf-row">
+          <span className="wf-row-label">Status</span>
+          <span className="wf-row-value">{status}</span>
+        </div>
+      </div>
+    );
+  }
+
+  function detailWidget(list: WorkflowRecord[]) {
+    return (
+      <div className="wf-list">
+        {list.map((record, i) => (
+          <div className="wf-block" key={i} data-testid="wf-block">
+            {itemProfile(text(record.npm), record.namaMhs, record.image)}
+            <div className="wf-cards">
+              {itemJudul(record.judul, text(record.pembimbing))}
+              {itemSidang(record.tglSidang, record.waktu, record.examiners)}
+              {itemStatus(text(record.status))}
+              <div className="wf-action">{actionArea(record)}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  function noRegistrasi() {
+    return (
+      <div className="wf-not-registered">
+        <div className="wf-yaah khand-title">Yaaaah...!!</div>
+        <div className="wf-not-registered-line khand-title">{npm + workflow.notRegistered}</div>
+        <div className="wf-gap" />
+        {USER_TYPE === 'mahasiswa' && (
+          <IonButton className="wf-action-button" onClick={() => _openForm('daftar', 'platform')}>
+            Daftarkan Sekarang
+          </IonButton>
+        )}
+      </div>
+    );
+  }
+
+  const timelineButton = (
+    <IonButton fill="clear" className="wf-timeline-button" onClick={() => void push(screens.Timeline, { npm })}>
+      <FaIcon code={0xf201} size={20} color="#fff" label="Timeline" />
+    </IonButton>
+  );
+
+  return (
+    <>
+      <GradientHeader title={workflow.title} end={timelineButton} />
+      <IonContent className="wf-content">
+        {records === null ? (
+          <div className="wf-loading">
+            <LoadingText text="Lagi Ambil Datanya.." />
+          </div>
+        ) : records.length === 0 ? (
+          noRegistrasi()
+        ) : (
+          detailWidget(records)
+        )}
+        <IonModal
+          isOpen={masukanFor !== null}
+          onDidDismiss={() => setMasukanFor(null)}
+          className="wf-masukan"
+          enterAnimation={animationsOff() ? undefined : growIn}
+          animated={!animationsOff()}
+        >
+          <div className="wf-masukan-body" role="dialog" aria-label="Kirim Masukan">
+            <h2 className="wf-masukan-title">Kirim Masukan</h2>
+            <p className="wf-masukan-text">Kirim Masukan Penolakan Judul</p>
+            <IonTextarea
+              className="wf-masukan-field"
+              aria-label="Masukan"
+              autoGrow
+              rows={1}
+              fill="outline"
+              value={feedback}
+              onIonInput={(e) => setFeedback(String(e.detail.value ?? ''))}
+            />
+            <div className="wf-masukan-buttons">
+              <IonButton className="wf-approve" onClick={kirim}>
+                KIRIM
+              </IonButton>
+              <IonButton className="wf-reject" onClick={() => setMasukanFor(null)}>
+                CANCEL
+              </IonButton>
+            </div>
+          </div>
+        </IonModal>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen, settle } from './test/render';
+import { useStandInBackend } from './test/backend';
+import { KurikulumScreen, _randomDesimalColor, _randomNumber, cardGradient } from './kurikulum';
+import { stackLength } from './platform/navigation';
+
+const backend = useStandInBackend();
+
+afterEach(() => vi.restoreAllMocks());
+
+function cards(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.kurikulum-card'));
+}
+
+describe('curriculum overview', () => {
+  it('shows the notice and the two curricula in order, without any request', async () => {
+    renderScreen(KurikulumScreen);
+    expect(await screen.findByText('Kurikulum')).toBeInTheDocument();
+    expect(screen.getByText('Informasi')).toBeInTheDocument();
+    expect(screen.getByText('Kurikulum KKNI berlaku sejak Mahasiswa Angkatan 2018')).toBeInTheDocument();
+    expect(
+      cards().map((card) => Array.from(card.querySelectorAll('.kurikulum-card-content > span')).map((s) => s.textContent)),
+    ).toEqual([
+      ['KBK', 'Kurikulum Berbasis Kompetensi', '', '', '157 SKS'],
+      ['KKNI', 'Kerangka Kualifikasi Nasional Indonesia', '', '', '155 SKS'],
+    ]);
+    await settle(20);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each(['KBK', 'KKNI'])('the %s card opens the semester list titled with its code', async (code) => {
+    renderScreen(KurikulumScreen);
+    const card = (await screen.findByText(code)).closest('button') as HTMLElement;
+    await userEvent.click(card);
+    await waitFor(async () => expect(await stackLength()).toBe(2));
+    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    expect(within(pages[pages.length - 1] as HTMLElement).getByText(code, { selector: 'ion-title' })).toBeInTheDocument();
+  });
+
+  it('the notice does not react to a tap', async () => {
+    renderScreen(KurikulumScreen);
+    await userEvent.click(await screen.findByText('Informasi'));
+    await settle(20);
+    expect(await stackLength()).toBe(1);
+  });
+
+  it.each([
+    [0, 1],
+    [0.5, 76],
+    [0.999999, 150],
+  ])('a random value of %d gives the colour channel %d', (random, channel) => {
+    vi.spyOn(Math, 'random').mockReturnValue(random);
+    expect(_randomDesimalColor()).toBe(channel);
+  });
+
+  it.each([
+    [0, 1],
+    [0.5, 3],
+    [0.999999, 5],
+  ])('a random value of %d gives the picture number %d', (random, number) => {
+    vi.spyOn(Math, 'random').mockReturnValue(random);
+    expect(_randomNumber()).toBe(number);
+  });
+
+  it('the gradient runs from an opaque colour at 0.1 to a half transparent one at 0.9', () => {
+    const values = [0, 0.1, 0.2, 0.3, 0.4, 0.5];
+    vi.spyOn(Math, 'random').mockImplementation(() => values.shift() ?? 0);
+    expect(cardGradient()).toBe(`linear-gradient(to bottom left, rgba(1, 16, 31, 1) 10%, rgba(46, 61, 76, ${127 / 255}) 90%)`);
+  });
+
+  it('each build draws new colours and pictures', async () => {
+    const draws = [
+      ...[0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.0],
+      ...[0.6, 0.5, 0.4, 0.3, 0.2, 0.1, 0.9],
+      ...[0.3, 0.3, 0.3, 0.7, 0.7, 0.7, 0.5],
+      ...[0.9, 0.8, 0.7, 0.1, 0.1, 0.1, 0.3],
+    ];
+    vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);
+    const looks = () => cards().map((c) => [c.style.backgroundImage, c.querySelector('img')?.getAttribute('src')]);
+    const first = renderScreen(KurikulumScreen);
+    await screen.findByText('KBK');
+    const before = looks();
+    expect(before[0]).not.toEqual(before[1]);
+    first.unmount();
+    renderScreen(KurikulumScreen);
+    await screen.findByText('KBK');
+    const after = looks();
+    expect(after[0][0]).not.toBe(before[0][0]);
+    expect(after[0][1]).not.toBe(before[0][1]);
+    expect(new Set([...before, ...after].map(([, src]) => src)).size).toBe(4);
+  });
+});

@@ -1,0 +1,141 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen, settle } from './test/render';
+import { DEMO_TOKEN, useStandInBackend } from './test/backend';
+import { LupaPasswordScreen, validateEmail, validateEmpty } from './lupa_password';
+import * as session from './config/const';
+import { outbox } from '../dev-backend/routes/accounts';
+import { STUDENT } from '../dev-backend/routes/shell';
+import { closeAlert, fieldMessages, progressOpen, retype, shownAlert, typeIn, visibleAlert } from './account_forms.testkit';
+
+const backend = useStandInBackend();
+const RINA_MAIL = 'rina.kartika@student.informatika.ac.id';
+
+describe('validators', () => {
+  it.each([
+    ['', 'Tidak Boleh Kosong'],
+    [' ', null],
+    ['   ', null],
+    [STUDENT, null],
+  ])('validateEmpty(%j) = %j', (value, expected) => {
+    expect(validateEmpty(value)).toBe(expected);
+  });
+
+  it.each([
+    [RINA_MAIL, null],
+    ['rina@[10.0.0.1]', null],
+    ['rina@kampus', 'Enter Valid Email'],
+    ['rina@kampus.a', 'Enter Valid Email'],
+    ['', 'Enter Valid Email'],
+  ])('validateEmail(%j) = %j (the rule of the registration)', (value, expected) => {
+    expect(validateEmail(value)).toBe(expected);
+  });
+});
+
+const resetRequests = () => backend.requests.filter((r) => r.path === '/API/user/lupa_password');
+
+describe('password reset form', () => {
+  it('validates only after the first press; invalid fields send nothing', async () => {
+    renderScreen(LupaPasswordScreen);
+    expect(await screen.findByText('Lupa Password')).toBeInTheDocument();
+    await typeIn('Email', 'rina@kampus');
+    expect(fieldMessages()).toEqual([]);
+    await userEvent.click(screen.getByText('KIRIM'));
+    await waitFor(() => expect(fieldMessages()).toEqual(['Tidak Boleh Kosong', 'Enter Valid Email']));
+    await typeIn('Username', STUDENT);
+    await waitFor(() => expect(fieldMessages()).toEqual(['Enter Valid Email']));
+    await settle(20);
+    expect(resetRequests()).toHaveLength(0);
+    expect(progressOpen()).toBe(false);
+  });
+
+  it('sends user and e-mail as typed; success tells to check the mailbox and "Asyiiap..!!" shows new signed-out tabs', async () => {
+    renderScreen(LupaPasswordScreen);
+    await typeIn('Username', STUDENT);
+    await typeIn('Email', RINA_MAIL);
+    await userEvent.click(screen.getByText('KIRIM'));
+    const alert = await shownAlert();
+    expect(alert).toHaveClass('result-alert-success');
+    expect(alert).toHaveTextContent('Berhasil');
+    expect(alert).toHaveTextContent('Silahkan Periksa Email Kamu');
+    expect(alert).not.toHaveTextContent('×');
+    expect(progressOpen()).toBe(false);
+    const [request] = resetRequests();
+    expect(resetRequests()).toHaveLength(1);
+    expect(request.url).toBe(`/API/user/lupa_password?token=${DEMO_TOKEN}`);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.fields).toEqual([
+      ['user', STUDENT],
+      ['email', RINA_MAIL],
+    ]);
+    expect(outbox(backend.store).map((m) => m.to)).toEqual([RINA_MAIL]);
+    // the password is not changed by the request
+    expect(backend.store.shell.accounts.find((a) => a.user === STUDENT)?.password).toBe('rina123');
+
+    await closeAlert({ button: 'Asyiiap..!!' });
+    await waitFor(() => expect(document.querySelectorAll('ion-tab-button')).toHaveLength(4));
+    expect(screen.queryByText('KIRIM')).toBeNull();
+    expect(session.IS_LOGIN).toBe(false);
+  });
+
+  it('a tap outside the success alert stays on the form', async () => {
+    renderScreen(LupaPasswordScreen);
+    await typeIn('Username', STUDENT);
+    await typeIn('Email', RINA_MAIL);
+    await userEvent.click(screen.getByText('KIRIM'));
+    await closeAlert('outside');
+    await settle(20);
+    expect(screen.getByText('KIRIM')).toBeInTheDocument();
+    expect(document.querySelector('ion-tab-button')).toBeNull();
+  });
+
+  it('a user name of blanks passes and is sent unchanged; the backend finds no account', async () => {
+    renderScreen(LupaPasswordScreen);
+    await typeIn('Username', '   ');
+    await typeIn('Email', RINA_MAIL);
+    await userEvent.click(screen.getByText('KIRIM'));
+    const alert = await shownAlert();
+    expect(resetRequests()[0].fields[0]).toEqual(['user', '   ']);
+    expect(alert).toHaveClass('result-alert-error');
+    expect(alert).toHaveTextContent('Yaah Gagal..!!');
+    expect(alert).toHaveTextContent('Tidak dapat menemukan akun');
+    await closeAlert({ button: 'Coba Lagi ya..!!' });
+    await settle(20);
+    expect(screen.getByLabelText('Email')).toHaveValue(RINA_MAIL);
+    expect(document.querySelector('ion-tab-button')).toBeNull();
+
+    await retype('Username', STUDENT);
+    await userEvent.click(screen.getByText('KIRIM'));
+    expect(await shownAlert()).toHaveTextContent('Silahkan Periksa Email Kamu');
+  });
+
+  it.each([
+    ['another message', () => Response.json({ Daftar: [{ message: 'failed', sendmail: 'no' }] })],
+    ['an empty list', () => Response.json({ Daftar: [] })],
+    ['a body that is not JSON', () => new Response('oops')],
+  ])('%s shows the failure alert', async (_name, answer) => {
+    backend.override('POST', '/API/user/lupa_password', answer);
+    renderScreen(LupaPasswordScreen);
+    await typeIn('Username', STUDENT);
+    await typeIn('Email', RINA_MAIL);
+    await userEvent.click(screen.getByText('KIRIM'));
+    expect(await shownAlert()).toHaveTextContent('Tidak dapat menemukan akun');
+    expect(progressOpen()).toBe(false);
+  });
+
+  it.each([
+    ['another status', () => backend.override('POST', '/API/user/lupa_password', () => new Response('', { status: 500 }))],
+    ['no answer', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))],
+  ])('%s leaves the progress dialog open and shows no alert', async (_name, arrange) => {
+    arrange();
+    renderScreen(LupaPasswordScreen);
+    await typeIn('Username', STUDENT);
+    await typeIn('Email', RINA_MAIL);
+    await userEvent.click(screen.getByText('KIRIM'));
+    await waitFor(() => expect(progressOpen()).toBe(true));
+    await settle(60);
+    expect(progressOpen()).toBe(true);
+    expect(visibleAlert()).toBeNull();
+  });
+});

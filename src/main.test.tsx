@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DEMO_TOKEN, useStandInBackend } from './test/backend';
+import { MyApp, SPLASH_DELAY_MS, _firebaseConfig } from './main';
+import * as session from './config/const';
+import { setPushClientForTests, type PushClient, type PushHandlers } from './platform/push';
+import { pop } from './platform/navigation';
+import type { PackageInfo } from './platform/packageInfo';
+import { STUDENT } from '../dev-backend/routes/shell';
+
+const packageAnswer = vi.hoisted(() => ({ next: null as null | Promise<PackageInfo> }));
+vi.mock('./platform/packageInfo', () => ({
+  packageInfo: () =>
+    packageAnswer.next ?? Promise.resolve({ appName: 'sivanta', packageName: 'id.test', version: '1.0.0', buildNumber: '1' }),
+}));
+
+const backend = useStandInBackend();
+
+/** A push service under the test's control: it records what the start-up asks of it. */
+function fakePush() {
+  let deliver: (token: string | null) => void = () => {};
+  const calls: string[] = [];
+  let handlers: PushHandlers | null = null;
+  const client: PushClient = {
+    available: true,
+    configure(h) {
+      calls.push('configure');
+      handlers = h;
+    },
+    requestNotificationPermissions() {
+      calls.push('requestNotificationPermissions');
+    },
+    onSettingsRegistered() {
+      calls.push('onSettingsRegistered');
+    },
+    getToken() {
+      calls.push('getToken');
+      return new Promise((resolve) => (deliver = resolve));
+    },
+  };
+  return { client, calls, deliver: (token: string | null) => deliver(token), handlers: () => handlers };
+}
+
+function storeSessionOnDevice(user = STUDENT, type = 'mahasiswa') {
+  const entries: Record<string, unknown> = {
+    islogin: true,
+    user_name: user,
+    user_type: type,
+    display_name: 'Rina Kartika',
+    email: 'rina.kartika@student.informatika.ac.id',
+    image_profile_name: session.URL_PATH_PROFILE + 'mhs1.png',
+  };
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+}
+
+function tabLabels() {
+  return Array.from(document.querySelectorAll('ion-tab-button ion-label')).map((el) => el.textContent);
+}
+
+/** Moves the fake clock on in small steps until `done` holds (the answers run in between). */
+async function advanceUntil(done: () => boolean, limitMs = 2000) {
+  for (let waited = 0; waited <= limitMs; waited += 20) {
+    if (done()) return;
+    await act(() => vi.advanceTimersByTimeAsync(20));
+  }
+  throw new Error('condition not reached');
+}
+
+/** Starts the app and lets the splash's 3 seconds pass. */
+async function startApp() {
+  render(<MyApp />);
+  await screen.findByTestId('splash');
+  await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+}
+
+const tokenRequests = () => backend.requests.filter((r) => r.path === '/API/user/update_token_user');
+
+let push: ReturnType<typeof fakePush>;
+
+beforeEach(() => {
+  // the clock also runs on by itself, so the usual waiting helpers keep working
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+  push = fakePush();
+  setPushClientForTests(push.client);
+  packageAnswer.next = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setPushClientForTests(null);
+  vi.restoreAllMocks();
+});
+
+describe('splash', () => {
+  it('reads "App Version Unknown" until the package information arrives', async () => {
+    let answer: (info: PackageInfo) => void = () => {};
+    packageAnswer.next = new Promise((resolve) => (answer = resolve));
+    render(<MyApp />);
+    expect(await screen.findByText('App Version Unknown')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('App Version Unknown')).toBeInTheDocument();
+    await act(async () => answer({ appName: 'sivanta', packageName: 'id.test', version: '2.4.1', buildNumber: '17' }));
+    expect(screen.getByText('App Version 2.4.1')).toBeInTheDocument();
+  });
+
+  it('waits 3 seconds, then shows the signed-out tabs of a first start without any push set-up', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('splash');
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 250));
+    expect(tabLabels()).toEqual([]);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await advanceUntil(() => tabLabels().length > 0);
+    expect(tabLabels()).toEqual(['Home', 'Information', 'News', 'Account']);
+    expect(session.IS_LOGIN).toBe(false);
+    expect(push.calls).toEqual([]);
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('without Wi-Fi or mobile data shows the no-connection screen, sends nothing and loads no session', async () => {
+    storeSessionOnDevice();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await startApp();
+    expect(await screen.findByText('Yaah, Tidak Ada Koneksi..')).toBeVisible();
+    expect(screen.getByRole('img', { name: 'Tidak ada koneksi' })).toBeInTheDocument();
+    expect(backend.requests).toHaveLength(0);
+    expect(session.IS_LOGIN).toBe(false);
+    expect(session.USER_NAME).toBe('');
+    expect(push.calls).toEqual([]);
+
+    // back uncovers the idle splash, which never tries again
+    await act(() => pop());
+    await act(() => vi.advanceTimersByTimeAsync(2 * SPLASH_DELAY_MS));
+    expect(screen.queryByText('Yaah, Tidak Ada Koneksi..')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(tabLabels()).toEqual([]);
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('push registration at start-up', () => {
+  it('a stored session shows the signed-in tabs without waiting for the token, then registers it once', async () => {
+    const log = vi.spyOn(console, 'debug');
+    storeSessionOnDevice();
+    await startApp();
+    await advanceUntil(() => tabLabels().length > 0);
+    expect(tabLabels()).toEqual(['Home', 'Notification', 'News', 'Diskusi', 'Account']);
+    expect(push.calls).toEqual(['configure', 'requestNotificationPermissions', 'onSettingsRegistered', 'getToken']);
+    expect(tokenRequests()).toHaveLength(0);
+
+    await act(async () => push.deliver('fcm-device-token-42'));
+    await advanceUntil(() => tokenRequests().length > 0);
+    const [request] = tokenRequests();
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`/API/user/update_token_user?token=${DEMO_TOKEN}`);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.fields).toEqual([
+      ['username', STUDENT],
+      ['type', 'mahasiswa'],
+      ['token_user', 'fcm-device-token-42'],
+    ]);
+    expect(backend.store.shell.pushTokens.get(STUDENT)).toEqual({ type: 'mahasiswa', token: 'fcm-device-token-42' });
+
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(tokenRequests()).toHaveLength(1);
+    // neither the push token nor the access token reaches the debug log
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines.some((line) => line.includes('fcm-device-token-42') || line.includes(DEMO_TOKEN))).toBe(false);
+    expect(lines).toContain('Terhubung Internet');
+    expect(lines).toContain(STUDENT);
+  });
+
+  it('incoming messages are only logged: no screen opens', async () => {
+    const log = vi.spyOn(console, 'debug');
+    storeSessionOnDevice();
+    await startApp();
+    await advanceUntil(() => tabLabels().length > 0);
+    const pagesBefore = document.querySelectorAll('ion-nav > .ion-page').length;
+    const handlers = push.handlers()!;
+    act(() => {
+      handlers.onMessage({ title: 'Pengumuman baru' });
+      handlers.onResume({ title: 'Jadwal sidang' });
+      handlers.onLaunch({ title: 'Berita' });
+    });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'on message {"title":"Pengumuman baru"}',
+        'on resume {"title":"Jadwal sidang"}',
+        'on launch {"title":"Berita"}',
+      ]),
+    );
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(pagesBefore);
+    expect(document.querySelector('ion-alert, ion-modal')).toBeNull();
+  });
+
+  it('a push service that gives no token sends nothing', async () => {
+    storeSessionOnDevice();
+    await startApp();
+    await advanceUntil(() => push.calls.includes('getToken'));
+    await act(async () => push.deliver(null));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('in the browser push is unavailable: a stored session starts signed in and sends no registration', async () => {
+    setPushClientForTests(null);
+    storeSessionOnDevice();
+    await startApp();
+    await advanceUntil(() => tabLabels().length > 0);
+    expect(tabLabels()).toHaveLength(5);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it('a sign-in later in the same run registers nothing', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await startApp();
+    await advanceUntil(() => tabLabels().length > 0);
+    await user.click(screen.getByText('Account', { selector: 'ion-label' }));
+    await user.type(await screen.findByLabelText('Username'), STUDENT);
+    await user.type(screen.getByLabelText('Password'), 'rina123');
+    await user.click(screen.getByText('LOGIN'));
+    await advanceUntil(() => tabLabels().length === 5);
+    expect(session.IS_LOGIN).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(push.calls).toEqual([]);
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['is unavailable', { available: false }],
+    ['fails to give a token', { getToken: () => Promise.reject(new Error('no service')) }],
+  ])('a push service that %s sends nothing', async (_name, overrides: Partial<PushClient>) => {
+    const client = { ...push.client, ...overrides };
+    _firebaseConfig(client);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(tokenRequests()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,46 @@
+/**
+ * The external-link launcher: asks first whether a link can be opened, then hands it to the
+ * system (another app on Android, a new browser tab on the web).
+ *
+ * On the web an address whose scheme runs code in the opened window (javascript:, data:,
+ * vbscript:) is never opened, and the new tab gets no handle on this window.
+ */
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+const SCRIPT_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:']);
+
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address can be handed to the system. */
+export async function canOpenUrl(url: string): Promise<boolean> {
+  const address = parsed(url);
+  if (!address || SCRIPT_SCHEMES.has(address.protocol)) return false;
+  if (!Capacitor.isNativePlatform()) return true;
+  try {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the address outside the app; does nothing for an address that cannot be opened. */
+export async function openUrl(url: string): Promise<void> {
+  const address = parsed(url);
+  if (!address || SCRIPT_SCHEMES.has(address.protocol)) return;
+  if (!Capacitor.isNativePlatform()) {
+    window.open(address.href, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  try {
+    await AppLauncher.openUrl({ url });
+  } catch {
+    // no app takes the link: nothing to show
+  }
+}

@@ -1,0 +1,103 @@
+/**
+ * The two picture carousels of the news: the news list's featured slider (one slide across the
+ * width, advancing every 4 seconds while it is on screen) and the home's news strip (0.9 of the
+ * width per card, moved only by swiping). Both wrap around when they hold enough pictures.
+ *
+ * This module carries the carousel library and loads only when a carousel is first shown.
+ */
+import { useEffect, useRef } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import type { Berita } from '../adapter/beritaAdapter';
+import { text } from '../adapter/record';
+import { formatDate } from './dateDisplay';
+import './newsSlides.css';
+
+export interface NewsSlidesProps {
+  items: readonly Berita[];
+  onTap: (item: Berita) => void;
+}
+
+/** The advance of the featured slider, and its animation (fast out, slow in). */
+export const SLIDER_DELAY_MS = 4000;
+export const SLIDER_STEP_MS = 50;
+
+function Caption({ item, className }: { item: Berita; className: string }) {
+  return (
+    <span className={'news-caption ' + className}>
+      <span className="news-caption-title">{text(item.title)}</span>
+      <span className="news-caption-date">{formatDate(item.tglPublish)}</span>
+    </span>
+  );
+}
+
+function Picture({ item }: { item: Berita }) {
+  return <img className="news-picture" src={text(item.thumbnail)} alt="" draggable={false} />;
+}
+
+/** Stops the automatic advance while the slider is not on screen (a page covers it). */
+function usePauseWhenHidden(swiper: React.RefObject<SwiperInstance | null>, box: React.RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const autoplay = swiper.current?.autoplay;
+      if (!autoplay) return;
+      if (entries.some((e) => e.isIntersecting)) autoplay.start();
+      else autoplay.stop();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [swiper, box]);
+}
+
+/** The news list's slider of featured items. Nothing at all when there is no item. */
+export function FeaturedSlider({ items, onTap }: NewsSlidesProps) {
+  const swiper = useRef<SwiperInstance | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  usePauseWhenHidden(swiper, box);
+  if (items.length === 0) return null;
+  const moving = items.length > 1;
+  return (
+    <div ref={box} className="featured-slider" data-testid="featured-slider">
+      <Swiper
+        modules={[Autoplay]}
+        slidesPerView={1}
+        loop={moving}
+        speed={SLIDER_STEP_MS}
+        autoplay={moving ? { delay: SLIDER_DELAY_MS, disableOnInteraction: false } : false}
+        onSwiper={(s) => (swiper.current = s)}
+      >
+        {items.map((item, i) => (
+          <SwiperSlide key={`${text(item.id)}-${i}`}>
+            <button type="button" className="featured-slide" onClick={() => onTap(item)}>
+              <Picture item={item} />
+              <Caption item={item} className="featured-caption" />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The home's strip of news cards. Nothing at all when there is no item. */
+export function NewsCarousel({ items, onTap }: NewsSlidesProps) {
+  if (items.length === 0) return null;
+  return (
+    <div className="news-carousel" data-testid="news-carousel">
+      <Swiper slidesPerView={1 / 0.9} centeredSlides loop={items.length > 2}>
+        {items.map((item, i) => (
+          <SwiperSlide key={`${text(item.id)}-${i}`}>
+            <button type="button" className="news-card" onClick={() => onTap(item)}>
+              <Picture item={item} />
+              <Caption item={item} className="news-card-caption" />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

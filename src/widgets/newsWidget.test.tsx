@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen, settle, signInAs } from '../test/render';
+import { useStandInBackend } from '../test/backend';
+import { STUDENT } from '../../dev-backend/routes/shell';
+import { CarouselBerita } from './newsWidget';
+
+const backend = useStandInBackend();
+
+function cardTitles(): string[] {
+  return Array.from(document.querySelectorAll('.news-carousel .news-caption-title')).map((el) => el.textContent ?? '');
+}
+
+const placeholder = () => document.querySelector('[data-testid="news-carousel-placeholder"]');
+
+describe('featured-news carousel', () => {
+  it.each([
+    ['a visitor', null],
+    ['a student', STUDENT],
+  ])('%s sees every item the backend picked, whatever its slider value', async (_name, user) => {
+    if (user) signInAs(user);
+    renderScreen(CarouselBerita);
+    await waitFor(() => expect(placeholder()).not.toBeNull());
+    await waitFor(() => expect(cardTitles()).toHaveLength(5));
+    expect(placeholder()).toBeNull();
+    expect(backend.apiRequests().map((r) => `${r.method} ${r.url}`)).toEqual(['GET /API/berita?view=Carousel']);
+    expect(backend.last('berita')?.headers.accept).toBe('application/json');
+    const picked = [...backend.store.news.berita].sort((a, b) => b.date.localeCompare(a.date)).slice(0, 5);
+    expect(new Set(cardTitles())).toEqual(new Set(picked.map((b) => b.title)));
+    expect(picked.some((b) => b.slider !== '1')).toBe(true);
+    expect(screen.getAllByText('22-12-2026 02:07:09 PM').length).toBeGreaterThan(0);
+  });
+
+  it('a tap on a card opens the page and sends no view report', async () => {
+    renderScreen(CarouselBerita);
+    await waitFor(() => expect(cardTitles()).toHaveLength(5));
+    const card = document.querySelector('.news-carousel .news-card') as HTMLElement;
+    const item = backend.store.news.berita.find((b) => b.title === card.querySelector('.news-caption-title')?.textContent)!;
+    await userEvent.click(card);
+    await waitFor(() => expect(document.querySelector(`iframe[src="${item.link_source}"]`)).not.toBeNull());
+    await settle(20);
+    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('an answer with no item shows nothing', async () => {
+    backend.override('GET', '/API/berita', () => Response.json({ berita: [] }));
+    renderScreen(CarouselBerita);
+    await waitFor(() => expect(backend.last('berita')).toBeDefined());
+    await waitFor(() => expect(placeholder()).toBeNull());
+    await settle(30);
+    expect(document.querySelector('.news-carousel')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', () => new Response('Internal Server Error', { status: 500 })],
+    ['an HTML page', () => new Response('<!doctype html><p>Error</p>', { status: 200 })],
+    ['a number where text belongs', () => Response.json({ berita: [{ id: '1', title: 'x', date: 20261201 }] })],
+  ])('%s leaves the placeholder', async (_name, answer) => {
+    backend.override('GET', '/API/berita', answer);
+    renderScreen(CarouselBerita);
+    await waitFor(() => expect(backend.last('berita')).toBeDefined());
+    await settle(50);
+    expect(placeholder()).not.toBeNull();
+    expect(cardTitles()).toEqual([]);
+  });
+});

@@ -13,6 +13,8 @@ declare const __APP_NAME__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
 declare const __APP_ID__: string;
+/** True when the Android project carries its Firebase configuration (google-services.json). */
+declare const __PUSH_CONFIGURED__: boolean;
 
 interface Window {
   /** Set before start-up (tests) to run without page and dialog animations. */

@@ -44,7 +44,7 @@ function entranceAnimation(entrance: Entrance) {
     };
     return createAnimation()
       .addElement(base)
-      .duration(250)
+      .duration(200)
       .easing('ease-out')
       .addAnimation([
         createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 0.32),

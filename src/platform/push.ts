@@ -85,7 +85,8 @@ let client: PushClient | null = null;
 
 /** The push client of this device (a test may put its own in place). */
 export function pushClient(): PushClient {
-  client ??= Capacitor.isNativePlatform() ? nativeClient() : unavailable;
+  // without the Firebase configuration in the Android project the plugin would crash the app
+  client ??= Capacitor.isNativePlatform() && __PUSH_CONFIGURED__ ? nativeClient() : unavailable;
   return client;
 }
 

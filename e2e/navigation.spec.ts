@@ -1,0 +1,27 @@
+import { test, expect } from './fixtures/app';
+
+test('the browser back action pops the top screen and stays on the main tab screen at the root', async ({ app, page }) => {
+  await app.start();
+  await page.getByText('Fasilitas', { exact: true }).click();
+  await expect(app.top().locator('ion-title')).toHaveText('Fasilitas');
+
+  await page.goBack();
+  await expect(app.top().locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+  // back on the root screen stays there
+  await page.goBack();
+  await expect(app.tab('Home')).toBeVisible();
+  await expect(page.getByText('Fasilitas', { exact: true })).toBeVisible();
+});
+
+test('the back arrow pops the screen and a later browser back does not resurrect it', async ({ app, page }) => {
+  await app.start();
+  await page.getByText('Tentang Apps', { exact: true }).click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await app.top().locator('ion-back-button').click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(app.tab('Home')).toBeVisible();
+});

@@ -96,6 +96,9 @@ test('a visitor has no "Lainnya" in the features; switching away from Home and b
   await expect(page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' })).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Berita Terkini' }).getByRole('button', { name: 'Lainnya' })).toBeVisible();
   await page.screenshot({ path: shot('home-visitor') });
+  // the slider moves on by itself after 3 seconds and lights the next dot
+  await expect(page.locator('.home-dot').nth(0)).toHaveClass(/home-dot-active/);
+  await expect(page.locator('.home-dot').nth(1)).toHaveClass(/home-dot-active/, { timeout: 5_000 });
   expect(asked).toEqual(['/API/informasi?view=last']);
   await app.tab('News').click();
   await app.tab('Home').click();

@@ -70,9 +70,10 @@ test('the home\'s news carousel shows cards with their neighbours\' edges; a car
   await expect(strip.locator('.news-card')).toHaveCount(5);
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   const active = strip.locator('.swiper-slide-active');
-  const box = (await active.boundingBox())!;
-  expect(box.width / page.viewportSize()!.width).toBeCloseTo(0.9, 2);
   await page.screenshot({ path: `${SHOTS}/home-news-carousel.png` });
+  const card = (await active.boundingBox())!;
+  const whole = (await strip.boundingBox())!;
+  expect(card.width / whole.width).toBeCloseTo(0.9, 2);
   const title = (await active.locator('.news-caption-title').textContent())!;
   await active.locator('.news-card').click();
   await expect(app.top().frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible();

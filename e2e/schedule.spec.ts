@@ -67,9 +67,17 @@ test('a year change keeps the tab, and one back step leaves the schedule', async
   await expect(app.top().getByText('Tidak ada Jadwal Sidang')).toBeVisible();
   await expect(app.top().getByRole('tab', { name: 'Kerja Praktek' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+
+  // last year's internship defences, still on "Kerja Praktek"
+  await app.top().getByRole('button', { name: 'Pilih tahun' }).click();
+  await menu.getByRole('menuitem', { name: String(new Date().getFullYear() - 1) }).click();
+  await expect(card(app, 'Dimas Prasetyo')).toBeVisible();
+  await expect(app.top().getByRole('tab', { name: 'Kerja Praktek' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Menu Lainnya' })).toBeVisible();
-  await expect(page.getByText('Jadwal Sidang')).toHaveCount(0);
+  await expect(page.getByText('Jadwal Sidang', { exact: true })).toHaveCount(0);
 });
 
 test('a lecturer opens the supervised-student list and a student\'s timeline', async ({ app, page }) => {

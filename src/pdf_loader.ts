@@ -24,7 +24,7 @@ export interface PdfDocument {
  * aborts before it has loaded (the load is then cancelled).
  */
 export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDocument> {
-  const task = getDocument({ url, isOffscreenCanvasSupported: false });
+  const task = getDocument({ url });
   const cancel = () => void task.destroy();
   signal?.addEventListener('abort', cancel, { once: true });
   try {

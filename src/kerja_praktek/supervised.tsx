@@ -7,6 +7,7 @@ import { IonContent, IonModal } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { decodeList, getJson } from '../config/request';
 import { text } from '../adapter/record';
+import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -114,7 +115,7 @@ export function SupervisedStudents<R extends StudentRow>({ twin, detail }: Super
       <GradientHeader title={twin.title} end={_popupmenu(LIST_CHOICES)} />
       <IonContent className="supervised-content">
         {list === null ? <PlaceholderBlocks count={6} height={100} /> : list.length === 0 ? noBimbing() : listViewWidget(list)}
-        <IonModal className="photo-preview" isOpen={zoomed !== null} onDidDismiss={() => setZoomed(null)}>
+        <IonModal className="photo-preview" animated={!animationsOff()} isOpen={zoomed !== null} onDidDismiss={() => setZoomed(null)}>
           {zoomed !== null && <img className="photo-preview-image" src={zoomed} alt="Foto mahasiswa" />}
         </IonModal>
       </IonContent>

@@ -1,6 +1,7 @@
 /** The year menu of the app bar: the overflow button and a popup list of years, each with a calendar icon. */
 import { useState } from 'react';
 import { IonPopover } from '@ionic/react';
+import { animationsOff } from '../platform/animations';
 import { FaIcon } from '../widgets/icon';
 import './year_menu.css';
 
@@ -32,6 +33,7 @@ export function YearMenu({ choices, onSelect }: YearMenuProps) {
         isOpen={opener !== null}
         event={opener ?? undefined}
         alignment="end"
+        animated={!animationsOff()}
         showBackdrop={false}
         onDidDismiss={() => setOpener(null)}
       >

@@ -102,7 +102,13 @@ let sanitizer: Promise<(html: string) => string> | null = null;
 
 /** The app's sanitiser, loading DOMPurify the first time it is asked for. */
 export function loadSanitizer(): Promise<(html: string) => string> {
-  sanitizer ??= import('dompurify').then((module) => createSanitizer(module.default(window)));
+  sanitizer ??= import('dompurify')
+    .then((module) => createSanitizer(module.default(window)))
+    .catch((error: unknown) => {
+      // a later view tries again (the code could not be fetched, for one)
+      sanitizer = null;
+      throw error;
+    });
   return sanitizer;
 }
 
@@ -132,9 +138,12 @@ export function HtmlView({ html, className }: { html: string; className?: string
 
   useEffect(() => {
     let live = true;
-    void loadSanitizer().then((sanitize) => {
-      if (live) setClean(sanitize(html));
-    });
+    loadSanitizer().then(
+      (sanitize) => {
+        if (live) setClean(sanitize(html));
+      },
+      () => debugLog('HTML renderer could not be loaded'),
+    );
     return () => {
       live = false;
     };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonContent } from '@ionic/react';
 import { renderScreen, signInAs, settle } from '../test/render';
@@ -50,8 +50,11 @@ async function selectTab(label: string) {
 }
 
 async function chooseYear(year: string) {
-  const top = document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)') as HTMLElement;
-  await userEvent.click(within(top).getByLabelText('Pilih tahun'));
+  const button = await waitFor(() => {
+    const top = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')).at(-1)!;
+    return within(top).getByLabelText('Pilih tahun');
+  });
+  await userEvent.click(button);
   const menu = await waitFor(() => {
     const open = document.querySelector('ion-popover:not(.overlay-hidden) [role="menu"]');
     expect(open).not.toBeNull();
@@ -162,6 +165,23 @@ describe('defence schedule', () => {
     expect(scheduleRequests()).toHaveLength(3);
   });
 
+  it('a horizontal swipe of the content changes the tab; a vertical one does not', async () => {
+    signInAs('D0001');
+    await openSchedule();
+    const panel = await screen.findByRole('tabpanel', { name: 'Skripsi' });
+    const swipe = (el: Element, from: [number, number], to: [number, number]) => {
+      fireEvent.touchStart(el, { touches: [{ clientX: from[0], clientY: from[1] }] });
+      fireEvent.touchEnd(el, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+    };
+    swipe(panel, [300, 400], [280, 100]);
+    expect(screen.getByRole('tab', { name: 'Skripsi' })).toHaveAttribute('aria-selected', 'true');
+    swipe(panel, [300, 400], [100, 410]);
+    expect(await screen.findByRole('tabpanel', { name: 'Kerja Praktek' })).toBeInTheDocument();
+    await waitFor(() => expect(scheduleRequests().at(-1)).toBe(`/API/kp?dosen=D0001&status=Sidang&tahun=${YEAR}`));
+    swipe(screen.getByRole('tabpanel'), [100, 400], [300, 400]);
+    expect(await screen.findByRole('tabpanel', { name: 'Skripsi' })).toBeInTheDocument();
+  });
+
   it('the year menu offers 2018 up to the current year; a choice on "Kerja Praktek" opens that year on "Kerja Praktek"', async () => {
     signInAs('D0001');
     await openSchedule();
@@ -172,11 +192,9 @@ describe('defence schedule', () => {
     expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent?.slice(1))).toEqual(years);
     await userEvent.click(within(menu).getByText('2019'));
     await waitFor(() => expect(scheduleRequests().at(-1)).toBe('/API/kp?dosen=D0001&status=Sidang&tahun=2019'));
-    expect(await stackLength()).toBe(2);
-    expect(within(document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden)') as HTMLElement).getByRole('tab', { name: 'Kerja Praktek' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await waitFor(async () => expect(await stackLength()).toBe(2));
+    const top = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')).at(-1)!;
+    expect(within(top).getByRole('tab', { name: 'Kerja Praktek' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('after two year changes one back step leaves the schedule', async () => {
@@ -186,7 +204,7 @@ describe('defence schedule', () => {
     await waitFor(() => expect(scheduleRequests().at(-1)).toBe('/API/skripsi?dosen=D0001&status=Sidang&tahun=2018'));
     await chooseYear('2019');
     await waitFor(() => expect(scheduleRequests().at(-1)).toBe('/API/skripsi?dosen=D0001&status=Sidang&tahun=2019'));
-    expect(await stackLength()).toBe(2);
+    await waitFor(async () => expect(await stackLength()).toBe(2));
     await pop();
     await waitFor(async () => expect(await stackLength()).toBe(1));
     expect(screen.getByText('buka jadwal')).toBeVisible();

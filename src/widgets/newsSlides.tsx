@@ -5,7 +5,7 @@
  *
  * This module carries the carousel library and loads only when a carousel is first shown.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -38,10 +38,14 @@ function Picture({ item }: { item: Berita }) {
 }
 
 /** Stops the automatic advance while the slider is not on screen (a page covers it). */
-function usePauseWhenHidden(swiper: React.RefObject<SwiperInstance | null>, box: React.RefObject<HTMLDivElement | null>) {
+function usePauseWhenHidden(
+  swiper: RefObject<SwiperInstance | null>,
+  box: RefObject<HTMLDivElement | null>,
+  moving: boolean,
+) {
   useEffect(() => {
     const el = box.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!moving || !el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       const autoplay = swiper.current?.autoplay;
       if (!autoplay) return;
@@ -50,16 +54,16 @@ function usePauseWhenHidden(swiper: React.RefObject<SwiperInstance | null>, box:
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [swiper, box]);
+  }, [swiper, box, moving]);
 }
 
 /** The news list's slider of featured items. Nothing at all when there is no item. */
 export function FeaturedSlider({ items, onTap }: NewsSlidesProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  usePauseWhenHidden(swiper, box);
-  if (items.length === 0) return null;
   const moving = items.length > 1;
+  usePauseWhenHidden(swiper, box, moving);
+  if (items.length === 0) return null;
   return (
     <div ref={box} className="featured-slider" data-testid="featured-slider">
       <Swiper

@@ -1,9 +1,10 @@
 /** The programme's facilities: five fixed picture cards. Nothing is loaded; the cards do not react to touch. */
 import { IonContent } from '@ionic/react';
 import { GradientHeader } from '../widgets/common';
+import fisika from '../assets/images/fasilitas_fisika.jpg';
 import kelas from '../assets/images/fasilitas_kelas.jpg';
 import lab from '../assets/images/fasilitas_lab.jpg';
-import perpus from '../assets/images/fasilitas_perpus.jpg';
+import masjid from '../assets/images/fasilitas_masjid.jpg';
 import './fasilitas.css';
 
 export interface Fasilitas {
@@ -14,12 +15,10 @@ export interface Fasilitas {
 
 export const FASILITAS: readonly Fasilitas[] = [
   { title: 'Ruang Kelas', subtitle: 'Ruang Kelas Perkuliahan', picture: kelas },
-  // no picture of its own yet
-  { title: 'Lab Fisika', subtitle: 'Laboratorium Fisika Fakultas Teknik', picture: perpus },
+  { title: 'Lab Fisika', subtitle: 'Laboratorium Fisika Fakultas Teknik', picture: fisika },
   { title: 'Lab Komputer', subtitle: 'Desain Grafis dan Programming', picture: lab },
   { title: 'Lab Jarkom', subtitle: 'Lab Jaringan Komputer dan Mobile Programming', picture: lab },
-  // no picture of its own yet
-  { title: 'Mesjid', subtitle: 'Tempat Ibadah Civitas Akademika', picture: perpus },
+  { title: 'Mesjid', subtitle: 'Tempat Ibadah Civitas Akademika', picture: masjid },
 ];
 
 export function FasilitasScreen() {

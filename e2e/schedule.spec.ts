@@ -62,6 +62,8 @@ test('a year change keeps the tab, and one back step leaves the schedule', async
   const menu = page.locator('ion-popover:not(.overlay-hidden) [role="menu"]');
   await expect(menu.getByRole('menuitem').first()).toHaveText(/2018/);
   await expect(menu.getByRole('menuitem').last()).toHaveText(new RegExp(String(new Date().getFullYear())));
+  // the popover fades in even without animations: let it finish before the picture
+  await page.waitForTimeout(400);
   await page.screenshot(shot('schedule-years'));
   await menu.getByRole('menuitem', { name: '2019' }).click();
   await expect(app.top().getByText('Tidak ada Jadwal Sidang')).toBeVisible();

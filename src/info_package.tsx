@@ -4,7 +4,7 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { packageInfo } from './platform/packageInfo';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
-import logo from './assets/images/logo-korvel-informatika-small.png';
+import logo from './assets/images/logo-korvel.png';
 import './info_package.css';
 
 interface Info {

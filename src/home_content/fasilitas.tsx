@@ -1,10 +1,10 @@
 /** The programme's facilities: five fixed picture cards. Nothing is loaded; the cards do not react to touch. */
 import { IonContent } from '@ionic/react';
 import { GradientHeader } from '../widgets/common';
-import fisika from '../assets/images/fasilitas_fisika.jpg';
-import kelas from '../assets/images/fasilitas_kelas.jpg';
-import lab from '../assets/images/fasilitas_lab.jpg';
-import masjid from '../assets/images/fasilitas_masjid.jpg';
+import fisika from '../assets/images/labfisika.png';
+import kelas from '../assets/images/ruang_kelas_korvel.png';
+import lab from '../assets/images/labkom_korvel.png';
+import masjid from '../assets/images/masjid_korvel.png';
 import './fasilitas.css';
 
 export interface Fasilitas {

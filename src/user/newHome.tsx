@@ -19,7 +19,7 @@ import { BeritaScreen } from '../berita/berita';
 import { ItemMenu } from './itemMenu';
 import { HOME_SCREENS, activeDot, gridMenuRows, map, sheetRows, type MenuEntry } from './homeMenu';
 import { OverlayPage } from './overlayPage';
-import cityFlat from '../assets/images/header_home.png';
+import cityFlat from '../assets/images/city_flat.png';
 import logo from '../assets/images/logo-korvel-informatika-small.png';
 import bgPanel from '../assets/images/bg_panel.png';
 import './home.css';

@@ -6,7 +6,8 @@ import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { GantiPasswordScreen, validateEmpty, validateRepass } from './ganti_password';
 import * as session from './config/const';
 import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
-import { closeAlert, fieldMessages, progressOpen, retype, shownAlert, typeIn, visibleAlert } from './account_forms.testkit';
+import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
+import { fieldMessages, retype, typeInto } from './test/fields';
 
 const backend = useStandInBackend();
 
@@ -34,9 +35,9 @@ describe('validators', () => {
 const repassRequests = () => backend.requests.filter((r) => r.path === '/API/user/repass');
 
 async function fill(old: string, fresh: string, again: string) {
-  if (old) await typeIn('Password Lama', old);
-  if (fresh) await typeIn('Password Baru', fresh);
-  if (again) await typeIn('Ulangi Password', again);
+  if (old) await typeInto('Password Lama', old);
+  if (fresh) await typeInto('Password Baru', fresh);
+  if (again) await typeInto('Ulangi Password', again);
 }
 
 async function tabLabels() {
@@ -59,10 +60,10 @@ describe('password change form', () => {
     expect(fieldMessages()).toEqual([]);
     await userEvent.click(screen.getByText('SIMPAN'));
     await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya', 'Harap diisi dulu ya', 'Samakan Password baru']));
-    await typeIn('Password Baru', 'x');
+    await typeInto('Password Baru', 'x');
     // a change of the new password checks the repetition again
     await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya']));
-    await typeIn('Password Baru', 'y');
+    await typeInto('Password Baru', 'y');
     await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya', 'Samakan Password baru']));
     await retype('Ulangi Password', '');
     await retype('Password Baru', '');

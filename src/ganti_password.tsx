@@ -2,8 +2,6 @@
  * Password change of the signed-in user: the old password and the new one twice. Whatever the
  * backend answers, the alert's "Close" leads to a new main tab screen; the user stays signed in.
  */
-import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
 import { IonButton, IonContent } from '@ionic/react';
 import { USER_NAME, USER_TYPE } from './config/const';
 import { api, parseObject, postForm } from './config/request';
@@ -12,6 +10,7 @@ import { openProgress, showResultAlert, type AlertType, type Progress } from './
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
+import { useAutoValidateForm } from './widgets/formValidation';
 import { FormField } from './form_field';
 import './account_forms.css';
 
@@ -38,17 +37,10 @@ function textOf(value: unknown): string {
 
 export function GantiPasswordScreen() {
   const alive = useAlive();
-  const { control, handleSubmit, reset } = useForm<PasswordValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { passOld: '', passNew: '', rePass: '' },
-  });
-  // set by the first failed attempt; from then on every change is validated
-  const autoValidate = useRef(false);
-  const progress = useRef<Progress | null>(null);
+  const { control, submitWith } = useAutoValidateForm<PasswordValues>({ passOld: '', passNew: '', rePass: '' });
 
-  function _openProgressIndicator() {
-    progress.current = openProgress();
+  function _openProgressIndicator(): Progress {
+    return openProgress();
   }
 
   async function _alertUpdate(type: AlertType, title: string, description: string) {
@@ -56,7 +48,7 @@ export function GantiPasswordScreen() {
     if (closedBy === 'button') await resetToTemplate();
   }
 
-  async function _updatePassword({ passOld, passNew }: PasswordValues) {
+  async function _updatePassword(progress: Progress, { passOld, passNew }: PasswordValues) {
     const answer = await postForm(api`user/repass`, [
       ['user', USER_NAME],
       ['type', USER_TYPE],
@@ -64,14 +56,14 @@ export function GantiPasswordScreen() {
       ['pass_new', passNew],
     ]);
     if (answer.failed) {
-      await progress.current?.close();
+      await progress.close();
       debugLog('Password change failed: no answer');
       if (alive()) await _alertUpdate('error', 'Gagal', 'Server tidak merespon');
       return;
     }
     // another status: the progress dialog stays for the user to dismiss
     if (answer.status !== 200) return;
-    await progress.current?.close();
+    await progress.close();
     if (!alive()) return;
     const body = parseObject(answer.body);
     if (!body) {
@@ -87,25 +79,13 @@ export function GantiPasswordScreen() {
     await shown;
   }
 
-  async function simpan() {
-    await handleSubmit(
-      (values) => {
-        _openProgressIndicator();
-        void _updatePassword(values);
-      },
-      () => {
-        autoValidate.current = true;
-      },
-    )();
-    // a valid attempt before any failed one leaves the form as it started: no validation on change
-    if (!autoValidate.current) reset(undefined, { keepValues: true, keepDefaultValues: true });
-  }
+  const simpan = submitWith((values) => void _updatePassword(_openProgressIndicator(), values));
 
   function _formPassword() {
     return (
       <form className="account-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <FormField control={control} name="passOld" label="Password Lama" obscure validate={validateEmpty} />
-        <FormField control={control} name="passNew" label="Password Baru" obscure validate={validateEmpty} deps={['rePass']} />
+        <FormField control={control} name="passNew" label="Password Baru" obscure validate={validateEmpty} />
         <FormField
           control={control}
           name="rePass"

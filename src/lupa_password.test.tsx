@@ -7,7 +7,8 @@ import { LupaPasswordScreen, validateEmail, validateEmpty } from './lupa_passwor
 import * as session from './config/const';
 import { outbox } from '../dev-backend/routes/accounts';
 import { STUDENT } from '../dev-backend/routes/shell';
-import { closeAlert, fieldMessages, progressOpen, retype, shownAlert, typeIn, visibleAlert } from './account_forms.testkit';
+import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
+import { fieldMessages, retype, typeInto } from './test/fields';
 
 const backend = useStandInBackend();
 const RINA_MAIL = 'rina.kartika@student.informatika.ac.id';
@@ -39,11 +40,11 @@ describe('password reset form', () => {
   it('validates only after the first press; invalid fields send nothing', async () => {
     renderScreen(LupaPasswordScreen);
     expect(await screen.findByText('Lupa Password')).toBeInTheDocument();
-    await typeIn('Email', 'rina@kampus');
+    await typeInto('Email', 'rina@kampus');
     expect(fieldMessages()).toEqual([]);
     await userEvent.click(screen.getByText('KIRIM'));
     await waitFor(() => expect(fieldMessages()).toEqual(['Tidak Boleh Kosong', 'Enter Valid Email']));
-    await typeIn('Username', STUDENT);
+    await typeInto('Username', STUDENT);
     await waitFor(() => expect(fieldMessages()).toEqual(['Enter Valid Email']));
     await settle(20);
     expect(resetRequests()).toHaveLength(0);
@@ -52,8 +53,8 @@ describe('password reset form', () => {
 
   it('sends user and e-mail as typed; success tells to check the mailbox and "Asyiiap..!!" shows new signed-out tabs', async () => {
     renderScreen(LupaPasswordScreen);
-    await typeIn('Username', STUDENT);
-    await typeIn('Email', RINA_MAIL);
+    await typeInto('Username', STUDENT);
+    await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     const alert = await shownAlert();
     expect(alert).toHaveClass('result-alert-success');
@@ -81,8 +82,8 @@ describe('password reset form', () => {
 
   it('a tap outside the success alert stays on the form', async () => {
     renderScreen(LupaPasswordScreen);
-    await typeIn('Username', STUDENT);
-    await typeIn('Email', RINA_MAIL);
+    await typeInto('Username', STUDENT);
+    await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     await closeAlert('outside');
     await settle(20);
@@ -92,8 +93,8 @@ describe('password reset form', () => {
 
   it('a user name of blanks passes and is sent unchanged; the backend finds no account', async () => {
     renderScreen(LupaPasswordScreen);
-    await typeIn('Username', '   ');
-    await typeIn('Email', RINA_MAIL);
+    await typeInto('Username', '   ');
+    await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     const alert = await shownAlert();
     expect(resetRequests()[0].fields[0]).toEqual(['user', '   ']);
@@ -117,8 +118,8 @@ describe('password reset form', () => {
   ])('%s shows the failure alert', async (_name, answer) => {
     backend.override('POST', '/API/user/lupa_password', answer);
     renderScreen(LupaPasswordScreen);
-    await typeIn('Username', STUDENT);
-    await typeIn('Email', RINA_MAIL);
+    await typeInto('Username', STUDENT);
+    await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     expect(await shownAlert()).toHaveTextContent('Tidak dapat menemukan akun');
     expect(progressOpen()).toBe(false);
@@ -130,8 +131,8 @@ describe('password reset form', () => {
   ])('%s leaves the progress dialog open and shows no alert', async (_name, arrange) => {
     arrange();
     renderScreen(LupaPasswordScreen);
-    await typeIn('Username', STUDENT);
-    await typeIn('Email', RINA_MAIL);
+    await typeInto('Username', STUDENT);
+    await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     await waitFor(() => expect(progressOpen()).toBe(true));
     await settle(60);

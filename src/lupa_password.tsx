@@ -2,16 +2,17 @@
  * Forgotten password: the user gives the account's user name and its e-mail address; the backend
  * looks the account up and mails the user. The app never sees or sets a password here.
  */
-import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import { api, decodeList, parseObject, postForm } from './config/request';
+import { api, decodeList, parseObject } from './config/request';
 import { Daftar } from './adapter/daftarAdapter';
 import { debugLog } from './platform/log';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
+import { useAutoValidateForm } from './widgets/formValidation';
+import { postBehindProgress } from './widgets/formSubmit';
 import { FormField } from './form_field';
 import { EMAIL_PATTERN } from './register';
 import './account_forms.css';
@@ -33,18 +34,11 @@ interface ResetValues {
 
 export function LupaPasswordScreen() {
   const alive = useAlive();
-  const { control, handleSubmit, reset } = useForm<ResetValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { user: '', email: '' },
-  });
-  // set by the first failed attempt; from then on every change is validated
-  const autoValidate = useRef(false);
-  const progress = useRef<Progress | null>(null);
+  const { control, submitWith } = useAutoValidateForm<ResetValues>({ user: '', email: '' });
   const [, setDaftar] = useState<Daftar[]>([]);
 
-  function _openProgressIndicator() {
-    progress.current = openProgress();
+  function _openProgressIndicator(): Progress {
+    return openProgress();
   }
 
   async function _alertSuccess() {
@@ -68,16 +62,12 @@ export function LupaPasswordScreen() {
     });
   }
 
-  async function _sendForm({ user, email }: ResetValues) {
-    const answer = await postForm(api`user/lupa_password`, [
+  async function _sendForm(progress: Progress, { user, email }: ResetValues) {
+    const answer = await postBehindProgress(progress, api`user/lupa_password`, [
       ['user', user],
       ['email', email],
     ]);
-    debugLog(answer.body);
-    // another status or no answer: the progress dialog stays for the user to dismiss
-    if (answer.status !== 200) return;
-    await progress.current?.close();
-    if (!alive()) return;
+    if (!answer || !alive()) return;
     debugLog(JSON.stringify(parseObject(answer.body)?.Daftar ?? null));
     const list = decodeList(answer.body, 'Daftar', Daftar.fromJson);
     if (list) setDaftar(list);
@@ -86,19 +76,7 @@ export function LupaPasswordScreen() {
     else await _alertGagal();
   }
 
-  async function kirim() {
-    await handleSubmit(
-      (values) => {
-        _openProgressIndicator();
-        void _sendForm(values);
-      },
-      () => {
-        autoValidate.current = true;
-      },
-    )();
-    // a valid attempt before any failed one leaves the form as it started: no validation on change
-    if (!autoValidate.current) reset(undefined, { keepValues: true, keepDefaultValues: true });
-  }
+  const kirim = submitWith((values) => void _sendForm(_openProgressIndicator(), values));
 
   function formReg() {
     return (

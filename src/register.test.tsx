@@ -6,7 +6,8 @@ import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { EMAIL_PATTERN, RegAkun, validateEmail, validateNPM, validateName } from './register';
 import * as session from './config/const';
 import { outbox } from '../dev-backend/routes/accounts';
-import { closeAlert, fieldMessages, progressOpen, retype, shownAlert, typeIn, visibleAlert } from './account_forms.testkit';
+import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
+import { fieldMessages, retype, typeInto } from './test/fields';
 
 const backend = useStandInBackend();
 
@@ -79,9 +80,9 @@ describe('validators', () => {
 });
 
 async function fillValid(npm = '1810630099', nama = 'Budi Raharjo', email = 'budi.raharjo@student.informatika.ac.id') {
-  await typeIn('NPM', npm);
-  await typeIn('Nama Lengkap', nama);
-  await typeIn('Email', email);
+  await typeInto('NPM', npm);
+  await typeInto('Nama Lengkap', nama);
+  await typeInto('Email', email);
 }
 
 const daftarRequests = () => backend.requests.filter((r) => r.path === '/API/user/daftar');
@@ -90,9 +91,9 @@ describe('registration form', () => {
   it('shows its fields and validates only after the first press, then on every change', async () => {
     renderScreen(RegAkun);
     expect(await screen.findByText('Daftar Akun')).toBeInTheDocument();
-    await typeIn('NPM', '12345');
-    await typeIn('Nama Lengkap', 'Al');
-    await typeIn('Email', 'al@kampus');
+    await typeInto('NPM', '12345');
+    await typeInto('Nama Lengkap', 'Al');
+    await typeInto('Email', 'al@kampus');
     expect(fieldMessages()).toEqual([]);
 
     await userEvent.click(screen.getByText('DAFTAR'));
@@ -102,9 +103,9 @@ describe('registration form', () => {
     expect(daftarRequests()).toHaveLength(0);
     expect(progressOpen()).toBe(false);
 
-    await typeIn('NPM', '67890');
+    await typeInto('NPM', '67890');
     await waitFor(() => expect(fieldMessages()).toEqual(['Minimal 2 huruf', 'Enter Valid Email']));
-    await typeIn('Email', '.ac.id');
+    await typeInto('Email', '.ac.id');
     await waitFor(() => expect(fieldMessages()).toEqual(['Minimal 2 huruf']));
     await retype('NPM', '123456789');
     await waitFor(() => expect(fieldMessages()).toEqual(['Jumlah Digit NPM tidak sesuai', 'Minimal 2 huruf']));

@@ -2,8 +2,7 @@
  * Account registration: a student gives the NPM, the full name and an e-mail address; the
  * backend creates the account and mails the student. Registering does not sign in.
  */
-import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { api, decodeList, parseObject, postForm } from './config/request';
 import { Daftar } from './adapter/daftarAdapter';
@@ -12,6 +11,7 @@ import { openProgress, showResultAlert, type Progress } from './platform/dialogs
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
+import { useAutoValidateForm } from './widgets/formValidation';
 import { FormField } from './form_field';
 import './account_forms.css';
 
@@ -42,18 +42,11 @@ interface RegValues {
 
 export function RegAkun() {
   const alive = useAlive();
-  const { control, handleSubmit, reset } = useForm<RegValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    defaultValues: { npm: '', nama: '', email: '' },
-  });
-  // set by the first failed attempt; from then on every change is validated
-  const autoValidate = useRef(false);
-  const progress = useRef<Progress | null>(null);
+  const { control, submitWith } = useAutoValidateForm<RegValues>({ npm: '', nama: '', email: '' });
   const [, setDaftar] = useState<Daftar[]>([]);
 
-  function _openProgressIndicator() {
-    progress.current = openProgress();
+  function _openProgressIndicator(): Progress {
+    return openProgress();
   }
 
   async function _alertSuccess() {
@@ -77,7 +70,7 @@ export function RegAkun() {
     });
   }
 
-  async function _regAkun({ npm, nama, email }: RegValues) {
+  async function _regAkun(progress: Progress, { npm, nama, email }: RegValues) {
     const answer = await postForm(api`user/daftar`, [
       ['npm', npm],
       ['nama', nama],
@@ -87,7 +80,7 @@ export function RegAkun() {
     debugLog(String(answer.status));
     // another status or no answer: the progress dialog stays for the user to dismiss
     if (answer.status !== 200) return;
-    await progress.current?.close();
+    await progress.close();
     if (!alive()) return;
     debugLog(JSON.stringify(parseObject(answer.body)?.Daftar ?? null));
     const list = decodeList(answer.body, 'Daftar', Daftar.fromJson);
@@ -98,19 +91,7 @@ export function RegAkun() {
     else if (message === 'failed') await _alertGagal();
   }
 
-  async function daftar() {
-    await handleSubmit(
-      (values) => {
-        _openProgressIndicator();
-        void _regAkun(values);
-      },
-      () => {
-        autoValidate.current = true;
-      },
-    )();
-    // a valid attempt before any failed one leaves the form as it started: no validation on change
-    if (!autoValidate.current) reset(undefined, { keepValues: true, keepDefaultValues: true });
-  }
+  const daftar = submitWith((values) => void _regAkun(_openProgressIndicator(), values));
 
   function formReg() {
     return (

@@ -142,37 +142,54 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+type News = Store['news'];
+
+/** One of the two lists served alike: news ("berita") and announcements ("informasi"). */
+interface Feed<R extends { id: string }> {
+  /** The path under "/API/" and the key of the answer's list. */
+  key: 'berita' | 'informasi';
+  rows(news: News): R[];
+  /** The ids each user is notified of and has not viewed yet. */
+  notified(news: News): Record<string, string[]>;
+  newestFirst(a: R, b: R): number;
+  /** The "view" value that asks for the newest items only, and how many it gives. */
+  preview: { view: string; count: number };
+}
+
+/** The list (newest first; the preview or a user's notified items on request) and one item by id. */
+function registerFeed<R extends { id: string }>(app: App, store: () => Store, feed: Feed<R>) {
+  app.get(`/API/${feed.key}`, (c) => {
+    const news = store().news;
+    const list = [...feed.rows(news)].sort(feed.newestFirst);
+    if (c.req.query('view') === feed.preview.view) return json(c, { [feed.key]: list.slice(0, feed.preview.count) });
+    if (c.req.query('notif') === 'yes') {
+      const mine = feed.notified(news)[c.req.query('user') ?? ''] ?? [];
+      return json(c, { [feed.key]: list.filter((row) => mine.includes(row.id)) });
+    }
+    return json(c, { [feed.key]: list });
+  });
+
+  app.get(`/API/${feed.key}/detail/:id`, (c) => {
+    const id = c.req.param('id');
+    return json(c, { [feed.key]: feed.rows(store().news).filter((row) => row.id === id) });
+  });
+}
+
 export function registerNews(app: App, store: () => Store) {
-  app.get('/API/berita', (c) => {
-    const { berita, notified } = store().news;
-    const list = [...berita].sort(byDate);
-    if (c.req.query('view') === 'Carousel') return json(c, { berita: list.slice(0, 5) });
-    if (c.req.query('notif') === 'yes') {
-      const mine = notified.berita[c.req.query('user') ?? ''] ?? [];
-      return json(c, { berita: list.filter((row) => mine.includes(row.id)) });
-    }
-    return json(c, { berita: list });
+  registerFeed<BeritaRow>(app, store, {
+    key: 'berita',
+    rows: (news) => news.berita,
+    notified: (news) => news.notified.berita,
+    newestFirst: byDate,
+    preview: { view: 'Carousel', count: 5 },
   });
 
-  app.get('/API/berita/detail/:id', (c) => {
-    const id = c.req.param('id');
-    return json(c, { berita: store().news.berita.filter((row) => row.id === id) });
-  });
-
-  app.get('/API/informasi', (c) => {
-    const { informasi, notified } = store().news;
-    const list = [...informasi].sort(byCreated);
-    if (c.req.query('view') === 'last') return json(c, { informasi: list.slice(0, 1) });
-    if (c.req.query('notif') === 'yes') {
-      const mine = notified.informasi[c.req.query('user') ?? ''] ?? [];
-      return json(c, { informasi: list.filter((row) => mine.includes(row.id)) });
-    }
-    return json(c, { informasi: list });
-  });
-
-  app.get('/API/informasi/detail/:id', (c) => {
-    const id = c.req.param('id');
-    return json(c, { informasi: store().news.informasi.filter((row) => row.id === id) });
+  registerFeed<InformasiRow>(app, store, {
+    key: 'informasi',
+    rows: (news) => news.informasi,
+    notified: (news) => news.notified.informasi,
+    newestFirst: byCreated,
+    preview: { view: 'last', count: 1 },
   });
 
   // A user has viewed a news item or an announcement: it leaves the user's notification list

@@ -2,12 +2,11 @@
 import { form, json, nowText, type App, type Ctx } from '../context';
 import type { Store } from '../store';
 
-export interface KpRow {
+/** The fields every registration has, internship or thesis. */
+export interface RegistrationRow {
   npm: string;
   nama_mahasiswa: string;
-  judul_kp: string;
   pembimbing: string | null;
-  penguji: string | null;
   tgl_sidang: string | null;
   waktu: string | null;
   tahun: string;
@@ -17,20 +16,15 @@ export interface KpRow {
   alamat: string;
 }
 
-export interface SkripsiRow {
-  npm: string;
-  nama_mahasiswa: string;
+export interface KpRow extends RegistrationRow {
+  judul_kp: string;
+  penguji: string | null;
+}
+
+export interface SkripsiRow extends RegistrationRow {
   judul_skripsi: string;
-  pembimbing: string | null;
   penguji1: string | null;
   penguji2: string | null;
-  tgl_sidang: string | null;
-  waktu: string | null;
-  tahun: string;
-  status: string;
-  image: string;
-  tempat: string;
-  alamat: string;
 }
 
 export interface TimelineRow {
@@ -92,7 +86,7 @@ function photoOf(store: Store, npm: string): string {
   return store.shell.accounts.find((a) => a.user === npm)?.img_profile ?? 'placeholder.png';
 }
 
-function setStatus(c: Ctx, rows: Array<{ npm: string; status: string }>) {
+function setStatus(c: Ctx, rows: RegistrationRow[]) {
   const { npm, status } = form(c);
   const row = rows.find((r) => r.npm === npm);
   if (!row) return json(c, { message: 'failed', detail: 'Data mahasiswa tidak ditemukan' });
@@ -103,7 +97,7 @@ function setStatus(c: Ctx, rows: Array<{ npm: string; status: string }>) {
 
 function addTimeline(c: Ctx, workflow: Workflow, bagian: 'KP' | 'skripsi') {
   const { npm, timeline, desc } = form(c);
-  const rows: Array<{ npm: string }> = bagian === 'KP' ? workflow.kp : workflow.skripsi;
+  const rows: RegistrationRow[] = bagian === 'KP' ? workflow.kp : workflow.skripsi;
   if (!npm || !timeline || !rows.some((r) => r.npm === npm)) return json(c, { message: 'failed', detail: 'Gagal menyimpan masukan' });
   workflow.timelines.push({ npm, timeline, date: nowText(), description: desc ?? '', bagian });
   return json(c, { message: 'success', detail: 'Masukan sudah dikirim ke mahasiswa' });

@@ -17,6 +17,7 @@ import { useAlive } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
+import '../widgets/feed.css';
 import './berita.css';
 
 const FeaturedSlider = lazy(() => import('../widgets/newsSlides').then((m) => ({ default: m.FeaturedSlider })));
@@ -189,8 +190,8 @@ export function BeritaScreen({ notif }: { notif?: string }) {
     return (
       <div className="berita-main">
         {notif === 'notif' ? (
-          <div className="berita-link-line">
-            <button type="button" className="berita-link" onClick={_openFullList}>
+          <div className="feed-link-line berita-link-line">
+            <button type="button" className="feed-link" onClick={_openFullList}>
               Lihat Berita
             </button>
           </div>
@@ -205,12 +206,12 @@ export function BeritaScreen({ notif }: { notif?: string }) {
   function noData() {
     return (
       <div className="berita-main">
-        <div className="berita-link-line">
-          <button type="button" className="berita-link" onClick={_openFullList}>
+        <div className="feed-link-line berita-link-line">
+          <button type="button" className="feed-link" onClick={_openFullList}>
             Lihat Berita Lainnya
           </button>
         </div>
-        <div className="berita-empty">
+        <div className="feed-empty berita-empty">
           <FaIcon code={0xf1ea} size={40} color="#FFFFFF" />
           <div className="berita-empty-text">Tidak ada berita terbaru</div>
         </div>
@@ -221,7 +222,7 @@ export function BeritaScreen({ notif }: { notif?: string }) {
   let body;
   if (list === null) {
     body = (
-      <div className="berita-loading">
+      <div className="feed-loading">
         <LoadingText text="Lagi Memuat Berita..." />
       </div>
     );

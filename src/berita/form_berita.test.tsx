@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { heldAnswer } from '../test/answers';
+import { closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { FormBeritaScreen, prefillText } from './form_berita';
 import { ADMIN } from '../../dev-backend/routes/shell';
@@ -12,23 +14,6 @@ const backend = useStandInBackend();
 const LABELS = ['Title', 'Thumbnail', 'Link Website', 'Domain Web', 'Slider'] as const;
 const TYPED = ['Seminar Nasional Informatika', 'http://127.0.0.1:8787/uploads/berita/news3.jpg', 'https://example.org/seminar', 'example.org', '1'];
 
-function visibleAlert(): HTMLElement | null {
-  return document.querySelector('ion-alert:not(.overlay-hidden)');
-}
-function openProgressDialog(): HTMLIonLoadingElement | null {
-  return document.querySelector('ion-loading:not(.overlay-hidden)');
-}
-async function alertShown(): Promise<HTMLElement> {
-  return waitFor(() => {
-    const alert = visibleAlert();
-    expect(alert).not.toBeNull();
-    return alert!;
-  });
-}
-async function pressAlert(label: string) {
-  await userEvent.click(within(await alertShown()).getByText(label));
-  await waitFor(() => expect(visibleAlert()).toBeNull());
-}
 function field(label: string): HTMLInputElement | HTMLTextAreaElement {
   return screen.getByLabelText(label) as HTMLInputElement;
 }
@@ -44,10 +29,6 @@ async function save() {
 }
 function saves(mode: 'insert' | 'update') {
   return backend.requests.filter((r) => r.path === `/API/berita/${mode}`);
-}
-async function onMainTabScreen() {
-  await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
-  expect(await stackLength()).toBe(1);
 }
 
 describe('news editor: a new item', () => {
@@ -72,12 +53,12 @@ describe('news editor: a new item', () => {
       ['author', TYPED[3]],
       ['slider', TYPED[4]],
     ]);
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Terima Kasih');
     expect(alert).toHaveTextContent('Berita Berhasi Disimpan');
-    expect(openProgressDialog()).toBeNull();
+    expect(visibleProgress()).toBeNull();
     expect(backend.store.news.berita[0]).toMatchObject({ title: TYPED[0], link_source: TYPED[2], author: TYPED[3], slider: '1' });
-    await pressAlert('Asyiiap..!!');
+    await closeAlert({ button: 'Asyiiap..!!' });
     await onMainTabScreen();
     expect(screen.queryByText('Form Berita')).toBeNull();
   });
@@ -95,7 +76,7 @@ describe('news editor: a new item', () => {
     await waitFor(() => expect(screen.getAllByText('Harap diisi dulu ya')).toHaveLength(4));
     await settle(10);
     expect(saves('insert')).toHaveLength(0);
-    expect(openProgressDialog()).toBeNull();
+    expect(visibleProgress()).toBeNull();
   });
 
   it('blanks and any slider mark are sent as typed', async () => {
@@ -104,7 +85,7 @@ describe('news editor: a new item', () => {
     await save();
     await waitFor(() => expect(saves('insert')).toHaveLength(1));
     expect(saves('insert')[0].fields.map(([, v]) => v)).toEqual(['', 'Berita', ' ', 'https://example.org/x', ' ', '2']);
-    expect(await alertShown()).toHaveTextContent('Terima Kasih');
+    expect(await shownAlert()).toHaveTextContent('Terima Kasih');
   });
 
   it.each([
@@ -116,10 +97,10 @@ describe('news editor: a new item', () => {
     renderScreen(FormBeritaScreen, { id: '' });
     await fillAll();
     await save();
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Yaah Gagal..!!');
     expect(alert).toHaveTextContent('Kayanya ada yang salah dari data inputnya');
-    await pressAlert('Coba Lagi ya..!!');
+    await closeAlert({ button: 'Coba Lagi ya..!!' });
     expect(await stackLength()).toBe(1);
     expect(field('Title')).toHaveValue(TYPED[0]);
     expect(field('Slider')).toHaveValue('1');
@@ -131,9 +112,9 @@ describe('news editor: a new item', () => {
     await fillAll();
     await save();
     await waitFor(() => expect(saves('insert')).toHaveLength(1));
-    await waitFor(() => expect(openProgressDialog()).not.toBeNull());
+    await waitFor(() => expect(visibleProgress()).not.toBeNull());
     await settle(30);
-    expect(openProgressDialog()).not.toBeNull();
+    expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(field('Link Website')).toHaveValue(TYPED[2]);
   });
@@ -142,8 +123,8 @@ describe('news editor: a new item', () => {
     renderScreen(FormBeritaScreen, { id: '' });
     await fillAll();
     await save();
-    await alertShown();
-    await pressAlert('×');
+    await shownAlert();
+    await closeAlert('closeMark');
     expect(screen.getByText('Form Berita')).toBeInTheDocument();
     expect(field('Title')).toHaveValue(TYPED[0]);
     await save();
@@ -173,7 +154,7 @@ describe('news editor: changing an item', () => {
     expect(request.fields.map(([k]) => k)).toEqual(['id', 'title', 'thumbnail', 'link_source', 'author', 'slider']);
     expect(request.fields[0]).toEqual(['id', '15']);
     expect(request.fields[5]).toEqual(['slider', '0']);
-    expect(await alertShown()).toHaveTextContent('Terima Kasih');
+    expect(await shownAlert()).toHaveTextContent('Terima Kasih');
     expect(backend.store.news.berita.find((r) => r.id === '15')?.slider).toBe('0');
   });
 
@@ -218,12 +199,7 @@ describe('news editor: changing an item', () => {
     ['another status', () => new Response('oops', { status: 500 })],
     ['an empty list', () => Response.json({ berita: [] })],
   ])('%s leaves the fields as they are', async (_name, answer) => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    backend.override('GET', '/API/berita/detail/15', async () => {
-      await gate;
-      return answer();
-    });
+    const release = heldAnswer(backend, 'GET', '/API/berita/detail/15', answer);
     renderScreen(FormBeritaScreen, { id: '15' });
     await screen.findByLabelText('Title');
     await userEvent.type(field('Title'), 'Diketik dulu');
@@ -235,13 +211,8 @@ describe('news editor: changing an item', () => {
   });
 
   it('the detail answer overwrites what was typed before it arrived', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
     const seeded = backend.store.news.berita.find((r) => r.id === '15');
-    backend.override('GET', '/API/berita/detail/15', async () => {
-      await gate;
-      return Response.json({ berita: [seeded] });
-    });
+    const release = heldAnswer(backend, 'GET', '/API/berita/detail/15', () => Response.json({ berita: [seeded] }));
     renderScreen(FormBeritaScreen, { id: '15' });
     await screen.findByLabelText('Title');
     await userEvent.type(field('Title'), 'Diketik dulu');

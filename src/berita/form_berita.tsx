@@ -6,12 +6,16 @@
  */
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
-import { api, getJson, parseObject, postForm } from '../config/request';
+import { api, getJson, parseObject } from '../config/request';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
+import { useAutoValidateForm } from '../widgets/formValidation';
+import { postBehindProgress } from '../widgets/formSubmit';
+import { ValidatedField } from '../form_field';
+import '../widgets/editorForm.css';
 import './form_berita.css';
 
 /** The five fields, in the order of the form and of the request; `name` is the backend key. */
@@ -57,8 +61,7 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
   // the mode and the key are fixed when the screen opens
   const [mode] = useState<'insert' | 'update'>(id === '' ? 'insert' : 'update');
   const [key] = useState(id);
-  const [autoValidate, setAutoValidate] = useState(false);
-  const [values, setValues] = useState<BeritaValues>(EMPTY);
+  const { control, setValue, submitWith } = useAutoValidateForm<BeritaValues>(EMPTY);
 
   async function getData(itemKey: string) {
     const answer = await getJson(api`berita/detail/${itemKey}`);
@@ -69,7 +72,8 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
     debugLog(JSON.stringify(list));
     const first: unknown = list[0];
     if (first === null || typeof first !== 'object' || Array.isArray(first)) return;
-    setValues(prefillValues(first as Record<string, unknown>));
+    const values = prefillValues(first as Record<string, unknown>);
+    for (const { name } of BERITA_FIELDS) setValue(name, values[name]);
   }
 
   useEffect(() => {
@@ -104,7 +108,7 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
   }
 
   async function _insertBerita(sent: BeritaValues, progress: Progress) {
-    const answer = await postForm(api`berita/${mode}`, [
+    const answer = await postBehindProgress(progress, api`berita/${mode}`, [
       ['id', key],
       ['title', sent.title],
       ['thumbnail', sent.thumbnail],
@@ -112,62 +116,46 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
       ['author', sent.author],
       ['slider', sent.slider],
     ]);
-    debugLog(answer.body);
-    // another status leaves the progress dialog for the user to dismiss
-    if (answer.status !== 200) return;
-    await progress.close();
-    if (!alive()) return;
+    if (!answer || !alive()) return;
     if (parseObject(answer.body)?.message === 'success') await _alertSuccess();
     else await _alertGagal();
   }
 
-  function simpan() {
-    if (BERITA_FIELDS.some((field) => validateEmpty(values[field.name]))) {
-      setAutoValidate(true);
-      return;
-    }
-    void _insertBerita(values, _openProgressIndicator());
-  }
-
-  function change(name: BeritaField, value: string) {
-    setValues((current) => ({ ...current, [name]: value }));
-  }
+  const simpan = submitWith((values) => void _insertBerita(values, _openProgressIndicator()));
 
   function _formBerita() {
     return (
-      <form className="berita-form" noValidate onSubmit={(event) => event.preventDefault()}>
-        {BERITA_FIELDS.map((field) => {
-          const error = autoValidate ? validateEmpty(values[field.name]) : undefined;
-          const common = {
-            label: field.label,
-            labelPlacement: 'floating' as const,
-            placeholder: 'hint' in field ? field.hint : undefined,
-            value: values[field.name],
-            className: error ? 'berita-field-invalid' : undefined,
-          };
-          return (
-            <div key={field.name} className="berita-field">
-              {'lines' in field ? (
+      <form className="editor-form" noValidate onSubmit={(event) => event.preventDefault()}>
+        {BERITA_FIELDS.map((field) => (
+          <ValidatedField key={field.name} control={control} name={field.name} validate={validateEmpty} className="berita-field">
+            {({ value, onChange, invalid }) => {
+              const common = {
+                label: field.label,
+                labelPlacement: 'floating' as const,
+                placeholder: 'hint' in field ? field.hint : undefined,
+                value,
+                className: invalid ? 'berita-field-invalid' : undefined,
+              };
+              return 'lines' in field ? (
                 <IonTextarea
                   {...common}
                   rows={1}
                   autoGrow
                   className={['berita-lines-' + field.lines, common.className].filter(Boolean).join(' ')}
-                  onIonInput={(e) => change(field.name, String(e.detail.value ?? ''))}
+                  onIonInput={(e) => onChange(e.detail.value)}
                 />
               ) : (
                 <IonInput
                   {...common}
                   type="text"
                   inputmode={'numeric' in field ? 'numeric' : 'text'}
-                  onIonInput={(e) => change(field.name, String(e.detail.value ?? ''))}
+                  onIonInput={(e) => onChange(e.detail.value)}
                 />
-              )}
-              {error && <div className="berita-field-error">{error}</div>}
-            </div>
-          );
-        })}
-        <IonButton expand="block" className="berita-submit" onClick={simpan}>
+              );
+            }}
+          </ValidatedField>
+        ))}
+        <IonButton expand="block" className="editor-submit berita-submit" onClick={() => void simpan()}>
           SIMPAN
         </IonButton>
       </form>
@@ -177,7 +165,7 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
   return (
     <>
       <GradientHeader title="Form Berita" />
-      <IonContent className="berita-form-content">{_formBerita()}</IonContent>
+      <IonContent className="editor-form-content">{_formBerita()}</IonContent>
     </>
   );
 }

@@ -9,9 +9,10 @@ import { api, getJson, parseObject, postForm } from '../config/request';
 import { HtmlView } from '../platform/html';
 import { debugLog } from '../platform/log';
 import { useAlive } from '../platform/useAlive';
-import { GradientHeader } from '../widgets/common';
+import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
+import '../widgets/feed.css';
 import './informasi.css';
 
 /** The keys of an announcement that the screen shows. */
@@ -35,19 +36,6 @@ export function readDetail(body: string): Shown[] | null {
 
 function textOf(value: string | null | undefined): string {
   return value ?? 'null';
-}
-
-/** Letters that jump one after the other. */
-function JumpingText({ text }: { text: string }) {
-  return (
-    <div className="detail-jumping-text" role="status" aria-label={text}>
-      {Array.from(text).map((letter, i) => (
-        <span key={i} aria-hidden="true" style={{ animationDelay: `${i * 0.06}s` }}>
-          {letter === ' ' ? '\u00a0' : letter}
-        </span>
-      ))}
-    </div>
-  );
 }
 
 export function DetailInformasiScreen({ id }: { id: string }) {
@@ -81,7 +69,7 @@ export function DetailInformasiScreen({ id }: { id: string }) {
     if (!first) {
       return (
         <div className="detail-info">
-          <div className="informasi-empty">
+          <div className="feed-empty informasi-empty">
             <FaIcon code={0xf5b3} regular size={40} color="#FFFFFF" />
             <div className="informasi-empty-text">Tidak ada pemberitahuan</div>
           </div>
@@ -104,8 +92,8 @@ export function DetailInformasiScreen({ id }: { id: string }) {
       <GradientHeader title="Informasi" />
       <IonContent>
         {data === null ? (
-          <div className="detail-info-loading">
-            <JumpingText text="Memuat Informasi..." />
+          <div className="feed-loading">
+            <LoadingText text="Memuat Informasi..." />
           </div>
         ) : (
           _detailInformasi(data)

@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { FormInformasi } from './form_info';
 import { ADMIN } from '../../dev-backend/routes/shell';
 
 const backend = useStandInBackend();
 
-function visibleAlert(): HTMLElement | null {
-  return document.querySelector('ion-alert:not(.overlay-hidden)');
-}
-function openProgressDialog(): HTMLIonLoadingElement | null {
-  return document.querySelector('ion-loading:not(.overlay-hidden)');
-}
-async function alertShown(): Promise<HTMLElement> {
-  return waitFor(() => {
-    const alert = visibleAlert();
-    expect(alert).not.toBeNull();
-    return alert!;
-  });
-}
-async function pressAlert(label: string) {
-  await userEvent.click(within(await alertShown()).getByText(label));
-  await waitFor(() => expect(visibleAlert()).toBeNull());
-}
 function inserts() {
   return backend.requests.filter((r) => r.path === '/API/informasi/insert');
 }
@@ -56,14 +40,13 @@ describe('announcement editor', () => {
       ['title', 'Ujian Susulan'],
       ['detail_title', 'Baris satu\nBaris dua'],
     ]);
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Berhasil');
     expect(alert).toHaveTextContent('Informasi Berhasil Disimpan');
-    expect(openProgressDialog()).toBeNull();
+    expect(visibleProgress()).toBeNull();
     expect(backend.store.news.informasi[0]).toMatchObject({ info: 'Ujian Susulan', detail_info: 'Baris satu\nBaris dua' });
-    await pressAlert('CLOSE');
-    await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
-    expect(await stackLength()).toBe(1);
+    await closeAlert({ button: 'CLOSE' });
+    await onMainTabScreen();
     expect(screen.queryByText('Form Informasi')).toBeNull();
   });
 
@@ -76,10 +59,10 @@ describe('announcement editor', () => {
       ['detail_title', ''],
     ]);
     // the stand-in refuses an announcement without a title
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('TIdak Ada yang disimpan');
-    await pressAlert('CLOSE');
+    await closeAlert({ button: 'CLOSE' });
     expect(await stackLength()).toBe(2);
     expect(screen.getByText('Form Informasi')).toBeInTheDocument();
   });
@@ -92,8 +75,8 @@ describe('announcement editor', () => {
     await openFormOverTabs();
     await write('Rapat Dosen', 'Hari Senin');
     await userEvent.click(screen.getByText('Simpan'));
-    expect(await alertShown()).toHaveTextContent('Gagal');
-    await pressAlert('CLOSE');
+    expect(await shownAlert()).toHaveTextContent('Gagal');
+    await closeAlert({ button: 'CLOSE' });
     expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Rapat Dosen');
     expect(screen.getByLabelText('Isi Informasi')).toHaveValue('Hari Senin');
     await userEvent.click(screen.getByText('Simpan'));
@@ -105,8 +88,8 @@ describe('announcement editor', () => {
     await openFormOverTabs();
     await write('Libur', 'Tanggal merah');
     await userEvent.click(screen.getByText('Simpan'));
-    expect(await alertShown()).toHaveTextContent('Berhasil');
-    await pressAlert('×');
+    expect(await shownAlert()).toHaveTextContent('Berhasil');
+    await closeAlert('closeMark');
     expect(await stackLength()).toBe(2);
     expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Libur');
   });
@@ -118,9 +101,9 @@ describe('announcement editor', () => {
     await write('Judul', 'Isi');
     await userEvent.click(screen.getByText('Simpan'));
     await waitFor(() => expect(inserts()).toHaveLength(1));
-    await waitFor(() => expect(openProgressDialog()).not.toBeNull());
+    await waitFor(() => expect(visibleProgress()).not.toBeNull());
     await settle(30);
-    expect(openProgressDialog()).not.toBeNull();
+    expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Judul');
   });
@@ -132,7 +115,7 @@ describe('announcement editor', () => {
     await write('Judul', '');
     await userEvent.click(screen.getByText('Simpan'));
     await waitFor(() => expect(inserts()).toHaveLength(1));
-    await waitFor(() => expect(openProgressDialog()).toBeNull());
+    await waitFor(() => expect(visibleProgress()).toBeNull());
     await settle(30);
     expect(visibleAlert()).toBeNull();
     expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Judul');

@@ -4,12 +4,13 @@
  */
 import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
-import { api, parseObject, postForm } from '../config/request';
+import { api, parseObject } from '../config/request';
 import { openProgress, showResultAlert, type AlertType, type ClosedBy, type Progress } from '../platform/dialogs';
-import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
+import { postBehindProgress } from '../widgets/formSubmit';
+import '../widgets/editorForm.css';
 import './form_info.css';
 
 export function FormInformasi() {
@@ -27,14 +28,11 @@ export function FormInformasi() {
 
   /** Posts the announcement and shows the outcome; only a stored one returns to the main tab screen. */
   async function simpanInformasi(progress: Progress): Promise<void> {
-    const answer = await postForm(api`informasi/insert`, [
+    const answer = await postBehindProgress(progress, api`informasi/insert`, [
       ['title', judul],
       ['detail_title', isi],
     ]);
-    debugLog(answer.body);
-    // another status leaves the progress dialog for the user to dismiss
-    if (answer.status !== 200) return;
-    await progress.close();
+    if (!answer) return;
     const result = parseObject(answer.body);
     if (!result || !alive()) return;
     if (result.message === 'success') {
@@ -48,7 +46,7 @@ export function FormInformasi() {
 
   function _formInformasi() {
     return (
-      <form className="info-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <form className="editor-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <IonInput
           className="info-field"
           label="Judul Informasi"
@@ -67,7 +65,11 @@ export function FormInformasi() {
           value={isi}
           onIonInput={(e) => setIsi(String(e.detail.value ?? ''))}
         />
-        <IonButton expand="block" className="info-submit" onClick={() => void simpanInformasi(_openProgressIndicator())}>
+        <IonButton
+          expand="block"
+          className="editor-submit info-submit"
+          onClick={() => void simpanInformasi(_openProgressIndicator())}
+        >
           Simpan
         </IonButton>
       </form>
@@ -77,7 +79,7 @@ export function FormInformasi() {
   return (
     <>
       <GradientHeader title="Form Informasi" />
-      <IonContent className="info-form-content">{_formInformasi()}</IonContent>
+      <IonContent className="editor-form-content">{_formInformasi()}</IonContent>
     </>
   );
 }

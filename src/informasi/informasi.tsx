@@ -26,6 +26,7 @@ import callcenterBoy from '../assets/images/callcenter-boy.png';
 import callcenterGirl from '../assets/images/callcenter-girl.png';
 import facebook from '../assets/images/facebook.png';
 import instagram from '../assets/images/instagram.png';
+import '../widgets/feed.css';
 import './informasi.css';
 
 const DetailInformasiScreen = lazyScreen(() => import('./detail_info').then((m) => m.DetailInformasiScreen));
@@ -114,7 +115,7 @@ export function InformasiScreen({ notif }: { notif?: string }) {
 
   function noData() {
     return (
-      <div className="informasi-empty">
+      <div className="feed-empty informasi-empty">
         <FaIcon code={0xf5b3} regular size={40} color="#FFFFFF" />
         <div className="informasi-empty-text">Tidak ada pemberitahuan</div>
       </div>
@@ -144,8 +145,8 @@ export function InformasiScreen({ notif }: { notif?: string }) {
     return (
       <div className="informasi-user">
         {notif === 'notif' ? (
-          <div className="informasi-link-line">
-            <button type="button" className="informasi-link" onClick={_openFullList}>
+          <div className="feed-link-line informasi-link-line">
+            <button type="button" className="feed-link" onClick={_openFullList}>
               Lihat Semua Informasi
             </button>
           </div>

@@ -3,6 +3,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { heldAnswer, noAnswerFor } from '../test/answers';
+import { clickAlertButton, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
+import { fieldOf } from '../test/fields';
 import { pop, push, stackLength } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
 import { LECTURER, NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
@@ -56,34 +59,9 @@ const SCREENS = [
 ] as const;
 type Variant = (typeof SCREENS)[number];
 
-function visibleAlert(): HTMLElement | null {
-  return document.querySelector('ion-alert:not(.overlay-hidden)');
-}
-function openProgress(): HTMLIonLoadingElement | null {
-  return document.querySelector('ion-loading:not(.overlay-hidden)');
-}
-async function alertShown(): Promise<HTMLElement> {
-  return waitFor(() => {
-    const alert = visibleAlert();
-    expect(alert).not.toBeNull();
-    return alert!;
-  });
-}
-async function pressAlert(label: string) {
-  const alert = await alertShown();
-  await userEvent.click(within(alert).getByText(label));
-}
 async function tapOutsideAlert() {
-  const alert = (await alertShown()) as HTMLIonAlertElement;
+  const alert = (await shownAlert()) as HTMLIonAlertElement;
   await alert.dismiss(undefined, 'backdrop');
-}
-/** The native field of a label, once the toolkit's element has handed its label over. */
-async function fieldOf(label: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const el = screen.getByLabelText(label);
-    expect(['INPUT', 'TEXTAREA']).toContain(el.tagName);
-    return el;
-  });
 }
 /** Opens the feedback dialog and waits until it is presented. */
 async function openMasukan(): Promise<HTMLElement> {
@@ -91,30 +69,9 @@ async function openMasukan(): Promise<HTMLElement> {
   await waitFor(() => expect(document.querySelector('ion-modal.wf-masukan.show-modal')).not.toBeNull());
   return fieldOf('Masukan');
 }
-async function onMainTabScreen() {
-  await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
-  expect(await stackLength()).toBe(1);
-}
 function rowOf(v: Variant, npm: string) {
   const rows = v.resource === 'kp' ? backend.store.workflow.kp : backend.store.workflow.skripsi;
   return rows.find((r) => r.npm === npm)!;
-}
-/** A request that ends without an answer, for one path. */
-function noAnswerFor(path: string) {
-  const routed = globalThis.fetch;
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    new URL(String(input)).pathname === path ? Promise.reject(new TypeError('Failed to fetch')) : routed(input, init),
-  );
-}
-/** An answer that waits until the test lets it go. */
-function heldAnswer(method: string, path: string, answer: () => Response) {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  backend.override(method, path, async () => {
-    await released;
-    return answer();
-  });
-  return release;
 }
 
 describe.each(SCREENS)('$name detail screen', (v) => {
@@ -258,7 +215,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     renderScreen(v.Screen, { npm: v.awaiting });
     expect(await screen.findByText('Pilih Status Judul?')).toBeInTheDocument();
     await userEvent.click(screen.getByText('SETUJU'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Berhasil');
     expect(alert).toHaveTextContent(v.prefix + 'Bimbingan');
     const request = backend.last(`${v.resource}/set_status`)!;
@@ -269,9 +226,9 @@ describe.each(SCREENS)('$name detail screen', (v) => {
       ['status', 'Bimbingan'],
     ]);
     expect(request.headers.accept).toBe('application/json');
-    expect(openProgress()).toBeNull();
+    expect(visibleProgress()).toBeNull();
     expect(rowOf(v, v.awaiting).status).toBe('Bimbingan');
-    await pressAlert('Close');
+    await clickAlertButton('Close');
     await onMainTabScreen();
   });
 
@@ -282,11 +239,11 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Judul sudah diputuskan');
     expect(alert.classList.contains('result-alert-error')).toBe(true);
-    await pressAlert('Close');
+    await clickAlertButton('Close');
     await onMainTabScreen();
     expect(rowOf(v, v.awaiting).status).toBe('Set Pembimbing');
   });
@@ -296,7 +253,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
-    expect(await alertShown()).toHaveTextContent('null');
+    expect(await shownAlert()).toHaveTextContent('null');
   });
 
   it('another status closes the progress dialog and shows "Server Tidak Merespon"', async () => {
@@ -304,10 +261,10 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Server Tidak Merespon');
-    expect(openProgress()).toBeNull();
+    expect(visibleProgress()).toBeNull();
   });
 
   it('no answer leaves the progress dialog open and shows nothing', async () => {
@@ -315,9 +272,9 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
-    await waitFor(() => expect(openProgress()).not.toBeNull());
+    await waitFor(() => expect(visibleProgress()).not.toBeNull());
     await settle(30);
-    expect(openProgress()).not.toBeNull();
+    expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
   });
 
@@ -327,7 +284,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
     await waitFor(() => expect(backend.last(`${v.resource}/set_status`)).toBeDefined());
-    await waitFor(() => expect(openProgress()).toBeNull());
+    await waitFor(() => expect(visibleProgress()).toBeNull());
     await settle(30);
     expect(visibleAlert()).toBeNull();
     expect(screen.getByText('Pilih Status Judul?')).toBeInTheDocument();
@@ -345,21 +302,21 @@ describe.each(SCREENS)('$name detail screen', (v) => {
   });
 
   it('a progress dialog dismissed before a late answer: the answer closes nothing else and "Close" still works', async () => {
-    const release = heldAnswer('POST', `/API/${v.resource}/set_status`, () => Response.json({ message: 'success' }));
+    const release = heldAnswer(backend, 'POST', `/API/${v.resource}/set_status`, () => Response.json({ message: 'success' }));
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
     const progress = await waitFor(() => {
-      const el = openProgress();
+      const el = visibleProgress();
       expect(el).not.toBeNull();
       return el!;
     });
     await progress.dismiss(undefined, 'backdrop');
-    await waitFor(() => expect(openProgress()).toBeNull());
+    await waitFor(() => expect(visibleProgress()).toBeNull());
     release();
-    expect(await alertShown()).toHaveTextContent(v.prefix + 'Bimbingan');
+    expect(await shownAlert()).toHaveTextContent(v.prefix + 'Bimbingan');
     expect(screen.getByText('Pilih Status Judul?')).toBeInTheDocument();
-    await pressAlert('Close');
+    await clickAlertButton('Close');
     await onMainTabScreen();
   });
 
@@ -371,7 +328,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     expect(screen.getByText('Kirim Masukan Penolakan Judul')).toBeInTheDocument();
     await userEvent.type(field, 'Judul terlalu luas, persempit ruang lingkupnya');
     await userEvent.click(screen.getByText('KIRIM'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Terkirim');
     expect(alert).toHaveTextContent('Masukan sudah dikirim ke mahasiswa');
     const request = backend.last(v.timelinePath)!;
@@ -384,7 +341,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     expect(backend.store.workflow.timelines.at(-1)).toMatchObject({ npm: v.awaiting, timeline: v.rejection, bagian: v.bagian });
     expect(rowOf(v, v.awaiting).status).toBe('Set Pembimbing');
     expect(backend.last(`${v.resource}/set_status`)).toBeUndefined();
-    await pressAlert('Close');
+    await clickAlertButton('Close');
     await onMainTabScreen();
   });
 
@@ -393,7 +350,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     renderScreen(v.Screen, { npm: v.awaiting });
     await openMasukan();
     await userEvent.click(screen.getByText('KIRIM'));
-    await alertShown();
+    await shownAlert();
     expect(backend.last(v.timelinePath)!.fields).toEqual([
       ['npm', v.awaiting],
       ['timeline', v.rejection],
@@ -413,7 +370,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     await waitFor(() => expect(screen.queryByText('Kirim Masukan Penolakan Judul')).toBeNull());
     await settle(20);
     expect(backend.last(v.timelinePath)).toBeUndefined();
-    expect(openProgress()).toBeNull();
+    expect(visibleProgress()).toBeNull();
   });
 
   it('a rejection that the backend refuses shows "Gagal" with its detail', async () => {
@@ -424,7 +381,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     renderScreen(v.Screen, { npm: v.awaiting });
     await openMasukan();
     await userEvent.click(screen.getByText('KIRIM'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Mahasiswa tidak ditemukan');
   });
@@ -435,11 +392,11 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     renderScreen(v.Screen, { npm: v.awaiting });
     await openMasukan();
     await userEvent.click(screen.getByText('KIRIM'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Server tidak merespon');
-    expect(openProgress()).toBeNull();
-    await pressAlert('Close');
+    expect(visibleProgress()).toBeNull();
+    await clickAlertButton('Close');
     await onMainTabScreen();
   });
 
@@ -451,12 +408,12 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     await userEvent.click(screen.getByText('KIRIM'));
     await waitFor(() => expect(backend.last(v.timelinePath)).toBeDefined());
     await settle(30);
-    expect(openProgress()).not.toBeNull();
+    expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
   });
 
   it('leaving the screen before the answer arrives shows nothing', async () => {
-    const release = heldAnswer('GET', `/API/${v.resource}/detail/${STUDENT}`, () => Response.json({ [v.listKey]: [] }));
+    const release = heldAnswer(backend, 'GET', `/API/${v.resource}/detail/${STUDENT}`, () => Response.json({ [v.listKey]: [] }));
     signInAs(STUDENT);
     renderApp();
     await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
@@ -539,14 +496,14 @@ describe('the supervisor moves a record on', () => {
     signInAs(s.user);
     renderScreen(s.Screen, { npm: s.npm });
     await userEvent.click(await screen.findByText(s.label));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Berhasil');
     expect(alert).toHaveTextContent(s.prefix + s.to);
     expect(backend.last(`${s.resource}/set_status`)!.fields).toEqual([
       ['npm', s.npm],
       ['status', s.to],
     ]);
-    await pressAlert('Close');
+    await clickAlertButton('Close');
     await onMainTabScreen();
     // a reload shows the new status
     const rows = s.resource === 'kp' ? backend.store.workflow.kp : backend.store.workflow.skripsi;

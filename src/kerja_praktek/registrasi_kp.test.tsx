@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { stackLength } from '../platform/navigation';
+import { heldAnswer, noAnswerFor } from '../test/answers';
+import { clickAlertButton, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
+import { fieldMessages, fieldOf } from '../test/fields';
 import { NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
 import { RegistasiKP } from './registrasi_kp';
 import { RegistasiSkripsi } from '../skripsi/registrasi_skripsi';
@@ -33,32 +35,8 @@ const FORMS = [
 ] as const;
 type Variant = (typeof FORMS)[number];
 
-function visibleAlert(): HTMLElement | null {
-  return document.querySelector('ion-alert:not(.overlay-hidden)');
-}
-function openProgress(): HTMLIonLoadingElement | null {
-  return document.querySelector('ion-loading:not(.overlay-hidden)');
-}
-async function alertShown(): Promise<HTMLElement> {
-  return waitFor(() => {
-    const alert = visibleAlert();
-    expect(alert).not.toBeNull();
-    return alert!;
-  });
-}
-async function pressAlert(label: string) {
-  await userEvent.click(within(await alertShown()).getByText(label));
-}
 function value(label: string): string {
   return (screen.getByLabelText(label) as HTMLInputElement).value;
-}
-/** The native field of a label, once the toolkit's element has handed its label over. */
-async function fieldOf(label: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const el = screen.getByLabelText(label);
-    expect(['INPUT', 'TEXTAREA']).toContain(el.tagName);
-    return el;
-  });
 }
 async function fill(v: Variant, judul: string, tempat: string, alamat: string) {
   for (const [label, text] of [
@@ -71,23 +49,12 @@ async function fill(v: Variant, judul: string, tempat: string, alamat: string) {
     if (text) await userEvent.type(field, text);
   }
 }
-function errors(): string[] {
-  return Array.from(document.querySelectorAll('.wf-field-error')).map((el) => el.textContent ?? '');
-}
+const errors = () => fieldMessages('.wf-field-error');
 function rowOf(v: Variant, npm: string) {
   const rows = (v.resource === 'kp' ? backend.store.workflow.kp : backend.store.workflow.skripsi) as unknown as Array<
     Record<string, string | null>
   >;
   return rows.find((r) => r.npm === npm);
-}
-function heldAnswer(method: string, path: string, answer: () => Response) {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  backend.override(method, path, async () => {
-    await released;
-    return answer();
-  });
-  return release;
 }
 
 describe.each(FORMS)('$name form', (v) => {
@@ -133,7 +100,7 @@ describe.each(FORMS)('$name form', (v) => {
   });
 
   it('text typed before the pre-fill arrives is replaced by the stored values', async () => {
-    const release = heldAnswer('GET', `/API/${v.resource}/detail/${STUDENT}`, () =>
+    const release = heldAnswer(backend, 'GET', `/API/${v.resource}/detail/${STUDENT}`, () =>
       Response.json({
         [v.listKey]: [{ [v.titleKey]: 'Judul Tersimpan', tempat: 'Tempat Tersimpan', alamat: 'Alamat Tersimpan' }],
       }),
@@ -158,7 +125,7 @@ describe.each(FORMS)('$name form', (v) => {
     await userEvent.click(screen.getByText('DAFTAR'));
     await waitFor(() => expect(errors()).toEqual(['Tidak Boleh Kosong', 'Tidak Boleh Kosong', 'Tidak Boleh Kosong']));
     expect(backend.apiRequests()).toHaveLength(0);
-    expect(openProgress()).toBeNull();
+    expect(visibleProgress()).toBeNull();
     // filling a field makes its message go without pressing the button again
     await userEvent.type(screen.getByLabelText('Tempat Penelitian'), 'Lab');
     await waitFor(() => expect(errors()).toHaveLength(2));
@@ -188,7 +155,7 @@ describe.each(FORMS)('$name form', (v) => {
     ]);
     // another status: the progress dialog stays for the user to dismiss, the form keeps its texts
     await settle(30);
-    expect(openProgress()).not.toBeNull();
+    expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(value(v.titleLabel)).toBe('  Judul Baru  ');
   });
@@ -199,19 +166,18 @@ describe.each(FORMS)('$name form', (v) => {
     await waitFor(() => expect(value(v.titleLabel)).not.toBe(''));
     await fill(v, 'Judul Yang Diperbarui', 'Tempat Baru', 'Alamat Baru');
     await userEvent.click(screen.getByText('UPDATE'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent(v.updated[0]);
     expect(alert).toHaveTextContent(v.updated[1]);
     expect(alert.classList.contains('result-alert-success')).toBe(true);
-    expect(openProgress()).toBeNull();
+    expect(visibleProgress()).toBeNull();
     expect(rowOf(v, STUDENT)).toMatchObject({
       [v.titleKey]: 'Judul Yang Diperbarui',
       tempat: 'Tempat Baru',
       alamat: 'Alamat Baru',
     });
-    await pressAlert('Asyiiap..!!');
-    await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
-    expect(await stackLength()).toBe(1);
+    await clickAlertButton('Asyiiap..!!');
+    await onMainTabScreen();
   });
 
   it('a success closed by its close mark leaves the form as it was', async () => {
@@ -220,7 +186,7 @@ describe.each(FORMS)('$name form', (v) => {
     await waitFor(() => expect(value(v.titleLabel)).not.toBe(''));
     await fill(v, 'Judul X', 'Tempat X', 'Alamat X');
     await userEvent.click(screen.getByText('UPDATE'));
-    await pressAlert('×');
+    await clickAlertButton('×');
     await waitFor(() => expect(visibleAlert()).toBeNull());
     expect(value(v.titleLabel)).toBe('Judul X');
     expect(document.querySelectorAll('ion-tab-button')).toHaveLength(0);
@@ -233,7 +199,7 @@ describe.each(FORMS)('$name form', (v) => {
     await waitFor(() => expect(value(v.titleLabel)).not.toBe(''));
     await fill(v, 'Judul Terlambat', 'Tempat', 'Alamat');
     await userEvent.click(screen.getByText('UPDATE'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     if (v.resource === 'kp') {
       expect(alert).toHaveTextContent('Gagal');
       expect(alert).toHaveTextContent('Tidak dapat merubah data');
@@ -241,7 +207,7 @@ describe.each(FORMS)('$name form', (v) => {
       expect(alert).toHaveTextContent('Oops !!');
       expect(alert).toHaveTextContent('Pendaftaran Skripsi Gagal');
     }
-    await pressAlert('Asyiiap..!!');
+    await clickAlertButton('Asyiiap..!!');
     await waitFor(() => expect(visibleAlert()).toBeNull());
     expect(value(v.titleLabel)).toBe('Judul Terlambat');
     expect(screen.getByText('UPDATE')).toBeInTheDocument();
@@ -250,7 +216,7 @@ describe.each(FORMS)('$name form', (v) => {
   });
 
   it('a progress dialog dismissed before a late answer: the form stays and the alert still works', async () => {
-    const release = heldAnswer('POST', `/API/${v.resource}/daftar`, () =>
+    const release = heldAnswer(backend, 'POST', `/API/${v.resource}/daftar`, () =>
       Response.json(
         v.resource === 'kp' ? { Daftar: [{ message: 'success', action: 'update' }] } : { message: 'success', action: 'update' },
       ),
@@ -260,16 +226,16 @@ describe.each(FORMS)('$name form', (v) => {
     await waitFor(() => expect(value(v.titleLabel)).not.toBe(''));
     await userEvent.click(screen.getByText('UPDATE'));
     const progress = await waitFor(() => {
-      const el = openProgress();
+      const el = visibleProgress();
       expect(el).not.toBeNull();
       return el!;
     });
     await progress.dismiss(undefined, 'backdrop');
-    await waitFor(() => expect(openProgress()).toBeNull());
+    await waitFor(() => expect(visibleProgress()).toBeNull());
     release();
-    expect(await alertShown()).toHaveTextContent(v.updated[1]);
+    expect(await shownAlert()).toHaveTextContent(v.updated[1]);
     expect(screen.getByText('UPDATE')).toBeInTheDocument();
-    await pressAlert('Asyiiap..!!');
+    await clickAlertButton('Asyiiap..!!');
     await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
   });
 
@@ -282,7 +248,7 @@ describe.each(FORMS)('$name form', (v) => {
     await waitFor(() => expect(value(v.titleLabel)).not.toBe(''));
     await userEvent.click(screen.getByText('UPDATE'));
     await waitFor(() => expect(backend.last(`${v.resource}/daftar`)).toBeDefined());
-    await waitFor(() => expect(openProgress()).toBeNull());
+    await waitFor(() => expect(visibleProgress()).toBeNull());
     await settle(30);
     expect(visibleAlert()).toBeNull();
     expect(screen.getByText('UPDATE')).toBeInTheDocument();
@@ -296,13 +262,13 @@ describe('registration', () => {
     await userEvent.click(await screen.findByText('Daftarkan Sekarang'));
     await fill(FORMS[0], 'Aplikasi Kasir Koperasi', 'Koperasi Karyawan', 'Jl. Industri 3');
     await userEvent.click(screen.getByText('DAFTAR'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Berhasil');
     expect(alert.querySelector('.alert-message')?.textContent).toBe(
       'Silahkan Lakukan Pembayaran dan Verifikasi Ke Prodi\n(Abaikan Jika Sudah)',
     );
     expect(backend.last('kp/daftar')!.fields.at(-1)).toEqual(['action', 'daftar']);
-    await pressAlert('Asyiiap..!!');
+    await clickAlertButton('Asyiiap..!!');
     await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
     // a reload shows the registration
     const { push } = await import('../platform/navigation');
@@ -316,11 +282,11 @@ describe('registration', () => {
     renderScreen(RegistasiSkripsi, { mode: 'daftar' });
     await fill(FORMS[1], 'Judul Skripsi Baru', 'Lab', 'Kampus');
     await userEvent.click(screen.getByText('DAFTAR'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Hmmm !!');
     expect(alert).toHaveTextContent('KP Kamu Belum Lulus Ya, Belum bisa daftar deh..');
     expect(alert.classList.contains('result-alert-warning')).toBe(true);
-    await pressAlert('Asyiiap..!!');
+    await clickAlertButton('Asyiiap..!!');
     await waitFor(() => expect(visibleAlert()).toBeNull());
     expect(value('Judul Skripsi')).toBe('Judul Skripsi Baru');
     expect(value('Alamat')).toBe('Kampus');
@@ -333,27 +299,24 @@ describe('registration', () => {
     renderScreen(RegistasiSkripsi, { mode: 'daftar' });
     await fill(FORMS[1], 'Judul', 'Tempat', 'Alamat');
     await userEvent.click(screen.getByText('DAFTAR'));
-    const alert = await alertShown();
+    const alert = await shownAlert();
     expect(alert).toHaveTextContent('Selamat Ya !!');
     expect(alert.querySelector('.alert-message')?.textContent).toBe(
       'Silahkan lakukan pembayaran dan verifikasi ke Prodi\n(Abaikan Jika Sudah)',
     );
-    await pressAlert('Asyiiap..!!');
+    await clickAlertButton('Asyiiap..!!');
     await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
   });
 
   it('no answer leaves the progress dialog and the form as they are', async () => {
-    const routed = globalThis.fetch;
-    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).includes('/API/kp/daftar') ? Promise.reject(new TypeError('Failed to fetch')) : routed(input, init),
-    );
+    noAnswerFor('/API/kp/daftar');
     signInAs(NEW_STUDENT);
     renderScreen(RegistasiKP, { mode: 'daftar' });
     await fill(FORMS[0], 'Judul', 'Tempat', 'Alamat');
     await userEvent.click(screen.getByText('DAFTAR'));
-    await waitFor(() => expect(openProgress()).not.toBeNull());
+    await waitFor(() => expect(visibleProgress()).not.toBeNull());
     await settle(30);
-    expect(openProgress()).not.toBeNull();
+    expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(value('Judul Kerja Praktek')).toBe('Judul');
   });

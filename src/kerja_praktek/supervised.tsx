@@ -2,15 +2,14 @@
  * The list of students a lecturer supervises, one year at a time (internship and thesis alike):
  * a year menu of two fixed years, a photo preview, and rows that open the student's detail.
  */
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
 import { USER_NAME } from '../config/const';
-import { decodeList, getJson } from '../config/request';
 import { text } from '../adapter/record';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useListLoader } from '../platform/useListLoader';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';
@@ -37,25 +36,11 @@ export interface SupervisedStudentsProps<R extends StudentRow> {
 }
 
 export function SupervisedStudents<R extends StudentRow>({ twin, detail }: SupervisedStudentsProps<R>) {
-  const [list, setList] = useState<R[] | null>(null);
-  const held = useRef<R[] | null>(null);
+  const { list, load } = useListLoader<R>();
   const [zoomed, setZoomed] = useState<string | null>(null);
-  const alive = useAlive();
 
-  async function getData(year: string): Promise<R[] | null> {
-    const answer = await getJson(twin.listUrl(USER_NAME, year));
-    debugLog(answer.body);
-    if (!alive()) return held.current;
-    if (answer.status === 200) {
-      const records = decodeList(answer.body, twin.listKey, twin.fromJson);
-      if (records) {
-        debugLog(records);
-        held.current = records;
-        setList(records);
-      }
-    }
-    if (held.current) debugLog('List Size: ', String(held.current.length));
-    return held.current;
+  function getData(year: string): Promise<R[] | null> {
+    return load(twin.listUrl(USER_NAME, year), twin.listKey, twin.fromJson);
   }
 
   useEffect(() => {

@@ -2,12 +2,11 @@
  * One student's timeline (internship or thesis): the dated entries the backend keeps, in the
  * backend's order, each a card on a rail. Loaded once per opening of the screen.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Timeline } from '../adapter/timelineAdapter';
-import { decodeList, getJson, type ApiUrl } from '../config/request';
-import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import type { ApiUrl } from '../config/request';
+import { useListLoader } from '../platform/useListLoader';
 import { GradientHeader } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -17,24 +16,10 @@ import './timeline_view.css';
 const BADGE_ICON = 0xf0a3;
 
 export function TimelineView({ url }: { url: ApiUrl }) {
-  const [list, setList] = useState<Timeline[] | null>(null);
-  const held = useRef<Timeline[] | null>(null);
-  const alive = useAlive();
+  const { list, load } = useListLoader<Timeline>();
 
-  async function getdata(): Promise<Timeline[] | null> {
-    const answer = await getJson(url);
-    debugLog(answer.body);
-    if (!alive()) return held.current;
-    if (answer.status === 200) {
-      const records = decodeList(answer.body, 'results', Timeline.fromJson);
-      if (records) {
-        debugLog(records);
-        held.current = records;
-        setList(records);
-      }
-    }
-    if (held.current) debugLog('List Size: ', String(held.current.length));
-    return held.current;
+  function getdata(): Promise<Timeline[] | null> {
+    return load(url, 'results', Timeline.fromJson);
   }
 
   useEffect(() => {

@@ -72,7 +72,8 @@ export interface WorkflowRecord {
   examiners: Array<readonly [string, string]>;
 }
 
-function fromKp(record: Kp): WorkflowRecord {
+/** The fields both workflows show alike; only the examiner rows differ. */
+function recordOf(record: Kp | Skripsi, examiners: WorkflowRecord['examiners']): WorkflowRecord {
   return {
     npm: record.npm,
     namaMhs: text(record.namaMhs),
@@ -82,25 +83,19 @@ function fromKp(record: Kp): WorkflowRecord {
     tglSidang: text(record.tglSidang),
     waktu: text(record.waktu),
     status: record.status,
-    examiners: [['Penguji', text(record.penguji)]],
+    examiners,
   };
 }
 
+function fromKp(record: Kp): WorkflowRecord {
+  return recordOf(record, [['Penguji', text(record.penguji)]]);
+}
+
 function fromSkripsi(record: Skripsi): WorkflowRecord {
-  return {
-    npm: record.npm,
-    namaMhs: text(record.namaMhs),
-    image: text(record.image),
-    judul: text(record.judul),
-    pembimbing: record.pembimbing,
-    tglSidang: text(record.tglSidang),
-    waktu: text(record.waktu),
-    status: record.status,
-    examiners: [
-      ['Penguji 1', '  ' + text(record.penguji1)],
-      ['Penguji 2', '  ' + text(record.penguji2)],
-    ],
-  };
+  return recordOf(record, [
+    ['Penguji 1', '  ' + text(record.penguji1)],
+    ['Penguji 2', '  ' + text(record.penguji2)],
+  ]);
 }
 
 // ---------------------------------------------------------------------------------------------

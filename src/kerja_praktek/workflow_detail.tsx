@@ -4,11 +4,11 @@
  * signed-in user may take on the record.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { IonButton, IonContent, IonModal, IonTextarea, createAnimation, type Animation } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, URL_PATH_PROFILE, USER_TYPE } from '../config/const';
 import { encodeValue, getJson, postForm } from '../config/request';
 import { text } from '../adapter/record';
-import { openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
+import { growEntrance, openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { push, resetToTemplate } from '../platform/navigation';
@@ -38,19 +38,7 @@ export interface WorkflowDetailProps {
 }
 
 /** The feedback dialog grows into view over 200 milliseconds. */
-function growIn(base: HTMLElement): Animation {
-  const root = base.shadowRoot ?? base;
-  const wrapper = root.querySelector('.modal-wrapper') ?? base;
-  const backdrop = root.querySelector('ion-backdrop') ?? base;
-  return createAnimation()
-    .addElement(base)
-    .duration(200)
-    .easing('ease-out')
-    .addAnimation([
-      createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 0.32),
-      createAnimation().addElement(wrapper).fromTo('transform', 'scale(0.3)', 'scale(1)').fromTo('opacity', 0.01, 1),
-    ]);
-}
+const growIn = growEntrance('.modal-wrapper');
 
 /** A round photo on a light grey disc; the disc stays when the photo cannot be loaded. */
 function PhotoDisc({ src }: { src: string }) {

@@ -3,16 +3,19 @@
  * Only a success returns to a new main tab screen: after a refusal or a warning the form stays
  * with what the student typed.
  */
-import { useEffect, useRef } from 'react';
-import { Controller, useForm, type FieldPath } from 'react-hook-form';
+import { useEffect } from 'react';
+import type { FieldPath } from 'react-hook-form';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_NAME } from '../config/const';
-import { getJson, postForm } from '../config/request';
+import { getJson } from '../config/request';
 import { openProgress, showResultAlert, type AlertType, type ClosedBy, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
+import { useAutoValidateForm } from '../widgets/formValidation';
+import { postBehindProgress } from '../widgets/formSubmit';
+import { ValidatedField } from '../form_field';
 import { prefillValues, validateEmpty, type FormMode, type FormValues, type Workflow } from './workflow';
 import './workflow.css';
 
@@ -21,19 +24,9 @@ export interface WorkflowFormProps {
   workflow: Workflow;
 }
 
-const rules = { validate: (value: string) => validateEmpty(value) ?? true };
-
 export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
   const alive = useAlive();
-  // reValidateMode 'onSubmit': after a failed attempt the form re-validates every field on each
-  // change through its own auto-validate flag, and a passing attempt does not switch it on
-  const { control, handleSubmit, setValue, trigger } = useForm<FormValues>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { judul: '', tempat: '', alamat: '' },
-  });
-  // the auto-validate flag: set by the first attempt that fails validation, never reset
-  const autoValidate = useRef(false);
+  const { control, setValue, submitWith } = useAutoValidateForm<FormValues>({ judul: '', tempat: '', alamat: '' });
 
   async function getData() {
     const answer = await getJson(workflow.detailUrl(USER_NAME));
@@ -41,7 +34,7 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
     if (answer.status !== 200 || !alive()) return;
     const values = prefillValues(answer.body, workflow.listKey, workflow.titleKey);
     for (const [name, value] of Object.entries(values) as Array<[keyof FormValues, string]>) {
-      setValue(name, value, { shouldValidate: autoValidate.current });
+      setValue(name, value);
     }
   }
 
@@ -61,7 +54,7 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
 
   /** Sends the registration or title update (`_regKP` / `_regSkripsi`) and reads the answer. */
   async function _reg(progress: Progress, values: FormValues) {
-    const answer = await postForm(workflow.daftarUrl(), [
+    const answer = await postBehindProgress(progress, workflow.daftarUrl(), [
       ['npm', USER_NAME],
       ['nama', DISPLAY_NAME],
       ['judul', values.judul],
@@ -69,67 +62,35 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
       ['alamat', values.alamat],
       ['action', mode],
     ]);
-    debugLog(answer.body);
-    // no answer, or another status: the progress dialog stays for the user to dismiss
-    if (answer.status !== 200) return;
-    await progress.close();
-    if (!alive()) return;
+    if (!answer || !alive()) return;
     const outcome = workflow.outcomeOf(answer.body);
     if (!outcome) return;
     const closedBy = await _alert(outcome.type, outcome.title, outcome.text);
     if (closedBy === 'button' && outcome.type === 'success') await resetToTemplate();
   }
 
-  const submit = handleSubmit(
-    (values) => void _reg(_openProgressIndicator(), values),
-    () => {
-      autoValidate.current = true;
-    },
-  );
-
-  function changed(onChange: (value: string) => void, value: string) {
-    onChange(value);
-    if (autoValidate.current) void trigger();
-  }
+  const submit = submitWith((values) => void _reg(_openProgressIndicator(), values));
 
   function field(name: FieldPath<FormValues>, label: string, hint: string | undefined, lines: number) {
     return (
-      <Controller
-        name={name}
-        control={control}
-        rules={rules}
-        render={({ field: { value, onChange, onBlur }, fieldState }) => (
-          <div className="wf-field">
-            {lines > 1 ? (
-              <IonTextarea
-                label={label}
-                aria-label={label}
-                labelPlacement="floating"
-                fill="outline"
-                placeholder={hint}
-                rows={lines}
-                value={value}
-                className={fieldState.error ? 'wf-invalid' : undefined}
-                onIonInput={(e) => changed(onChange, String(e.detail.value ?? ''))}
-                onIonBlur={onBlur}
-              />
-            ) : (
-              <IonInput
-                label={label}
-                labelPlacement="floating"
-                fill="outline"
-                placeholder={hint}
-                type="text"
-                value={value}
-                className={fieldState.error ? 'wf-invalid' : undefined}
-                onIonInput={(e) => changed(onChange, String(e.detail.value ?? ''))}
-                onIonBlur={onBlur}
-              />
-            )}
-            {fieldState.error?.message && <div className="wf-field-error">{fieldState.error.message}</div>}
-          </div>
-        )}
-      />
+      <ValidatedField control={control} name={name} validate={validateEmpty} className="wf-field">
+        {({ value, onChange, onBlur, invalid }) => {
+          const common = {
+            label,
+            labelPlacement: 'floating' as const,
+            fill: 'outline' as const,
+            placeholder: hint,
+            value,
+            className: invalid ? 'wf-invalid' : undefined,
+            onIonBlur: onBlur,
+          };
+          return lines > 1 ? (
+            <IonTextarea {...common} aria-label={label} rows={lines} onIonInput={(e) => onChange(e.detail.value)} />
+          ) : (
+            <IonInput {...common} type="text" onIonInput={(e) => onChange(e.detail.value)} />
+          );
+        }}
+      </ValidatedField>
     );
   }
 

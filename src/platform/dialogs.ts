@@ -30,10 +30,11 @@ function define(): void {
   defined = true;
 }
 
-function entranceAnimation(entrance: Entrance) {
+/** An overlay's entrance in 200 ms: the backdrop fades in, the box (`wrapperSelector`) comes into place. */
+function entranceAnimation(entrance: Entrance, wrapperSelector = '.alert-wrapper') {
   return (base: HTMLElement): Animation => {
     const root = base.shadowRoot ?? base;
-    const wrapper = root.querySelector('.alert-wrapper') ?? base;
+    const wrapper = root.querySelector(wrapperSelector) ?? base;
     const backdrop = root.querySelector('ion-backdrop') ?? base;
     const from: Record<Entrance, string> = {
       grow: 'scale(0.3)',
@@ -51,6 +52,11 @@ function entranceAnimation(entrance: Entrance) {
         createAnimation().addElement(wrapper).fromTo('transform', from[entrance], 'none').fromTo('opacity', 0.01, 1),
       ]);
   };
+}
+
+/** The 'grow' entrance for another overlay, e.g. a modal dialog: `growEntrance('.modal-wrapper')`. */
+export function growEntrance(wrapperSelector: string) {
+  return entranceAnimation('grow', wrapperSelector);
 }
 
 /** Shows a result alert and resolves with how it was closed. */

@@ -1,9 +1,7 @@
 /** The content of one schedule tab: loads the year's defences once and shows them as cards. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { USER_TYPE } from '../config/const';
-import { decodeList, getJson } from '../config/request';
-import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useListLoader } from '../platform/useListLoader';
 import { LoadingText } from '../widgets/common';
 import { ItemSidang } from './item_sidang';
 import { shownOnSchedule, type ScheduleTwin } from './schedule';
@@ -19,24 +17,10 @@ export interface ContentProps {
 }
 
 export function DefenceList<R extends { status: string | null }>({ twin, dosen, tahun, status }: ContentProps & { twin: ScheduleTwin<R> }) {
-  const [list, setList] = useState<R[] | null>(null);
-  const held = useRef<R[] | null>(null);
-  const alive = useAlive();
+  const { list, load } = useListLoader<R>();
 
-  async function getData(): Promise<R[] | null> {
-    const answer = await getJson(twin.url({ userType: USER_TYPE, dosen, status, tahun }));
-    debugLog(answer.body);
-    if (!alive()) return held.current;
-    if (answer.status === 200) {
-      const records = decodeList(answer.body, twin.listKey, twin.fromJson);
-      if (records) {
-        debugLog(records);
-        held.current = records;
-        setList(records);
-      }
-    }
-    if (held.current) debugLog('List Size: ', String(held.current.length));
-    return held.current;
+  function getData(): Promise<R[] | null> {
+    return load(twin.url({ userType: USER_TYPE, dosen, status, tahun }), twin.listKey, twin.fromJson);
   }
 
   useEffect(() => {

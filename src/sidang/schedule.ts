@@ -8,7 +8,7 @@ import { Skripsi } from '../adapter/skripsiAdapter';
 import { text } from '../adapter/record';
 import { api, type ApiUrl } from '../config/request';
 import { CALENDAR_ICON, type Choice } from '../kerja_praktek/year_menu';
-import type { ItemSidangProps } from './item_sidang';
+import type { ItemSidangProps, Tipe } from './item_sidang';
 
 /** The first year the schedule offers. */
 export const FIRST_YEAR = 2018;
@@ -33,6 +33,23 @@ export interface ScheduleQuery {
   tahun: string;
 }
 
+/** A card from the fields both workflows share, with the workflow's examiners and kind. */
+function cardOf(r: Kp | Skripsi, penguji1: string, penguji2: string, tipe: Tipe): ItemSidangProps {
+  return {
+    nama: text(r.namaMhs),
+    npm: text(r.npm),
+    judul: text(r.judul),
+    tglsidang: text(r.tglSidang),
+    waktu: text(r.waktu),
+    pembimbing: text(r.pembimbing),
+    penguji1,
+    penguji2,
+    image: text(r.image),
+    status: text(r.status),
+    tipe,
+  };
+}
+
 export interface ScheduleTwin<R> {
   /** The request address of the tab. */
   url(query: ScheduleQuery): ApiUrl;
@@ -47,19 +64,7 @@ export const KP_SCHEDULE: ScheduleTwin<Kp> = {
     userType === 'mahasiswa' ? api`kp?status=${status}&tahun=${tahun}` : api`kp?dosen=${dosen}&status=${status}&tahun=${tahun}`,
   listKey: 'prakteks',
   fromJson: Kp.fromJson,
-  toCard: (r) => ({
-    nama: text(r.namaMhs),
-    npm: text(r.npm),
-    judul: text(r.judul),
-    tglsidang: text(r.tglSidang),
-    waktu: text(r.waktu),
-    pembimbing: text(r.pembimbing),
-    penguji1: text(r.penguji),
-    penguji2: '-',
-    image: text(r.image),
-    status: text(r.status),
-    tipe: 'kp',
-  }),
+  toCard: (r) => cardOf(r, text(r.penguji), '-', 'kp'),
 };
 
 /** The thesis tab: always names the signed-in user as "dosen". */
@@ -67,17 +72,5 @@ export const SKRIPSI_SCHEDULE: ScheduleTwin<Skripsi> = {
   url: ({ dosen, status, tahun }) => api`skripsi?dosen=${dosen}&status=${status}&tahun=${tahun}`,
   listKey: 'skripsis',
   fromJson: Skripsi.fromJson,
-  toCard: (r) => ({
-    nama: text(r.namaMhs),
-    npm: text(r.npm),
-    judul: text(r.judul),
-    tglsidang: text(r.tglSidang),
-    waktu: text(r.waktu),
-    pembimbing: text(r.pembimbing),
-    penguji1: text(r.penguji1),
-    penguji2: text(r.penguji2),
-    image: text(r.image),
-    status: text(r.status),
-    tipe: 'skripsi',
-  }),
+  toCard: (r) => cardOf(r, text(r.penguji1), text(r.penguji2), 'skripsi'),
 };

@@ -17,7 +17,7 @@ import {
   clearSession,
   storeSession,
 } from '../config/const';
-import { api, decodeList, getJson, parseObject, postForm, postUpload } from '../config/request';
+import { api, decodeList, getJson, parseObject, postUpload } from '../config/request';
 import { User } from '../adapter/userAdapter';
 import { Dosen } from '../adapter/dosenAdapter';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
@@ -30,6 +30,7 @@ import { useAlive } from '../platform/useAlive';
 import { pickImage, readBase64, releaseImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { cropImage, type CropOptions, type CroppedImage } from '../platform/cropper';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
+import { postBehindProgress } from '../widgets/formSubmit';
 import { FaIcon } from '../widgets/icon';
 import { LupaPasswordScreen } from '../lupa_password';
 import { RegAkun } from '../register';
@@ -133,14 +134,12 @@ export function MyProfile() {
     });
   }
 
-  async function _loginProses(progress: ReturnType<typeof openProgress>) {
-    const answer = await postForm(api`login/auth`, [
+  async function _loginProses(progress: Progress) {
+    const answer = await postBehindProgress(progress, api`login/auth`, [
       ['user', userName],
       ['pass', password],
     ]);
-    debugLog(answer.body);
-    if (answer.status !== 200) return;
-    await progress.close();
+    if (!answer) return;
     const users = decodeList(answer.body, 'Logins', User.fromJson);
     debugLog(JSON.stringify(users));
     const user = users?.[0];

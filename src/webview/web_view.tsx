@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { share } from '../platform/share';
+import { LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import './web_view.css';
 
@@ -17,19 +18,6 @@ export function isWebAddress(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** A centred line of text whose letters jump up by half a line in turn. */
-export function JumpingText({ text }: { text: string }) {
-  return (
-    <div className="jumping-text" role="status" aria-label={text}>
-      {Array.from(text).map((letter, i) => (
-        <span key={i} aria-hidden="true" style={{ animationDelay: `${i * 0.08}s` }}>
-          {letter === ' ' ? '\u00a0' : letter}
-        </span>
-      ))}
-    </div>
-  );
 }
 
 /** Options every web view shares: scripts, storage and forms work; the app itself cannot be navigated away. */
@@ -47,7 +35,7 @@ export function WebPage({ url, title, placeholder }: WebPageProps) {
   const allowed = isWebAddress(url);
   return (
     <div className="web-page">
-      {!loaded && <JumpingText text={placeholder} />}
+      {!loaded && <LoadingText text={placeholder} />}
       {allowed && (
         <iframe
           className={loaded ? 'web-page-frame' : 'web-page-frame web-page-frame-loading'}

@@ -26,11 +26,25 @@ export function GradientHeader({ title, back = true, end }: GradientHeaderProps)
   );
 }
 
-/** An animated line of text such as "Tunggu Bentaran..." shown while data loads. */
+/**
+ * An animated line of text such as "Tunggu Bentaran..." shown while data loads: its letters jump
+ * up by half their height in turn. The letters are drawn from attributes, so the line's text
+ * (for screen readers, searches and copies) is the whole text once, in a visually hidden span.
+ */
 export function LoadingText({ text }: { text: string }) {
   return (
-    <div className="loading-text" role="status">
-      {text}
+    <div className="loading-text" role="status" aria-label={text}>
+      <span className="visually-hidden">{text}</span>
+      <span className="loading-letters" aria-hidden="true">
+        {Array.from(text).map((letter, i) => (
+          <span
+            key={i}
+            className="loading-letter"
+            data-letter={letter === ' ' ? '\u00a0' : letter}
+            style={{ animationDelay: `${i * 0.08}s` }}
+          />
+        ))}
+      </span>
     </div>
   );
 }

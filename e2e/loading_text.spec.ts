@@ -1,0 +1,36 @@
+import { test, expect, LECTURER } from './fixtures/app';
+import { join } from 'node:path';
+
+const shot = (name: string) => ({ path: join(process.env.E2E_SHOTS ?? 'test-results', name + '.png') });
+
+test('a loading text is drawn as its letters, in order on one line, centred on the screen', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(LECTURER);
+  // the schedule's answer never comes, so its loading text stays
+  await page.route('**/API/skripsi?**', () => {});
+  await app.tab('Home').click();
+  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: 'Lainnya' }).click();
+  await page.getByRole('dialog', { name: 'Menu Lainnya' }).getByRole('button', { name: /Sidang/ }).click();
+
+  const status = app.top().getByRole('status', { name: 'Lagi Ambil Data...' });
+  await expect(status).toBeVisible();
+  await expect(status).toHaveText('Lagi Ambil Data...');
+  await page.screenshot(shot('loading-text'));
+
+  const boxes = await status.locator('.loading-letter').evaluateAll((letters) =>
+    letters.map((l) => {
+      const r = l.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, width: r.width };
+    }),
+  );
+  expect(boxes).toHaveLength('Lagi Ambil Data...'.length);
+  // every letter (the spaces too) takes room, left to right, on the same line
+  for (const [i, box] of boxes.entries()) {
+    expect(box.width).toBeGreaterThan(0);
+    if (i > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5);
+    expect(Math.abs(box.top - boxes[0].top)).toBeLessThan(1);
+  }
+  const width = page.viewportSize()?.width ?? 0;
+  const middle = (boxes[0].left + boxes[boxes.length - 1].right) / 2;
+  expect(Math.abs(middle - width / 2)).toBeLessThan(4);
+});

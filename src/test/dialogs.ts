@@ -1,0 +1,45 @@
+/** What the screen tests share about the dialog layer: the result alert and the progress dialog. */
+import { expect } from 'vitest';
+import { waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { stackLength } from '../platform/navigation';
+
+export function visibleAlert(): HTMLElement | null {
+  return document.querySelector('ion-alert:not(.overlay-hidden)');
+}
+
+export function visibleProgress(): HTMLIonLoadingElement | null {
+  return document.querySelector('ion-loading:not(.overlay-hidden)');
+}
+
+export function progressOpen(): boolean {
+  return visibleProgress() !== null;
+}
+
+/** Waits for the result alert and gives it. */
+export async function shownAlert(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const alert = visibleAlert();
+    expect(alert).not.toBeNull();
+    return alert as HTMLElement;
+  });
+}
+
+/** Waits for the result alert and clicks its button with this text ("×" is the close mark). */
+export async function clickAlertButton(text: string): Promise<void> {
+  const alert = await shownAlert();
+  await userEvent.click(within(alert).getByText(text).closest('button') as HTMLElement);
+}
+
+/** Closes the open alert with its button, its close mark or a tap outside it, and waits until it is gone. */
+export async function closeAlert(how: { button: string } | 'closeMark' | 'outside'): Promise<void> {
+  if (how === 'outside') await userEvent.click((await shownAlert()).querySelector('ion-backdrop') as HTMLElement);
+  else await clickAlertButton(how === 'closeMark' ? '×' : how.button);
+  await waitFor(() => expect(visibleAlert()).toBeNull());
+}
+
+/** A new main tab screen is shown and nothing is left under it. */
+export async function onMainTabScreen(): Promise<void> {
+  await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
+  expect(await stackLength()).toBe(1);
+}

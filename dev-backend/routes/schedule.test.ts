@@ -22,7 +22,7 @@ describe('stand-in: supervised students, schedule and timelines', () => {
     ['a student\'s user name as lecturer', `/API/skripsi?dosen=1710630003&status=Sidang&tahun=${YEAR}`, 'skripsis', []],
     ['the schedule of a lecturer: supervised or examined, from "Sidang" on', `/API/skripsi?dosen=D0001&status=Sidang&tahun=${YEAR}`, 'skripsis', ['1710630003', '1710630006']],
     ['the internship schedule of a lecturer', `/API/kp?dosen=D0001&status=Sidang&tahun=${YEAR}`, 'prakteks', ['1710630002', '1710630005']],
-    ['the internship schedule without a lecturer', `/API/kp?status=Sidang&tahun=${LAST}`, 'prakteks', ['1710630006']],
+    ['the internship schedule without a lecturer', `/API/kp?status=Sidang&tahun=${LAST}`, 'prakteks', ['1710630006', '1710630008']],
     ['a stage that is not in the workflow matches exactly', `/API/kp?status=Selesai&tahun=${YEAR}`, 'prakteks', []],
   ])('%s', async (_case, path, key, npms) => {
     const body = await get(path);

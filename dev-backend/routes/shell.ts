@@ -47,6 +47,8 @@ export const LECTURER = 'D0001';
 export const ADMIN = 'admin';
 /** A student with neither an internship nor a thesis registered. */
 export const NEW_STUDENT = '1710630007';
+/** A student whose internship is passed and who has no thesis yet. */
+export const THESIS_READY_STUDENT = '1710630008';
 
 export function seedShell() {
   const accounts: Account[] = [
@@ -57,6 +59,7 @@ export function seedShell() {
     { user: '1710630005', password: 'putri123', display_name: 'Putri Maharani', email: 'putri.maharani@student.informatika.ac.id', img_profile: 'mhs3.png', level: 'mahasiswa', last_login: '2026-12-16 11:00:00' },
     { user: '1710630006', password: 'dimas123', display_name: 'Dimas Prasetyo', email: 'dimas.prasetyo@student.informatika.ac.id', img_profile: 'mhs2.png', level: 'mahasiswa', last_login: '2026-12-15 16:40:00' },
     { user: NEW_STUDENT, password: 'nanda123', display_name: 'Nanda Saputra', email: 'nanda.saputra@student.informatika.ac.id', img_profile: 'mhs2.png', level: 'mahasiswa', last_login: '2026-12-14 09:05:00' },
+    { user: THESIS_READY_STUDENT, password: 'yoga123', display_name: 'Yoga Permana', email: 'yoga.permana@student.informatika.ac.id', img_profile: 'mhs1.png', level: 'mahasiswa', last_login: '2026-12-13 10:20:00' },
     { user: LECTURER, password: 'budi123', display_name: 'Dr. Budi Santoso, M.Kom.', email: 'budi.santoso@informatika.ac.id', img_profile: 'dosen1.png', level: 'dosen', last_login: '2026-12-21 07:45:00' },
     { user: 'D0002', password: 'dewi123', display_name: 'Dewi Lestari, M.T.', email: 'dewi.lestari@informatika.ac.id', img_profile: 'dosen2.png', level: 'dosen', last_login: '2026-12-21 09:10:00' },
     { user: 'D0003', password: 'agus123', display_name: 'Agus Hidayat, M.Cs.', email: 'agus.hidayat@informatika.ac.id', img_profile: 'dosen3.png', level: 'dosen', last_login: '2026-12-17 15:20:00' },
@@ -75,6 +78,7 @@ export function seedShell() {
     { npm: '1710630005', nama_mahasiswa: 'Putri Maharani', email: 'putri.maharani@student.informatika.ac.id', handphone: '085712340005', alamat: 'Jl. Arteri No. 21, Karawang', img_profile: 'mhs3.png' },
     { npm: '1710630006', nama_mahasiswa: 'Dimas Prasetyo', email: 'dimas.prasetyo@student.informatika.ac.id', handphone: '085712340006', alamat: 'Jl. Surotokunto No. 9, Karawang', img_profile: 'mhs2.png' },
     { npm: NEW_STUDENT, nama_mahasiswa: 'Nanda Saputra', email: 'nanda.saputra@student.informatika.ac.id', handphone: '085712340007', alamat: 'Jl. Ahmad Yani No. 14, Karawang', img_profile: 'mhs2.png' },
+    { npm: THESIS_READY_STUDENT, nama_mahasiswa: 'Yoga Permana', email: 'yoga.permana@student.informatika.ac.id', handphone: '085712340008', alamat: 'Jl. Kosambi No. 2, Karawang', img_profile: 'mhs1.png' },
     { npm: ADMIN, nama_mahasiswa: 'Admin Informatika', email: 'admin@informatika.ac.id', handphone: '0267123456', alamat: 'Gedung Fakultas Ilmu Komputer', img_profile: 'admin.png' },
   ];
   /** Unread items per user and feature ("info", "berita", "chat"). */

@@ -113,5 +113,11 @@ describe('workflow routes', () => {
       message: 'success',
       action: 'insert',
     });
+    // the seeded student with a passed internship and no thesis registers one as it stands
+    expect((await b.post('skripsi/daftar', form('1710630008', 'daftar'))).body).toMatchObject({
+      message: 'success',
+      action: 'insert',
+    });
+    expect(await b.get('skripsi/detail/1710630008')).toMatchObject({ skripsis: [{ status: 'Daftar' }] });
   });
 });

@@ -113,6 +113,10 @@ export function MyHomePage() {
   return _splashScreenView(info.version);
 }
 
+/** The wave band's height, and the width of one layer (twice the phone's width, for the drift). */
+const WAVE_BAND_PX = 106;
+const WAVE_WIDTH_PX = 2 * 412;
+
 const WAVES = [
   { period: 35000, height: 0.2, colors: ['#4DD0E1', '#80DEEA'] },
   { period: 19440, height: 0.23, colors: ['#26C6DA', '#4DD0E1'] },
@@ -141,8 +145,13 @@ function _splashScreenView(version: string) {
                       <stop offset="0" stopColor={wave.colors[0]} />
                       <stop offset="1" stopColor={wave.colors[1]} />
                     </linearGradient>
+                    {/* inner blur of 5 px: the layer is stretched, so its units differ per axis */}
+                    <filter id={`wave-blur-${i}`} x="0" y="0" width="1" height="1">
+                      <feGaussianBlur stdDeviation={`${(5 * 200) / WAVE_WIDTH_PX} ${(5 * 100) / (wave.height * WAVE_BAND_PX)}`} />
+                      <feComposite in2="SourceGraphic" operator="in" />
+                    </filter>
                   </defs>
-                  <path d="M0 50 Q25 0 50 50 T100 50 T150 50 T200 50 V100 H0 Z" fill={`url(#wave-${i})`} />
+                  <path d="M0 50 Q25 0 50 50 T100 50 T150 50 T200 50 V100 H0 Z" fill={`url(#wave-${i})`} filter={`url(#wave-blur-${i})`} />
                 </svg>
               ))}
             </div>

@@ -100,6 +100,15 @@ describe('announcement detail', () => {
     expect(document.querySelector('.detail-info-date')?.textContent).toBe(shownDate);
   });
 
+  it('a number where text belongs is shown as text and the view is reported', async () => {
+    backend.override('GET', '/API/informasi/detail/3', () =>
+      Response.json({ informasi: [{ id: '3', info: 2027, created: '2026-12-21 09:30:00', detail_info: '<p>Isi</p>' }] }),
+    );
+    renderScreen(DetailInformasiScreen, { id: '3' });
+    expect(await screen.findByText('2027')).toBeInTheDocument();
+    await waitFor(() => expect(reports()).toHaveLength(1));
+  });
+
   it('no announcement with that id shows the empty view', async () => {
     renderScreen(DetailInformasiScreen, { id: '404' });
     expect(await screen.findByText('Tidak ada pemberitahuan')).toBeInTheDocument();
@@ -108,8 +117,7 @@ describe('announcement detail', () => {
   it.each([
     ['a server error', () => new Response('Internal Server Error', { status: 500 })],
     ['an HTML page', () => new Response('<html><body>Maintenance</body></html>', { status: 200 })],
-    ['a number where text belongs', () => Response.json({ informasi: [{ id: '3', info: 3, created: '2026-12-21 09:30:00', detail_info: '<p>x</p>' }] })],
-    ['an object for the body', () => Response.json({ informasi: [{ id: '3', info: 'x', created: 'x', detail_info: { html: '<p>x</p>' } }] })],
+    ['an element that is not an object', () => Response.json({ informasi: ['Judul'] })],
     ['no array under "informasi"', () => Response.json({ informasi: 'kosong' })],
   ])('%s leaves the loading text and reports nothing', async (_name, answer) => {
     backend.override('GET', '/API/informasi/detail/3', answer);

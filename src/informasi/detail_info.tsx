@@ -20,18 +20,25 @@ const SHOWN_KEYS = ['info', 'created', 'detail_info'] as const;
 type Shown = Partial<Record<(typeof SHOWN_KEYS)[number], string | null>>;
 
 /**
- * The array under "informasi" when it can be shown: its first element (if any) is an object
- * whose shown keys hold text or nothing. Anything else is a bad answer (null).
+ * The array under "informasi" when it can be shown: its first element (if any) is an object.
+ * Its shown values are taken in their text form (a number shows as its digits); anything else
+ * is a bad answer (null).
  */
 export function readDetail(body: string): Shown[] | null {
   const list = parseObject(body)?.informasi;
   if (!Array.isArray(list)) return null;
-  const first: unknown = list[0];
   if (list.length === 0) return [];
+  const first: unknown = list[0];
   if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
   const record = first as Record<string, unknown>;
-  const readable = SHOWN_KEYS.every((key) => record[key] === undefined || record[key] === null || typeof record[key] === 'string');
-  return readable ? (list as Shown[]) : null;
+  const shown: Shown = {};
+  for (const key of SHOWN_KEYS) shown[key] = asText(record[key]);
+  return [shown, ...(list.slice(1) as Shown[])];
+}
+
+function asText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 function textOf(value: string | null | undefined): string {

@@ -42,6 +42,8 @@ test('a student changes the title of her internship from the home', async ({ app
   await expect(detail.getByText('Set Pembimbing')).toBeVisible();
   await shot(page, 'workflow-detail-kp');
 
+  // the button's label shows as written, not upper-cased
+  await expect(detail.locator('ion-button', { hasText: 'Update Judul' })).toHaveText('Update Judul', { useInnerText: true });
   await detail.getByText('Update Judul').click();
   const form = app.top();
   const title = form.getByLabel('Judul Kerja Praktek');
@@ -125,6 +127,9 @@ test('a student without an internship registers one and is asked to pay', async 
   await expect(app.top().getByText('Yaaaah...!!')).toBeVisible();
   await expect(app.top().getByText('1710630007 belum terdaftar Kerja Praktek')).toBeVisible();
   await shot(page, 'workflow-not-registered');
+  await expect(app.top().locator('ion-button', { hasText: 'Daftarkan Sekarang' })).toHaveText('Daftarkan Sekarang', {
+    useInnerText: true,
+  });
   await app.top().getByText('Daftarkan Sekarang').click();
   const form = app.top();
   await form.getByLabel('Judul Kerja Praktek').fill('Aplikasi Kasir Koperasi Karyawan');

@@ -87,13 +87,28 @@ export function FeaturedSlider({ items, onTap }: NewsSlidesProps) {
   );
 }
 
+/** Fewest slides the carousel needs to wrap around seamlessly at 0.9 width, centred. */
+const LOOP_MIN_SLIDES = 5;
+
+/**
+ * The slides of an endlessly wrapping strip: a short list is repeated in order until there are
+ * enough slides for the wrap-around; a single item does not wrap.
+ */
+export function loopSlides<T>(items: readonly T[]): T[] {
+  if (items.length < 2) return [...items];
+  const slides: T[] = [];
+  while (slides.length < LOOP_MIN_SLIDES) slides.push(...items);
+  return slides;
+}
+
 /** The home's strip of news cards. Nothing at all when there is no item. */
 export function NewsCarousel({ items, onTap }: NewsSlidesProps) {
   if (items.length === 0) return null;
+  const slides = loopSlides(items);
   return (
     <div className="news-carousel" data-testid="news-carousel">
-      <Swiper slidesPerView={1 / 0.9} centeredSlides loop={items.length > 2}>
-        {items.map((item, i) => (
+      <Swiper slidesPerView={1 / 0.9} centeredSlides loop={items.length > 1}>
+        {slides.map((item, i) => (
           <SwiperSlide key={`${text(item.id)}-${i}`}>
             <button type="button" className="news-card" onClick={() => onTap(item)}>
               <Picture item={item} />

@@ -5,6 +5,7 @@ import { renderScreen, settle, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { STUDENT } from '../../dev-backend/routes/shell';
 import { CarouselBerita } from './newsWidget';
+import { loopSlides } from './newsSlides';
 
 const backend = useStandInBackend();
 
@@ -63,5 +64,17 @@ describe('featured-news carousel', () => {
     await settle(50);
     expect(placeholder()).not.toBeNull();
     expect(cardTitles()).toEqual([]);
+  });
+});
+
+describe('wrap-around of the news strip', () => {
+  it.each([
+    [[], []],
+    [['a'], ['a']],
+    [['a', 'b'], ['a', 'b', 'a', 'b', 'a', 'b']],
+    [['a', 'b', 'c'], ['a', 'b', 'c', 'a', 'b', 'c']],
+    [['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd', 'e']],
+  ])('%j gives the slides %j', (items, slides) => {
+    expect(loopSlides(items)).toEqual(slides);
   });
 });

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { api, getJson, parseObject, postForm } from '../config/request';
+import { text } from '../adapter/record';
 import { HtmlView } from '../platform/html';
 import { debugLog } from '../platform/log';
 import { useAlive } from '../platform/useAlive';
@@ -39,10 +40,6 @@ export function readDetail(body: string): Shown[] | null {
 function asText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function textOf(value: string | null | undefined): string {
-  return value ?? 'null';
 }
 
 export function DetailInformasiScreen({ id }: { id: string }) {
@@ -85,11 +82,11 @@ export function DetailInformasiScreen({ id }: { id: string }) {
     }
     return (
       <div className="detail-info">
-        <div className="detail-info-title">{textOf(first.info)}</div>
+        <div className="detail-info-title">{text(first.info)}</div>
         <div className="detail-info-date">{formatDate(first.created)}</div>
         <hr className="detail-info-divider" />
         <div className="detail-info-space" />
-        <HtmlView html={textOf(first.detail_info)} className="detail-info-body" />
+        <HtmlView html={text(first.detail_info)} className="detail-info-body" />
       </div>
     );
   }

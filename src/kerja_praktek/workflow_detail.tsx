@@ -5,8 +5,9 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 import { IonButton, IonContent, IonModal, IonTextarea } from '@ionic/react';
-import { DISPLAY_NAME, URL_PATH_PROFILE, USER_TYPE } from '../config/const';
-import { encodeValue, getJson, postForm } from '../config/request';
+import { DISPLAY_NAME, USER_TYPE } from '../config/const';
+import { getJson, postForm } from '../config/request';
+import { photoUrl } from './twins';
 import { text } from '../adapter/record';
 import { growEntrance, openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
 import { animationsOff } from '../platform/animations';
@@ -189,7 +190,7 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
           <h2 className="wf-name">{name}</h2>
           <div className="wf-npm">{studentNumber}</div>
         </div>
-        <PhotoDisc src={URL_PATH_PROFILE + encodeValue(image)} />
+        <PhotoDisc src={photoUrl(image)} />
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { api, decodeFirst, decodeList, getJson, postForm, postUpload, withToken } from './request';
+import { api, decodeFirst, decodeList, firstObject, getJson, postForm, postUpload, textOrNull, withToken } from './request';
 import { BASE_URL } from './const';
 import { Kp } from '../adapter/kpAdapter';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
@@ -121,5 +121,32 @@ describe('decoding', () => {
     expect(decodeList(JSON.stringify({ prakteks: [] }), 'prakteks', Kp.fromJson)).toEqual([]);
     expect(decodeFirst(JSON.stringify({ prakteks: [] }), 'prakteks', Kp.fromJson)).toBeNull();
     expect(decodeFirst(JSON.stringify({ prakteks: [kp({ npm: '9' }), kp()] }), 'prakteks', Kp.fromJson)?.npm).toBe('9');
+  });
+});
+
+describe('answer helpers', () => {
+  it.each([
+    [[{ a: '1' }, { a: '2' }], { a: '1' }],
+    [[], null],
+    [['text'], null],
+    [[null], null],
+    [[[1]], null],
+    [{ a: '1' }, null],
+    [undefined, null],
+  ])('firstObject(%j) is %j', (list, expected) => {
+    expect(firstObject(list)).toEqual(expected);
+  });
+
+  it.each([
+    ['abc', 'abc'],
+    ['', ''],
+    [12, '12'],
+    [true, 'true'],
+    [null, null],
+    [undefined, null],
+    [{ a: 1 }, null],
+    [['x'], null],
+  ])('textOrNull(%j) is %j', (value, expected) => {
+    expect(textOrNull(value)).toBe(expected);
   });
 });

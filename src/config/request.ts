@@ -122,3 +122,24 @@ export function decodeArray<T>(list: unknown[], fromJson: (json: unknown) => T):
 export function decodeFirst<T>(body: string, key: string, fromJson: (json: unknown) => T): T | null {
   return decodeList(body, key, fromJson)?.[0] ?? null;
 }
+
+/**
+ * The first element of a list when it is a JSON object (a detail answer's record), else null.
+ * Accepts the decoded list itself, as found under an answer's key.
+ */
+export function firstObject(list: unknown): Record<string, unknown> | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first: unknown = list[0];
+  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as Record<string, unknown>) : null;
+}
+
+/**
+ * A raw JSON value as display text: text as it is, a number or boolean in its JSON form, and
+ * anything else (missing, null, an object or a list) as null, so that callers decide how an absent
+ * value reads.
+ */
+export function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}

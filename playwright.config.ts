@@ -22,6 +22,7 @@ export const APP_URL = 'http://127.0.0.1:4173/';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -5,18 +5,17 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { USER_NAME, USER_TYPE } from './config/const';
 import { api, parseObject, postForm } from './config/request';
+import { required } from './config/validators';
 import { debugLog } from './platform/log';
 import { openProgress, showResultAlert, type AlertType, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import { useAutoValidateForm } from './widgets/formValidation';
-import { FormField } from './form_field';
-import './account_forms.css';
+import { FormField } from './widgets/form_field';
+import './widgets/account_forms.css';
 
-export function validateEmpty(value: string): string | null {
-  return value.length === 0 ? 'Harap diisi dulu ya' : null;
-}
+export const validateEmpty = required('Harap diisi dulu ya');
 
 /** The repetition must equal the new password exactly, letter case included. */
 export function validateRepass(value: string, passNew: string): string | null {

@@ -12,20 +12,17 @@ import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import { useAutoValidateForm } from './widgets/formValidation';
-import { postBehindProgress } from './widgets/formSubmit';
-import { FormField } from './form_field';
-import { EMAIL_PATTERN } from './register';
-import './account_forms.css';
+import { postBehindProgress } from './config/formSubmit';
+import { FormField } from './widgets/form_field';
+import { validateEmail } from './register';
+import { required } from './config/validators';
+import './widgets/account_forms.css';
 
 /** Any text but the empty one (blanks count as text). */
-export function validateEmpty(value: string): string | null {
-  return value.length === 0 ? 'Tidak Boleh Kosong' : null;
-}
+export const validateEmpty = required('Tidak Boleh Kosong');
 
 /** The e-mail rule of the registration form. */
-export function validateEmail(value: string): string | null {
-  return EMAIL_PATTERN.test(value) ? null : 'Enter Valid Email';
-}
+export { validateEmail };
 
 interface ResetValues {
   user: string;

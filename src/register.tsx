@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { api, decodeList, parseObject, postForm } from './config/request';
+import { emailPattern, exactLength, minLength } from './config/validators';
 import { Daftar } from './adapter/daftarAdapter';
 import { debugLog } from './platform/log';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
@@ -12,27 +13,17 @@ import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import { useAutoValidateForm } from './widgets/formValidation';
-import { FormField } from './form_field';
-import './account_forms.css';
-
-/** The e-mail rule of the account forms, exactly as the backend's mails expect it. */
-export const EMAIL_PATTERN = new RegExp(
-  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
-);
+import { FormField } from './widgets/form_field';
+import './widgets/account_forms.css';
 
 /** Exactly 10 characters, whatever they are. */
-export function validateNPM(value: string): string | null {
-  return value.length === 10 ? null : 'Jumlah Digit NPM tidak sesuai';
-}
+export const validateNPM = exactLength(10, 'Jumlah Digit NPM tidak sesuai');
 
 /** At least 3 characters. */
-export function validateName(value: string): string | null {
-  return value.length < 3 ? 'Minimal 2 huruf' : null;
-}
+export const validateName = minLength(3, 'Minimal 2 huruf');
 
-export function validateEmail(value: string): string | null {
-  return EMAIL_PATTERN.test(value) ? null : 'Enter Valid Email';
-}
+/** The e-mail rule of the account forms (the forgotten-password form's too). */
+export const validateEmail = emailPattern('Enter Valid Email');
 
 interface RegValues {
   npm: string;

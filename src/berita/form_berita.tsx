@@ -7,14 +7,15 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { api, getJson, parseObject } from '../config/request';
+import { required } from '../config/validators';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../widgets/formValidation';
-import { postBehindProgress } from '../widgets/formSubmit';
-import { ValidatedField } from '../form_field';
+import { postBehindProgress } from '../config/formSubmit';
+import { ValidatedField } from '../widgets/form_field';
 import '../widgets/editorForm.css';
 import './form_berita.css';
 
@@ -33,9 +34,7 @@ export type BeritaValues = Record<BeritaField, string>;
 const EMPTY: BeritaValues = { title: '', thumbnail: '', link_source: '', author: '', slider: '' };
 
 /** The validator of every field: an empty text is refused (blanks are accepted). */
-export function validateEmpty(value: string): string | undefined {
-  return value === '' ? 'Harap diisi dulu ya' : undefined;
-}
+export const validateEmpty = required('Harap diisi dulu ya');
 
 /** A prefill value as field text: a missing or null value is an empty field, never "null". */
 export function prefillText(value: unknown): string {

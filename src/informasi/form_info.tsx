@@ -9,7 +9,7 @@ import { openProgress, showResultAlert, type AlertType, type ClosedBy, type Prog
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
-import { postBehindProgress } from '../widgets/formSubmit';
+import { postBehindProgress } from '../config/formSubmit';
 import '../widgets/editorForm.css';
 import './form_info.css';
 

@@ -130,11 +130,9 @@ describe('the action a record offers', () => {
 describe('validateEmpty', () => {
   it.each([
     ['', 'Tidak Boleh Kosong'],
-    [null, 'Tidak Boleh Kosong'],
-    [undefined, 'Tidak Boleh Kosong'],
-    ['   ', undefined],
-    ['x', undefined],
-    ['\n', undefined],
+    ['   ', null],
+    ['x', null],
+    ['\n', null],
   ])('%j → %j', (value, expected) => {
     expect(validateEmpty(value)).toBe(expected);
   });

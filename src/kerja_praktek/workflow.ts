@@ -9,6 +9,7 @@ import { Skripsi } from '../adapter/skripsiAdapter';
 import { Daftar } from '../adapter/daftarAdapter';
 import { text } from '../adapter/record';
 import { api, decodeArray, decodeList, parseObject, type Answer, type ApiUrl } from '../config/request';
+import { required } from '../config/validators';
 import type { AlertType } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 
@@ -209,10 +210,8 @@ export interface FormValues {
   alamat: string;
 }
 
-/** The validator of all three fields: a message for an empty text, nothing otherwise. */
-export function validateEmpty(value: string | null | undefined): string | undefined {
-  return value === null || value === undefined || value === '' ? 'Tidak Boleh Kosong' : undefined;
-}
+/** The validator of all three fields: a message for an empty text (blanks count as text). */
+export const validateEmpty = required('Tidak Boleh Kosong');
 
 /**
  * The stored title, place and address of the first registration of a detail answer, read as

@@ -14,8 +14,8 @@ import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../widgets/formValidation';
-import { postBehindProgress } from '../widgets/formSubmit';
-import { ValidatedField } from '../form_field';
+import { postBehindProgress } from '../config/formSubmit';
+import { ValidatedField } from '../widgets/form_field';
 import { prefillValues, validateEmpty, type FormMode, type FormValues, type Workflow } from './workflow';
 import './workflow.css';
 

@@ -30,7 +30,7 @@ import { useAlive } from '../platform/useAlive';
 import { pickImage, readBase64, releaseImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { cropImage, type CropOptions, type CroppedImage } from '../platform/cropper';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
-import { postBehindProgress } from '../widgets/formSubmit';
+import { postBehindProgress } from '../config/formSubmit';
 import { FaIcon } from '../widgets/icon';
 import { LupaPasswordScreen } from '../lupa_password';
 import { RegAkun } from '../register';

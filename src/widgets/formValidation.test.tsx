@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { IonButton, IonContent } from '@ionic/react';
 import { renderScreen, settle } from '../test/render';
 import { fieldMessages, retype, typeInto } from '../test/fields';
-import { FormField } from '../form_field';
+import { FormField } from './form_field';
 import { useAutoValidateForm } from './formValidation';
 
 interface Values {

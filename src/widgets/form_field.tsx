@@ -1,16 +1,16 @@
 /**
  * A field of a form with its validator's message under it. The form decides when fields are
- * validated (`useAutoValidateForm`); a validator returns null (or nothing) for a valid value,
- * else its message. `ValidatedField` is the part every form shares; the screen gives the input.
+ * validated (`useAutoValidateForm`); a validator returns null for a valid value, else its message
+ * (the general checks are in config/validators: `checks(required(), minLength(4))`). `ValidatedField` is the part every form shares; the screen gives the input.
  * `FormField` is the account forms' field: icon, floating label and hint on an underlined row.
  */
 import type { ReactNode } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { IonInput, IonItem } from '@ionic/react';
-import { FaIcon } from './widgets/icon';
+import { FaIcon } from './icon';
 import './account_forms.css';
 
-export type Validator<T extends FieldValues> = (value: string, values: T) => string | null | undefined;
+export type Validator<T extends FieldValues> = (value: string, values: T) => string | null;
 
 /** What the input of a validated field works with. */
 export interface FieldInput {

@@ -3,15 +3,15 @@
  * the PDF in the in-app viewer and reports the view; the app bar's magnifier opens a search page
  * over the documents held at that moment.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { BASE_URL } from './config/const';
-import { api, decodeList, encodeValue, getJson, parseObject, postForm } from './config/request';
+import { api, encodeValue, postForm } from './config/request';
+import { useListLoader } from './config/useListLoader';
 import { Dokumen } from './adapter/dokumenAdapter';
 import { text } from './adapter/record';
 import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
-import { useAlive } from './platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { FaIcon } from './widgets/icon';
 import { searchPageOf } from './widgets/searchPage';
@@ -25,7 +25,9 @@ export function documentAddress(file: string | null): string {
 
 /** A document matches when its name, key, level or file name contains the query (already trimmed and lower-cased). */
 export function dokumenMatches(doc: Dokumen, query: string): boolean {
-  return [doc.namaDokumen, doc.id, doc.level, doc.file].some((value) => value !== null && value.trim().toLowerCase().includes(query));
+  return [doc.namaDokumen, doc.id, doc.level, doc.file].some(
+    (value) => value !== null && value.trim().toLowerCase().includes(query),
+  );
 }
 
 /** Reports one view of a document; the answer is only logged. */
@@ -70,21 +72,10 @@ function listViewWidget(list: readonly Dokumen[]) {
 const DokumenSearchPage = searchPageOf<Dokumen>();
 
 export function DokumenList() {
-  const alive = useAlive();
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<Dokumen[] | null>(null);
+  const { list, load } = useListLoader<Dokumen>({ logList: 'raw' });
 
-  async function getData(): Promise<Dokumen[] | null> {
-    const answer = await getJson(api`dokumen`);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return null;
-    debugLog(JSON.stringify(parseObject(answer.body)?.documents ?? null));
-    const records = decodeList(answer.body, 'documents', Dokumen.fromJson);
-    if (!records) return null;
-    setList(records);
-    setLoading(false);
-    debugLog('List Size: ' + records.length);
-    return records;
+  function getData(): Promise<Dokumen[] | null> {
+    return load(api`dokumen`, 'documents', Dokumen.fromJson);
   }
 
   useEffect(() => {
@@ -117,8 +108,8 @@ export function DokumenList() {
   }
 
   let body;
-  if (loading) body = _preLoadContent();
-  else if (list === null || list.length > 0) body = listViewWidget(list ?? []);
+  if (list === null) body = _preLoadContent();
+  else if (list.length > 0) body = listViewWidget(list);
   else body = <div className="dokumen-empty">Tidak Ada Materi</div>;
 
   return (

@@ -5,15 +5,15 @@
  * reports the view; the administrator adds items with the "+" button and edits one by a long
  * press on its headline.
  */
-import { Suspense, lazy, useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { Suspense, lazy, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
 import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
-import { api, decodeList, getJson, postForm } from '../config/request';
+import { api, postForm } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
 import { debugLog } from '../platform/log';
 import { lazyScreen, push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -110,19 +110,11 @@ function ItemBerita({ title, author, date, thumbnail, onTap, onLongPress }: Item
 }
 
 export function BeritaScreen({ notif }: { notif?: string }) {
-  const [list, setList] = useState<Berita[] | null>(null);
-  const alive = useAlive();
+  const { list, load } = useListLoader<Berita>({ logList: 'none' });
 
-  async function getData(flag: string): Promise<Berita[] | null> {
+  function getData(flag: string): Promise<Berita[] | null> {
     const url = flag === 'yes' ? api`berita?notif=${flag}&user=${USER_NAME}` : api`berita`;
-    const answer = await getJson(url);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return list;
-    const records = decodeList(answer.body, 'berita', Berita.fromJson);
-    if (!records) return list;
-    setList(records);
-    debugLog('List Size: ', String(records.length));
-    return records;
+    return load(url, 'berita', Berita.fromJson);
   }
 
   useEffect(() => {
@@ -174,10 +166,7 @@ export function BeritaScreen({ notif }: { notif?: string }) {
   function _slider(items: Berita[]) {
     return (
       <Suspense fallback={<div className="berita-slider-space" />}>
-        <FeaturedSlider
-          items={featuredOf(items)}
-          onTap={(item) => _onTapItemDetail(text(item.linkSource), text(item.author))}
-        />
+        <FeaturedSlider items={featuredOf(items)} onTap={(item) => _onTapItemDetail(text(item.linkSource), text(item.author))} />
       </Suspense>
     );
   }

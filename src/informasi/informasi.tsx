@@ -4,15 +4,14 @@
  * link to the full list, or all of them (the full list). A card opens the announcement's
  * detail; the administrator gets a button that opens the announcement editor.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Informasi } from '../adapter/InformasiAdapter';
 import { text } from '../adapter/record';
 import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
-import { api, decodeList, getJson } from '../config/request';
-import { debugLog } from '../platform/log';
+import { api } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
 import { lazyScreen, push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -68,26 +67,12 @@ export function cardBackground(): string {
 }
 
 export function InformasiScreen({ notif }: { notif?: string }) {
-  const [list, setList] = useState<Informasi[]>([]);
-  // a signed-in screen starts loading at once, so its first frame shows the placeholders
-  const [loading, setLoading] = useState(IS_LOGIN);
-  const alive = useAlive();
+  // signed in, nothing is held until an answer: the first frame already shows the placeholders
+  const { list, load } = useListLoader<Informasi>({ logList: 'raw' });
 
-  async function getData(flag: string): Promise<Informasi[]> {
+  function getData(flag: string): Promise<Informasi[] | null> {
     const url = flag === 'yes' ? api`informasi?notif=${flag}&user=${USER_NAME}` : api`informasi`;
-    const answer = await getJson(url);
-    debugLog(answer.body);
-    let held = list;
-    if (answer.status === 200) {
-      const records = decodeList(answer.body, 'informasi', Informasi.fromJson);
-      if (records && alive()) {
-        held = records;
-        setList(records);
-        setLoading(false);
-      }
-    }
-    debugLog('List Size: ', String(held.length));
-    return held;
+    return load(url, 'informasi', Informasi.fromJson);
   }
 
   useEffect(() => {
@@ -141,7 +126,7 @@ export function InformasiScreen({ notif }: { notif?: string }) {
     );
   }
 
-  function _userContent() {
+  function _userContent(items: Informasi[]) {
     return (
       <div className="informasi-user">
         {notif === 'notif' ? (
@@ -153,7 +138,7 @@ export function InformasiScreen({ notif }: { notif?: string }) {
         ) : (
           <div className="informasi-strip" />
         )}
-        {list.length === 0 ? noData() : _listInformasiWidget(list)}
+        {items.length === 0 ? noData() : _listInformasiWidget(items)}
       </div>
     );
   }
@@ -217,9 +202,9 @@ export function InformasiScreen({ notif }: { notif?: string }) {
   }
 
   let body;
-  if (loading) body = _preLoadContent();
-  else if (IS_LOGIN) body = _userContent();
-  else body = _publicContent();
+  if (!IS_LOGIN) body = _publicContent();
+  else if (list === null) body = _preLoadContent();
+  else body = _userContent(list);
 
   return (
     <>

@@ -9,7 +9,7 @@ import { text } from '../adapter/record';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useListLoader } from '../platform/useListLoader';
+import { useListLoader } from '../config/useListLoader';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Timeline } from '../adapter/timelineAdapter';
 import type { ApiUrl } from '../config/request';
-import { useListLoader } from '../platform/useListLoader';
+import { useListLoader } from '../config/useListLoader';
 import { GradientHeader } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';

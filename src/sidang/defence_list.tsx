@@ -1,7 +1,7 @@
 /** The content of one schedule tab: loads the year's defences once and shows them as cards. */
 import { useEffect } from 'react';
 import { USER_TYPE } from '../config/const';
-import { useListLoader } from '../platform/useListLoader';
+import { useListLoader } from '../config/useListLoader';
 import { LoadingText } from '../widgets/common';
 import { ItemSidang } from './item_sidang';
 import { shownOnSchedule, type ScheduleTwin } from './schedule';

@@ -3,13 +3,12 @@
  * picks for the carousel and shows them as swipeable cards; a tap opens the item's page in the
  * in-app web view. A grey block stands in until a good answer arrives.
  */
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
-import { api, decodeList, getJson } from '../config/request';
-import { debugLog } from '../platform/log';
+import { api } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
 import { lazyScreen, push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
 import './newsWidget.css';
 
 const NewsCarousel = lazy(() => import('./newsSlides').then((m) => ({ default: m.NewsCarousel })));
@@ -20,20 +19,10 @@ function Placeholder() {
 }
 
 export function CarouselBerita() {
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<Berita[]>([]);
-  const alive = useAlive();
+  const { list, load } = useListLoader<Berita>({ logList: 'none' });
 
-  async function _getData(): Promise<Berita[]> {
-    const answer = await getJson(api`berita?view=Carousel`);
-    debugLog(answer.body);
-    if (!alive() || answer.status !== 200) return list;
-    const records = decodeList(answer.body, 'berita', Berita.fromJson);
-    if (!records) return list;
-    setList(records);
-    setLoading(false);
-    debugLog('List Size: ', String(records.length));
-    return records;
+  function _getData(): Promise<Berita[] | null> {
+    return load(api`berita?view=Carousel`, 'berita', Berita.fromJson);
   }
 
   useEffect(() => {
@@ -46,7 +35,7 @@ export function CarouselBerita() {
     void push(WebViewScreen, { url_web: url, author: title });
   }
 
-  if (loading) return <Placeholder />;
+  if (list === null) return <Placeholder />;
   return (
     <Suspense fallback={<Placeholder />}>
       <NewsCarousel items={list} onTap={(item) => _onTapItem(text(item.linkSource), text(item.author))} />

@@ -1,10 +1,12 @@
 /**
  * The dialog layer: the result alert (type icon, title, description, one button, optional close
- * mark) and the modal progress dialog. Screens never talk to the overlay controllers themselves.
+ * mark), the modal progress dialog and the snack bar. Screens never talk to the overlay
+ * controllers themselves.
  */
-import { alertController, loadingController, createAnimation, type Animation } from '@ionic/core/components';
+import { alertController, loadingController, toastController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { animationsOff } from './animations';
 
 export type AlertType = 'success' | 'error' | 'warning';
@@ -27,6 +29,7 @@ function define(): void {
   if (defined) return;
   defineAlert();
   defineLoading();
+  defineToast();
   defined = true;
 }
 
@@ -132,4 +135,20 @@ export function openProgress(): Progress {
     },
     gone,
   };
+}
+
+/** How long a snack bar stays on the screen. */
+export const SNACK_BAR_MS = 4000;
+
+/** A snack bar: one line of text along the bottom edge that goes away by itself; resolves once it is shown. */
+export async function showSnackBar(text: string): Promise<void> {
+  define();
+  const el = await toastController.create({
+    message: text,
+    duration: SNACK_BAR_MS,
+    position: 'bottom',
+    cssClass: 'snack-bar',
+    animated: !animationsOff(),
+  });
+  await el.present();
 }

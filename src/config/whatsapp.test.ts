@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { canOpenUrl, openUrl } from '../platform/linkLauncher';
+import { greetingMessage, openWhatsApp, orderMessage, whatsAppLink, whatsAppPhone, WHATSAPP_MISSING } from './whatsapp';
+
+vi.mock('../platform/linkLauncher', () => ({
+  canOpenUrl: vi.fn(async () => true),
+  openUrl: vi.fn(async () => {}),
+}));
+
+function shownToasts(): HTMLIonToastElement[] {
+  return Array.from(document.querySelectorAll('ion-toast'));
+}
+
+beforeEach(() => {
+  vi.mocked(canOpenUrl).mockReset().mockResolvedValue(true);
+  vi.mocked(openUrl).mockReset().mockResolvedValue();
+  document.querySelectorAll('ion-toast').forEach((el) => el.remove());
+});
+
+describe('whatsAppPhone', () => {
+  it.each([
+    ['081234567890', '6281234567890'],
+    ['81234567890', '6281234567890'],
+    ['6281234567890', '6281234567890'],
+    ['+62 812-3456-7890', '6281234567890'],
+    ['(0812) 3456 7890', '6281234567890'],
+    ['0062812', '62062812'],
+    ['', '62'],
+    [null, '62'],
+    ['0812&text=hi', '62812'],
+  ])('%j → %s', (phone, expected) => {
+    expect(whatsAppPhone(phone)).toBe(expected);
+  });
+});
+
+describe('whatsAppLink', () => {
+  it.each([
+    ['0812', 'Halo', 'whatsapp://send?phone=62812&text=Halo'],
+    ['0812', "Assalamu'alaikum Pak Budi", "whatsapp://send?phone=62812&text=Assalamu'alaikum%20Pak%20Budi"],
+    ['0812', 'A & B #1', 'whatsapp://send?phone=62812&text=A%20%26%20B%20%231'],
+    ['0812', 'x&phone=6299', 'whatsapp://send?phone=62812&text=x%26phone%3D6299'],
+    ['0812', 'baris\ndua', 'whatsapp://send?phone=62812&text=baris%0Adua'],
+  ])('%s with %j', (phone, message, expected) => {
+    expect(whatsAppLink(phone, message)).toBe(expected);
+  });
+
+  it('carries the whole order message, "&" and "#" in the names included', () => {
+    const message = orderMessage('Toko A&B', 'Kue #1');
+    expect(message).toBe(
+      "Assalamu'alaikum *Toko A&B*, Saya Lihat Di Aplikasi KORVEL Informatika, \nSaya Mau Order *Kue #1*\n\nApakah Masih tersedia?",
+    );
+    const link = new URL(whatsAppLink('0812', message));
+    expect(link.protocol).toBe('whatsapp:');
+    expect([...new URLSearchParams(link.search).keys()]).toEqual(['phone', 'text']);
+    expect(new URLSearchParams(link.search).get('text')).toBe(message);
+    expect(link.hash).toBe('');
+  });
+
+  it('greets a lecturer by name', () => {
+    expect(greetingMessage('Dr. Siti')).toBe("Assalamu'alaikum Pak Dr. Siti");
+  });
+});
+
+describe('openWhatsApp', () => {
+  it('opens the link when an app takes it, and shows no snack bar', async () => {
+    await openWhatsApp('0812', 'Halo & selamat');
+    const link = 'whatsapp://send?phone=62812&text=Halo%20%26%20selamat';
+    expect(canOpenUrl).toHaveBeenCalledWith(link);
+    expect(openUrl).toHaveBeenCalledWith(link);
+    expect(shownToasts()).toHaveLength(0);
+  });
+
+  it('says WhatsApp is not installed when no app takes the link', async () => {
+    vi.mocked(canOpenUrl).mockResolvedValue(false);
+    await openWhatsApp('0812', 'Halo');
+    expect(openUrl).not.toHaveBeenCalled();
+    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual([WHATSAPP_MISSING]));
+    expect(WHATSAPP_MISSING).toBe('WhatsApp tidak terpasang');
+  });
+
+  it.each([true, false])('does nothing once the screen is gone (app present: %s)', async (can) => {
+    vi.mocked(canOpenUrl).mockResolvedValue(can);
+    await openWhatsApp('0812', 'Halo', () => false);
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(shownToasts()).toHaveLength(0);
+  });
+});

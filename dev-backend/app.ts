@@ -16,6 +16,7 @@ import { registerSchedule } from './routes/schedule';
 import { registerProfile } from './routes/profile';
 import { registerAccounts } from './routes/accounts';
 import { registerEditors } from './routes/editors';
+import { registerMarket } from './routes/market';
 
 export interface Backend {
   app: Hono<Env>;
@@ -79,6 +80,7 @@ export function createBackend(options: { token?: string } = {}): Backend {
   registerProfile(app, current);
   registerAccounts(app, current);
   registerEditors(app, current);
+  registerMarket(app, current);
   registerFiles(app, current);
 
   app.notFound((c) => c.json({ message: 'failed', detail: 'Not found' }, 404));

@@ -1,24 +1,16 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findChromium } from './scripts/chromium.mjs';
+import { APP_URL, BACKEND, E2E_APP_PORT, E2E_BACKEND_PORT } from './e2e/fixtures/servers';
 
-/** Debian's chromium (or CHROMIUM_PATH): a browser is never downloaded. */
-function chromiumPath(): string | undefined {
-  const named = process.env.CHROMIUM_PATH;
-  if (named && existsSync(named)) return named;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on the PATH
-    }
-  }
-  return undefined;
-}
+/** CHROMIUM_PATH, a Chromium or Chrome on the PATH, else the packaged one: never a download. */
+const chromium = findChromium();
 
-export const BACKEND_URL = 'http://127.0.0.1:8787/';
-export const APP_URL = 'http://127.0.0.1:4173/';
+/** The app as the tests see it: built into a folder of its own, talking to the tests' backend. */
+const E2E_BUILD = {
+  VITE_BASE_URL: BACKEND,
+  VITE_PORTAL_URL: `${BACKEND}portal/`,
+  VITE_PAYMENT_URL: `${BACKEND}payment/status`,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,22 +31,35 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      executablePath: chromium.executablePath,
+      env: { ...process.env, ...chromium.env },
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     },
   },
+  // Never reuse a server: whatever answers on these ports is not ours, and the tests reset the backend.
   webServer: [
     {
       command: 'npx tsx dev-backend/serve.ts',
-      url: BACKEND_URL + 'API/informasi',
-      reuseExistingServer: !process.env.CI,
+      env: { BACKEND_PORT: String(E2E_BACKEND_PORT) },
+      url: BACKEND + 'API/informasi',
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+      command:
+        'npx vite build --outDir .e2e-dist --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir .e2e-dist --host 127.0.0.1 --port ${E2E_APP_PORT} --strictPort`,
+      env: E2E_BUILD,
       url: APP_URL,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
   ],
 });

@@ -16,6 +16,7 @@ import { registerSchedule } from './routes/schedule';
 import { registerProfile } from './routes/profile';
 import { registerAccounts } from './routes/accounts';
 import { registerEditors } from './routes/editors';
+import { registerChat } from './routes/chat';
 import { registerMarket } from './routes/market';
 
 export interface Backend {
@@ -80,6 +81,7 @@ export function createBackend(options: { token?: string } = {}): Backend {
   registerProfile(app, current);
   registerAccounts(app, current);
   registerEditors(app, current);
+  registerChat(app, current);
   registerMarket(app, current);
   registerFiles(app, current);
 

@@ -5,11 +5,26 @@
  * - `replace` swaps the top screen; `pop` goes back one screen;
  * - `resetToTemplate` clears the stack and shows a new main tab screen without a transition.
  *
+ * A screen may hold a stack of its own (`NestedStack`, the product list's): `useStackPush` pushes
+ * on the stack that holds the calling component, the nested one inside it and the main one elsewhere.
+ *
  * The system back action pops the top screen (or closes the top dialog) everywhere: in the
  * browser the history mirrors the stack depth; on Android the hardware back button goes through
  * the same history, and on the root screen it leaves the app.
  */
-import { Suspense, createElement, lazy, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  Suspense,
+  createContext,
+  createElement,
+  lazy,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -166,9 +181,18 @@ export function topOverlay(): HTMLIonOverlayElement | null {
 
 type HTMLIonOverlayElement = HTMLElement & { dismiss: (data?: unknown, role?: string) => Promise<boolean> };
 
+const nestedNavs = new Set<HTMLIonNavElement>();
+
+/** Screens above the roots of the main stack and of the nested stacks on screen. */
+async function stacksDepth(): Promise<number> {
+  let depth = nav ? (await nav.getLength()) - 1 : 0;
+  for (const nested of nestedNavs) if (nested.isConnected) depth += (await nested.getLength()) - 1;
+  return depth;
+}
+
 async function syncHistory(): Promise<void> {
   if (!nav) return;
-  const depth = (await nav.getLength()) - 1;
+  const depth = await stacksDepth();
   while (historyDepth < depth) {
     historyDepth += 1;
     history.pushState({ navDepth: historyDepth }, '');
@@ -201,7 +225,13 @@ async function onPopState(event: PopStateEvent): Promise<void> {
   }
   historyDepth = target;
   const el = await theNav();
-  if ((await el.getLength()) - 1 > target) await el.popTo(target, options('platform'));
+  // a stack nested in a screen gives back its own screens first
+  for (const nested of nestedNavs) {
+    while (nested.isConnected && (await stacksDepth()) > target && (await nested.canGoBack()))
+      await nested.pop(options('platform'));
+  }
+  const mainTarget = target - ((await stacksDepth()) - ((await el.getLength()) - 1));
+  if ((await el.getLength()) - 1 > mainTarget) await el.popTo(Math.max(0, mainTarget), options('platform'));
 }
 
 async function onHardwareBack(): Promise<void> {
@@ -233,9 +263,46 @@ export function NavRoot({ root }: { root: ComponentType }) {
   return <IonNav ref={attach} root={rootFactory} animated={!animationsOff()} />;
 }
 
+const NestedStackContext = createContext<HTMLIonNavElement | null>(null);
+
+/** A stack of its own inside a screen; `root` is its first screen. */
+export function NestedStack({ root }: { root: ComponentType }) {
+  const rootFactory = useRef(factoryOf(root)).current;
+  const [element, setElement] = useState<HTMLIonNavElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    nestedNavs.add(element);
+    return () => {
+      nestedNavs.delete(element);
+    };
+  }, [element]);
+  return (
+    <NestedStackContext.Provider value={element}>
+      <IonNav ref={setElement} root={rootFactory} animated={!animationsOff()} />
+    </NestedStackContext.Provider>
+  );
+}
+
+/** `push` onto the stack that holds the calling component: its nested stack, or the main one. */
+export function useStackPush(): <P extends object>(
+  screen: ComponentType<P>,
+  props?: P,
+  transition?: Transition,
+) => Promise<void> {
+  const nested = useContext(NestedStackContext);
+  return useCallback(
+    async <P extends object>(screen: ComponentType<P>, props?: P, transition: Transition = 'slide') => {
+      if (!nested) return push(screen, props, transition);
+      await nested.push(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
+    },
+    [nested],
+  );
+}
+
 /** Test hook: forgets the mounted stack between renders. */
 export function resetNavigationForTests(): void {
   nav = null;
+  nestedNavs.clear();
   historyDepth = 0;
   ignoredPops = 0;
   ready = new Promise<void>((resolve) => (navReady = resolve));

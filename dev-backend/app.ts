@@ -18,6 +18,7 @@ import { registerAccounts } from './routes/accounts';
 import { registerEditors } from './routes/editors';
 import { registerChat } from './routes/chat';
 import { registerMarket } from './routes/market';
+import { registerAcademic } from './routes/academic';
 
 export interface Backend {
   app: Hono<Env>;
@@ -83,6 +84,7 @@ export function createBackend(options: { token?: string } = {}): Backend {
   registerEditors(app, current);
   registerChat(app, current);
   registerMarket(app, current);
+  registerAcademic(app, current);
   registerFiles(app, current);
 
   app.notFound((c) => c.json({ message: 'failed', detail: 'Not found' }, 404));

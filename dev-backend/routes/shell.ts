@@ -1,6 +1,7 @@
 /** Accounts, sign-in, unread counts, push tokens and the users' own records. */
 import { form, json, nowText, type App } from '../context';
 import type { Store } from '../store';
+import { programmeLecturers } from '../academic_seed';
 import { unreadChatCount } from './chat';
 
 export interface Account {
@@ -70,6 +71,7 @@ export function seedShell() {
     lecturer('D0001', 'Dr. Budi Santoso, M.Kom.', '0412078501', '081234567801', 'dosen1.png', 'Lektor Kepala'),
     lecturer('D0002', 'Dewi Lestari, M.T.', '0415088902', '081234567802', 'dosen2.png', 'Lektor'),
     lecturer('D0003', 'Agus Hidayat, M.Cs.', '0420039003', '081234567803', 'dosen3.png', 'Asisten Ahli'),
+    ...programmeLecturers(),
   ];
   const mahasiswa: MahasiswaRow[] = [
     { npm: STUDENT, nama_mahasiswa: 'Rina Kartika', email: 'rina.kartika@student.informatika.ac.id', handphone: '085712340001', alamat: 'Jl. Kertabumi No. 12, Karawang', img_profile: 'mhs1.png' },

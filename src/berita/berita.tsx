@@ -13,7 +13,8 @@ import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
 import { api, postForm } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { debugLog } from '../platform/log';
-import { lazyScreen, push } from '../platform/navigation';
+import { push } from '../platform/navigation';
+import { SCREENS } from '../screens';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -21,8 +22,6 @@ import '../widgets/feed.css';
 import './berita.css';
 
 const FeaturedSlider = lazy(() => import('../widgets/newsSlides').then((m) => ({ default: m.FeaturedSlider })));
-const WebViewScreen = lazyScreen(() => import('../webview/web_view').then((m) => m.WebViewScreen));
-const FormBeritaScreen = lazyScreen(() => import('./form_berita').then((m) => m.FormBeritaScreen));
 
 /** How long a press on a headline lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -130,11 +129,11 @@ export function BeritaScreen({ notif }: { notif?: string }) {
   }
 
   function _onTapItemDetail(url: string, title: string) {
-    void push(WebViewScreen, { url_web: url, author: title });
+    void push(SCREENS.WebViewScreen, { url_web: url, author: title });
   }
 
   function _onTapItem(id: string) {
-    void push(FormBeritaScreen, { id });
+    void push(SCREENS.FormBeritaScreen, { id });
   }
 
   function _openFullList() {

@@ -11,7 +11,8 @@ import { text } from '../adapter/record';
 import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
-import { lazyScreen, push } from '../platform/navigation';
+import { push } from '../platform/navigation';
+import { SCREENS } from '../screens';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -27,9 +28,6 @@ import facebook from '../assets/images/facebook.png';
 import instagram from '../assets/images/instagram.png';
 import '../widgets/feed.css';
 import './informasi.css';
-
-const DetailInformasiScreen = lazyScreen(() => import('./detail_info').then((m) => m.DetailInformasiScreen));
-const FormInformasi = lazyScreen(() => import('./form_info').then((m) => m.FormInformasi));
 
 /** The five numbered card pictures, "1.png" to "5.png". */
 export const CARD_PICTURES: Readonly<Record<number, string>> = {
@@ -83,11 +81,11 @@ export function InformasiScreen({ notif }: { notif?: string }) {
   }, []);
 
   function _onTapItem(id: string) {
-    void push(DetailInformasiScreen, { id }, 'platform');
+    void push(SCREENS.DetailInformasiScreen, { id }, 'platform');
   }
 
   function _openForm() {
-    void push(FormInformasi, {});
+    void push(SCREENS.FormInformasi, {});
   }
 
   function _openFullList() {

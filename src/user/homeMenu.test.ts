@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_SCREENS as S, activeDot, gridMenuRows, map, sheetRows, type MenuEntry } from './homeMenu';
+import { activeDot, gridMenuRows, sheetRows, type MenuEntry } from './homeMenu';
+import { SCREENS as S } from '../screens';
 
 type Row = Array<[string, string, number, unknown, object | undefined]>;
 
@@ -74,11 +75,6 @@ describe('home menu by user', () => {
 });
 
 describe('slider dots', () => {
-  it('map passes index and element in order', () => {
-    expect(map(['a', 'b', 'c'], (i, e) => `${i}${e}`)).toEqual(['0a', '1b', '2c']);
-    expect(map([], () => 1)).toEqual([]);
-  });
-
   it.each([
     [0, 3, 0],
     [2, 3, 2],

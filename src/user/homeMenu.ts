@@ -1,8 +1,9 @@
 /**
  * What the home menu offers: the feature rows and the rows of the "Menu Lainnya" sheet, decided
- * by whether a user is signed in and by the user type. The screens load when first opened.
+ * by whether a user is signed in and by the user type. The screens load when first opened
+ * (their one declaration is in `SCREENS`).
  */
-import { lazyScreen } from '../platform/navigation';
+import { SCREENS } from '../screens';
 import { menuTarget, type MenuTarget } from './itemMenu';
 
 export interface MenuEntry {
@@ -18,29 +19,7 @@ export interface MenuUser {
   userName: string;
 }
 
-/** The screens the home opens, by their names. */
-export const HOME_SCREENS = {
-  TentangScreen: lazyScreen(() => import('../home_content/aboutus').then((m) => m.TentangScreen)),
-  KurikulumScreen: lazyScreen(() => import('../kurikulum').then((m) => m.KurikulumScreen)),
-  FasilitasScreen: lazyScreen(() => import('../home_content/fasilitas').then((m) => m.FasilitasScreen)),
-  Packages: lazyScreen(() => import('../info_package').then((m) => m.Packages)),
-  DosenScreen: lazyScreen(() => import('../dosen/dosen').then((m) => m.DosenScreen)),
-  SkripsiScreen: lazyScreen(() => import('../skripsi/skripsi').then((m) => m.SkripsiScreen)),
-  DetailSkripsi: lazyScreen(() => import('../skripsi/detail_skripsi').then((m) => m.DetailSkripsi)),
-  KPScreen: lazyScreen(() => import('../kerja_praktek/kp').then((m) => m.KPScreen)),
-  DetailKP: lazyScreen(() => import('../kerja_praktek/detail_kp').then((m) => m.DetailKP)),
-  ProductsScreen: lazyScreen(() => import('../wirausaha/products').then((m) => m.ProductsScreen)),
-  SidangScreen: lazyScreen(() => import('../sidang/sidang').then((m) => m.SidangScreen)),
-  MateriKuliah: lazyScreen(() => import('../materiKuliah').then((m) => m.MateriKuliah)),
-  DokumenList: lazyScreen(() => import('../dokumen').then((m) => m.DokumenList)),
-  Toko: lazyScreen(() => import('../wirausaha/toko').then((m) => m.Toko)),
-  CekBayaran: lazyScreen(() => import('../cek_bayaran').then((m) => m.CekBayaran)),
-  DPAScreen: lazyScreen(() => import('../dpa').then((m) => m.DPAScreen)),
-  Nuvira: lazyScreen(() => import('./nuvira').then((m) => m.Nuvira)),
-  DetailInformasiScreen: lazyScreen(() => import('../informasi/detail_info').then((m) => m.DetailInformasiScreen)),
-} as const;
-
-const S = HOME_SCREENS;
+const S = SCREENS;
 
 /** The feature menu: one row for everyone, a second one for a signed-in user. */
 export function gridMenuRows(user: MenuUser): MenuEntry[][] {
@@ -89,13 +68,6 @@ export function sheetRows(user: Pick<MenuUser, 'userType' | 'userName'>, year: s
       { title: 'NUVIRA', subtitle: 'VELKAR', icon: 0xf678, page: menuTarget(S.Nuvira) },
     ],
   ];
-}
-
-/** A new list holding f(index, element) for every element, in order. */
-export function map<T, R>(list: readonly T[], f: (index: number, element: T) => R): R[] {
-  const out: R[] = [];
-  for (let i = 0; i < list.length; i++) out.push(f(i, list[i]));
-  return out;
 }
 
 /** Which dot is lit for a slide index; none for an empty slider. */

@@ -17,7 +17,8 @@ import { FaIcon } from '../widgets/icon';
 import { CarouselBerita } from '../widgets/newsWidget';
 import { BeritaScreen } from '../berita/berita';
 import { ItemMenu } from './itemMenu';
-import { HOME_SCREENS, activeDot, gridMenuRows, map, sheetRows, type MenuEntry } from './homeMenu';
+import { activeDot, gridMenuRows, sheetRows, type MenuEntry } from './homeMenu';
+import { SCREENS } from '../screens';
 import { OverlayPage } from './overlayPage';
 import cityFlat from '../assets/images/city_flat.png';
 import logo from '../assets/images/logo-korvel-informatika-small.png';
@@ -105,7 +106,7 @@ export function NewHome() {
   function lihatSelengkapnya() {
     const first = informasi?.[0];
     if (!isObject(first)) return;
-    void push(HOME_SCREENS.DetailInformasiScreen, { id: textOf(first.id) });
+    void push(SCREENS.DetailInformasiScreen, { id: textOf(first.id) });
   }
 
   function header() {
@@ -127,7 +128,7 @@ export function NewHome() {
           </Suspense>
         </div>
         <div className="home-dots" aria-hidden="true">
-          {map(carousel, (index) => (
+          {carousel.map((_slide, index) => (
             <span key={index} className={index === lit ? 'home-dot home-dot-active' : 'home-dot'} />
           ))}
         </div>

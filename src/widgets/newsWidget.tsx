@@ -8,11 +8,11 @@ import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
-import { lazyScreen, push } from '../platform/navigation';
+import { push } from '../platform/navigation';
+import { SCREENS } from '../screens';
 import './newsWidget.css';
 
 const NewsCarousel = lazy(() => import('./newsSlides').then((m) => ({ default: m.NewsCarousel })));
-const WebViewScreen = lazyScreen(() => import('../webview/web_view').then((m) => m.WebViewScreen));
 
 function Placeholder() {
   return <div className="placeholder-block news-carousel-placeholder" aria-busy="true" data-testid="news-carousel-placeholder" />;
@@ -32,7 +32,7 @@ export function CarouselBerita() {
   }, []);
 
   function _onTapItem(url: string, title: string) {
-    void push(WebViewScreen, { url_web: url, author: title });
+    void push(SCREENS.WebViewScreen, { url_web: url, author: title });
   }
 
   if (list === null) return <Placeholder />;

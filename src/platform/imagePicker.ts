@@ -3,8 +3,13 @@
  *
  * On Android it is the camera plugin; in a browser a file input (the camera source asks the
  * device for its camera where the browser supports it). Cancelling resolves with null.
+ *
+ * Android may end the app while the camera is in front; the photo taken then comes back with the
+ * app's next launch as a restored plugin result. `onRestoredImage` hands it to whoever waits for
+ * it (the profile continues its photo change with it).
  */
 import { Capacitor } from '@capacitor/core';
+import type { RestoredListenerEvent } from '@capacitor/app';
 import { debugLog } from './log';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -75,7 +80,65 @@ export async function readBase64(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/** The picture in a restored camera result, or null (another plugin, a failed call, no picture). */
+export function restoredImage(event: RestoredListenerEvent): PickedImage | null {
+  if (event.pluginId !== 'Camera' || !event.success) return null;
+  const data: unknown = event.data;
+  if (data === null || typeof data !== 'object') return null;
+  const { webPath, uri } = data as { webPath?: unknown; uri?: unknown };
+  if (typeof webPath !== 'string' || webPath === '') return null;
+  return { path: webPath, name: lastSegment(typeof uri === 'string' && uri !== '' ? uri : webPath) };
+}
+
+type RestoredListener = (image: PickedImage) => void;
+
+let waiting: PickedImage | null = null;
+const restoredListeners = new Set<RestoredListener>();
+
+/** Takes one restored result: handed to the listeners, or kept for the first one to come. */
+export function deliverRestored(event: RestoredListenerEvent): void {
+  const image = restoredImage(event);
+  if (!image) return;
+  debugLog('image picker: restored a photo taken before the app was ended');
+  if (restoredListeners.size === 0) {
+    waiting = image;
+    return;
+  }
+  for (const listener of restoredListeners) listener(image);
+}
+
+/**
+ * Calls `listener` with a photo restored after Android ended the app (one kept from before is
+ * handed over at once, and only once). Gives back the function that stops listening.
+ */
+export function onRestoredImage(listener: RestoredListener): () => void {
+  restoredListeners.add(listener);
+  const kept = waiting;
+  waiting = null;
+  if (kept) listener(kept);
+  return () => restoredListeners.delete(listener);
+}
+
+let watching = false;
+
+/** Listens for restored camera results (Android keeps them until the app listens). */
+export async function watchRestoredImages(): Promise<void> {
+  if (watching || !Capacitor.isNativePlatform()) return;
+  watching = true;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('appRestoredResult', deliverRestored);
+}
+
+/** Test hook: forgets kept results and listeners. */
+export function resetRestoredForTests(): void {
+  waiting = null;
+  restoredListeners.clear();
+}
+
 /** Asks for one image; null when the user cancels. */
 export function pickImage(source: ImageSource): Promise<PickedImage | null> {
   return Capacitor.isNativePlatform() ? pickNative(source) : pickWeb(source);
 }
+
+// a restored result is delivered only once the app listens: listen from the start
+void watchRestoredImages();

@@ -3,7 +3,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { heldAnswer, noAnswerFor } from '../test/answers';
 import { MyProfile } from './profile';
+import { deliverRestored, resetRestoredForTests } from '../platform/imagePicker';
 import * as session from '../config/const';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 
@@ -65,7 +67,11 @@ describe('sign-in', () => {
     expect(session.USER_TYPE).toBe('mahasiswa');
     expect(session.DISPLAY_NAME).toBe('Rina Kartika');
     expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + 'mhs1.png');
-    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.image_profile_name')).toBe(JSON.stringify(session.URL_PATH_PROFILE + 'mhs1.png')));
+    await waitFor(() =>
+      expect(localStorage.getItem('CapacitorStorage.image_profile_name')).toBe(
+        JSON.stringify(session.URL_PATH_PROFILE + 'mhs1.png'),
+      ),
+    );
     expect(localStorage.getItem('CapacitorStorage.islogin')).toBe('true');
     expect(localStorage.getItem('CapacitorStorage.user_type')).toBe('"mahasiswa"');
     expect(document.querySelectorAll('ion-tab-button')).toHaveLength(5);
@@ -82,6 +88,84 @@ describe('sign-in', () => {
     await userEvent.click(screen.getByText('LOGIN'));
     await waitFor(() => expect(visibleAlert()).toHaveTextContent('Yaah Gagal..!!'));
     expect(session.IS_LOGIN).toBe(false);
+  });
+
+  it('only the latest sign-in counts: an earlier attempt answered late is dropped', async () => {
+    const releaseFirst = heldAnswer(backend, 'POST', '/API/login/auth', () =>
+      Response.json({
+        Logins: [{ message: 'success', user: LECTURER, level: 'dosen', display_name: 'Late', email: 'x', img_profile: 'a.png' }],
+      }),
+    );
+    renderApp();
+    await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
+    await typeIn('Username', LECTURER);
+    await userEvent.click(screen.getByText('LOGIN'));
+    await waitFor(() => expect(backend.last('login/auth')).toBeDefined());
+    // the user gives up on the first attempt and signs in as someone else
+    const first = await waitFor(() => {
+      const progress = document.querySelector<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)');
+      expect(progress).not.toBeNull();
+      return progress!;
+    });
+    await first.dismiss();
+    backend.override('POST', '/API/login/auth', () =>
+      Response.json({
+        Logins: [
+          {
+            message: 'success',
+            user: STUDENT,
+            level: 'mahasiswa',
+            display_name: 'Rina Kartika',
+            email: 'r',
+            img_profile: 'mhs1.png',
+          },
+        ],
+      }),
+    );
+    await userEvent.clear(screen.getByLabelText('Username'));
+    await typeIn('Username', STUDENT);
+    await userEvent.click(screen.getByText('LOGIN'));
+    await waitFor(() => expect(session.USER_NAME).toBe(STUDENT));
+    releaseFirst();
+    await settle(50);
+    expect([session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME]).toEqual([STUDENT, 'mahasiswa', 'Rina Kartika']);
+    expect(localStorage.getItem('CapacitorStorage.user_name')).toBe(JSON.stringify(STUDENT));
+    expect(visibleAlert()).toBeNull();
+  });
+
+  it("writes the decoded sign-in records to the debug log with the app's field names; the photo name is one path segment", async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const record = {
+      message: 'success',
+      user: STUDENT,
+      level: 'mahasiswa',
+      display_name: 'Rina',
+      email: 'r@x',
+      img_profile: '../../x y.png',
+      last_login: 'kemarin',
+    };
+    backend.override('POST', '/API/login/auth', () => Response.json({ Logins: [record] }));
+    renderApp();
+    await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
+    await typeIn('Username', STUDENT);
+    await userEvent.click(screen.getByText('LOGIN'));
+    await waitFor(() => expect(session.IS_LOGIN).toBe(true));
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain(
+      JSON.stringify([
+        {
+          message: 'success',
+          user: STUDENT,
+          displayname: 'Rina',
+          email: 'r@x',
+          img_profile: '../../x y.png',
+          level: 'mahasiswa',
+          lastLogin: 'kemarin',
+        },
+      ]),
+    );
+    expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + '..%2F..%2Fx%20y.png');
+    log.mockRestore();
   });
 
   it('another status leaves the progress dialog open and shows no alert', async () => {
@@ -117,7 +201,11 @@ const CROPPED_NAME = 'image_cropper_1735000000000.png';
 
 function choosePicture() {
   picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
-  picker.cropImage.mockResolvedValue({ blob: new Blob([PICTURE], { type: 'image/png' }), path: 'blob:cropped', name: CROPPED_NAME });
+  picker.cropImage.mockResolvedValue({
+    blob: new Blob([PICTURE], { type: 'image/png' }),
+    path: 'blob:cropped',
+    name: CROPPED_NAME,
+  });
 }
 
 function profileRows(): string[][] {
@@ -130,7 +218,7 @@ function profileRows(): string[][] {
 async function openProfile(user: string) {
   signInAs(user);
   renderScreen(MyProfile);
-  await screen.findByText('Keluar');
+  await screen.findByText('Edit Profile');
 }
 
 async function closeAlert(button: string) {
@@ -151,67 +239,98 @@ describe('profile', () => {
   beforeEach(() => {
     picker.pickImage.mockReset();
     picker.cropImage.mockReset();
+    resetRestoredForTests();
   });
 
   it.each([
     ['a student', STUDENT, '/API/mahasiswa/detail/1710630001', 'NIM', '1710630001', '085712340001'],
     ['a lecturer', LECTURER, '/API/dosen/detail/D0001', 'NIDN', '0412078501', '081234567801'],
     ['another type', ADMIN, '/API/mahasiswa/detail/admin', 'NIM', 'admin', '0267123456'],
-  ])('%s sees the identity number and phone of their record, name and e-mail of the session', async (_case, user, path, label, identity, phone) => {
-    signInAs(user);
-    renderScreen(MyProfile);
-    await screen.findByText('Keluar');
-    expect(profileRows()).toEqual([
-      ['Nama Lengkap', session.DISPLAY_NAME],
-      [label, identity],
-      ['Handphone', phone],
-      ['Email', session.EMAIL],
-    ]);
-    const request = backend.requests.find((r) => r.path.includes('/detail/'));
-    expect(request?.url).toBe(path);
-    expect(request?.headers.accept).toBe('application/json');
-    expect(screen.getByAltText('Foto profil')).toHaveAttribute('src', session.URL_PATH_PROFILE + (user === LECTURER ? 'dosen1.png' : user === ADMIN ? 'admin.png' : 'mhs1.png'));
-  });
+  ])(
+    '%s sees the identity number and phone of their record, name and e-mail of the session',
+    async (_case, user, path, label, identity, phone) => {
+      signInAs(user);
+      renderScreen(MyProfile);
+      await screen.findByText('Edit Profile');
+      expect(profileRows()).toEqual([
+        ['Nama Lengkap', session.DISPLAY_NAME],
+        [label, identity],
+        ['Handphone', phone],
+        ['Email', session.EMAIL],
+      ]);
+      const request = backend.requests.find((r) => r.path.includes('/detail/'));
+      expect(request?.url).toBe(path);
+      expect(request?.headers.accept).toBe('application/json');
+      expect(screen.getByAltText('Foto profil')).toHaveAttribute(
+        'src',
+        session.URL_PATH_PROFILE + (user === LECTURER ? 'dosen1.png' : user === ADMIN ? 'admin.png' : 'mhs1.png'),
+      );
+    },
+  );
 
   it.each([
-    ['a server error', () => new Response('oops', { status: 500 })],
+    ['another status', () => new Response('oops', { status: 500 })],
+    ['HTML with 200', () => new Response('<html><body>Maintenance</body></html>', { status: 200 })],
+    ['a body that is not JSON', () => new Response('{"mahasiswa": [', { status: 200 })],
+    ['a number where text belongs', () => Response.json({ mahasiswa: [{ npm: { a: 1 }, handphone: '0857' }] })],
+    ['null', () => Response.json(null)],
+    ['a missing key', () => Response.json({ dosens: [] })],
     ['an empty list', () => Response.json({ mahasiswa: [] })],
-  ])('%s keeps the spinner', async (_case, handler) => {
-    backend.override('GET', `/API/mahasiswa/detail/${STUDENT}`, handler);
+    ['no answer', null],
+  ])('%s keeps the spinner, with "Keluar" below it that signs out', async (_case, handler) => {
+    if (handler) backend.override('GET', `/API/mahasiswa/detail/${STUDENT}`, handler);
+    else noAnswerFor(`/API/mahasiswa/detail/${STUDENT}`);
+    const pageError = vi.spyOn(console, 'error');
     signInAs(STUDENT);
-    renderScreen(MyProfile);
-    await waitFor(() => expect(backend.requests.some((r) => r.path.includes('/detail/'))).toBe(true));
+    renderApp();
+    await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
+    await waitFor(() => expect(backend.requests.some((r) => r.path.includes('/detail/')) || !handler).toBe(true));
     await settle(30);
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
-    expect(screen.queryByText('Keluar')).toBeNull();
+    expect(profileRows()).toEqual([]);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    await userEvent.click(screen.getByText('Keluar'));
+    await waitFor(() => expect(session.IS_LOGIN).toBe(false));
+    expect(await screen.findByText('Information', { selector: 'ion-label' })).toBeInTheDocument();
+    expect(pageError).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a student', STUDENT, 'mahasiswa', 'student biodata form'],
     ['a lecturer', LECTURER, 'dosen', 'lecturer biodata form'],
-  ])('%s: "Edit" uploads the cropped gallery picture to its folder; "Edit Profile" opens the own form', async (_case, user, folder, form) => {
-    choosePicture();
-    await openProfile(user);
-    await userEvent.click(screen.getByText('Edit'));
-    await closeAlert('Close');
-    expect(picker.pickImage).toHaveBeenCalledWith('gallery');
-    expect(picker.cropImage).toHaveBeenCalledWith(
-      { path: 'blob:picked', name: 'IMG_0001.jpg' },
-      expect.objectContaining({ aspectRatio: { x: 1, y: 1 }, format: 'png', quality: 100, maxWidth: 400, maxHeight: 400, title: 'Crop Image' }),
-    );
-    const [request] = uploads();
-    expect(uploads()).toHaveLength(1);
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`/API/${folder}/upload_foto?token=${DEMO_TOKEN}`);
-    expect(request.fields).toEqual([
-      ['image', PICTURE_BASE64],
-      ['kode', user],
-      ['name', CROPPED_NAME],
-    ]);
-    expect(request.headers.accept).toBeUndefined();
-    await userEvent.click(screen.getByText('Edit Profile'));
-    expect(await screen.findByText(form)).toBeInTheDocument();
-  });
+  ])(
+    '%s: "Edit" uploads the cropped gallery picture to its folder; "Edit Profile" opens the own form',
+    async (_case, user, folder, form) => {
+      choosePicture();
+      await openProfile(user);
+      await userEvent.click(screen.getByText('Edit'));
+      await closeAlert('Close');
+      expect(picker.pickImage).toHaveBeenCalledWith('gallery');
+      expect(picker.cropImage).toHaveBeenCalledWith(
+        { path: 'blob:picked', name: 'IMG_0001.jpg' },
+        expect.objectContaining({
+          aspectRatio: { x: 1, y: 1 },
+          format: 'png',
+          quality: 100,
+          maxWidth: 400,
+          maxHeight: 400,
+          title: 'Crop Image',
+        }),
+      );
+      const [request] = uploads();
+      expect(uploads()).toHaveLength(1);
+      expect(request.method).toBe('POST');
+      expect(request.url).toBe(`/API/${folder}/upload_foto?token=${DEMO_TOKEN}`);
+      expect(request.fields).toEqual([
+        ['image', PICTURE_BASE64],
+        ['kode', user],
+        ['name', CROPPED_NAME],
+      ]);
+      expect(request.headers.accept).toBeUndefined();
+      await userEvent.click(screen.getByText('Edit Profile'));
+      expect(await screen.findByText(form)).toBeInTheDocument();
+    },
+  );
 
   it('a stored photo shows "Berhasil Ganti Foto", changes the photo now and keeps the stored session', async () => {
     choosePicture();
@@ -224,7 +343,9 @@ describe('profile', () => {
     expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + CROPPED_NAME);
     expect(screen.getByAltText('Foto profil')).toHaveAttribute('src', session.URL_PATH_PROFILE + CROPPED_NAME);
     expect(Buffer.from(backend.store.uploads.get('dosen/' + CROPPED_NAME)!)).toEqual(Buffer.from(PICTURE));
-    expect(localStorage.getItem('CapacitorStorage.image_profile_name')).toBe(JSON.stringify(session.URL_PATH_PROFILE + 'mhs1.png'));
+    expect(localStorage.getItem('CapacitorStorage.image_profile_name')).toBe(
+      JSON.stringify(session.URL_PATH_PROFILE + 'mhs1.png'),
+    );
   });
 
   it.each([
@@ -262,10 +383,13 @@ describe('profile', () => {
 
   it.each([
     ['the picker', () => picker.pickImage.mockResolvedValue(null)],
-    ['the cropper', () => {
-      picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
-      picker.cropImage.mockResolvedValue(null);
-    }],
+    [
+      'the cropper',
+      () => {
+        picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
+        picker.cropImage.mockResolvedValue(null);
+      },
+    ],
   ])('cancelling %s sends nothing', async (_case, arrange) => {
     arrange();
     await openProfile(STUDENT);
@@ -292,16 +416,64 @@ describe('profile', () => {
     expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + CROPPED_NAME);
   });
 
+  it('a photo taken while Android had ended the app goes on to the crop and the upload', async () => {
+    picker.cropImage.mockResolvedValue({
+      blob: new Blob([PICTURE], { type: 'image/png' }),
+      path: 'blob:cropped',
+      name: CROPPED_NAME,
+    });
+    await openProfile(STUDENT);
+    deliverRestored({
+      pluginId: 'Camera',
+      methodName: 'takePhoto',
+      success: true,
+      data: { webPath: 'https://localhost/_capacitor_file_/c/IMG_9.jpg' },
+    });
+    await closeAlert('Close');
+    expect(picker.cropImage).toHaveBeenCalledWith(
+      { path: 'https://localhost/_capacitor_file_/c/IMG_9.jpg', name: 'IMG_9.jpg' },
+      expect.objectContaining({ title: 'Crop Image' }),
+    );
+    expect(uploads().map((r) => r.fields)).toEqual([
+      [
+        ['image', PICTURE_BASE64],
+        ['kode', STUDENT],
+        ['name', CROPPED_NAME],
+      ],
+    ]);
+    expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + CROPPED_NAME);
+  });
+
+  it('a stored name with path characters stays one segment of the photo folder', async () => {
+    backend.override('POST', '/API/mahasiswa/upload_foto', () => Response.json({ message: 'success', foto: '../../x.png' }));
+    choosePicture();
+    await openProfile(STUDENT);
+    await userEvent.click(screen.getByText('Edit'));
+    await closeAlert('Close');
+    expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + '..%2F..%2Fx.png');
+  });
+
   it('"Keluar" clears the session and shows the four signed-out tabs with the sign-in view', async () => {
     signInAs(STUDENT);
     renderApp();
     await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
     await userEvent.click(await screen.findByText('Keluar'));
     await waitFor(() =>
-      expect(Array.from(document.querySelectorAll('ion-tab-button ion-label')).map((l) => l.textContent)).toEqual(['Home', 'Information', 'News', 'Account']),
+      expect(Array.from(document.querySelectorAll('ion-tab-button ion-label')).map((l) => l.textContent)).toEqual([
+        'Home',
+        'Information',
+        'News',
+        'Account',
+      ]),
     );
     expect(session.IS_LOGIN).toBe(false);
-    expect([session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME, session.EMAIL, session.IMAGE_PROFILE_NAME]).toEqual(['', '', '', '', '']);
+    expect([session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME, session.EMAIL, session.IMAGE_PROFILE_NAME]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     await waitFor(() => expect(localStorage.length).toBe(0));
     await userEvent.click(screen.getByText('Account', { selector: 'ion-label' }));
     expect(await screen.findByText('Silahkan login untuk menggunakan fitur lainnya')).toBeInTheDocument();

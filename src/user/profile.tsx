@@ -17,7 +17,8 @@ import {
   clearSession,
   storeSession,
 } from '../config/const';
-import { api, decodeList, getJson, parseObject, postUpload } from '../config/request';
+import { api, decodeList, encodeValue } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
 import { User } from '../adapter/userAdapter';
 import { Dosen } from '../adapter/dosenAdapter';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
@@ -25,37 +26,38 @@ import { text } from '../adapter/record';
 import { myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
 import { openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
-import { lazyScreen, push, replace, resetToTemplate } from '../platform/navigation';
+import { push, replace, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
-import { pickImage, readBase64, releaseImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
-import { cropImage, type CropOptions, type CroppedImage } from '../platform/cropper';
+import { onRestoredImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
-import { postBehindProgress } from '../config/formSubmit';
+import { closeWith, finishWrite, postBehindProgress, type WriteOutcome } from '../config/formSubmit';
 import { FaIcon } from '../widgets/icon';
+import {
+  changePhoto,
+  cropAndUpload,
+  photoAddress,
+  type PhotoChange,
+  type PhotoUpload,
+  type UploadOutcome,
+} from '../widgets/photoFlow';
+import { SCREENS } from '../screens';
 import { LupaPasswordScreen } from '../lupa_password';
 import { RegAkun } from '../register';
 import { OverlayPage } from './overlayPage';
 import './profile.css';
 
-const GantiPasswordScreen = lazyScreen(() => import('../ganti_password').then((m) => m.GantiPasswordScreen));
-const FormDosenScreen = lazyScreen(() => import('../dosen/form_dosen').then((m) => m.FormDosenScreen));
-const FormMahasiswaScreen = lazyScreen(() => import('../mahasiswa/form_mahasiswa').then((m) => m.FormMahasiswaScreen));
+/** Where the user's photo goes: the folder of the user type, with the user name as "kode". */
+/** What an upload's outcome shows: every outcome closes the progress dialog and has its alert. */
+export function profilePhotoOutcome(outcome: UploadOutcome): WriteOutcome {
+  if (outcome.kind === 'failed' || outcome.kind === 'unreadable')
+    return closeWith({ type: 'error', title: 'Gagal', text: 'Coba cari foto yang lain' });
+  if (outcome.kind !== 'stored' || outcome.message === 'failed')
+    return closeWith({ type: 'error', title: 'Gagal', text: 'Tidak dapat upload Foto' });
+  return closeWith({ type: 'success', title: 'Berhasil', text: 'Berhasil Ganti Foto' });
+}
 
-/** The crop step of a profile photo: a square, PNG, at most 400 by 400. */
-export const PHOTO_CROP: CropOptions = {
-  aspectRatio: { x: 1, y: 1 },
-  format: 'png',
-  quality: 100,
-  maxWidth: 400,
-  maxHeight: 400,
-  cropShape: 'rect',
-  title: 'Crop Image',
-};
-
-/** What an upload answer means: a stored file name, or a refusal. */
-export function uploadOutcome(body: Record<string, unknown>): { foto: string } | null {
-  const { foto, message } = body;
-  return typeof foto === 'string' && foto !== '' && message !== 'failed' ? { foto } : null;
+export function profilePhotoUpload(userType: string, userName: string): PhotoUpload {
+  return { path: (userType === 'dosen' ? 'dosen' : 'mahasiswa') + '/upload_foto', fields: [['kode', userName]] };
 }
 
 interface ZoomProps {
@@ -84,39 +86,36 @@ export function MyProfile() {
   const alive = useAlive();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(true);
   const [identityLabel] = useState(USER_TYPE === 'dosen' ? 'NIDN' : 'NIM');
-  const [identity, setIdentity] = useState('');
-  const [phone, setPhone] = useState('');
-  const [, setRecords] = useState<Array<Dosen | Mahasiswa>>([]);
   const [photo, setPhoto] = useState(IMAGE_PROFILE_NAME);
-  // the last photo choice: first the picked file, then the cropped one
-  const file = useRef<PickedImage | CroppedImage | null>(null);
+  const record = useListLoader<Dosen | Mahasiswa>({ logList: 'raw' });
+  // only the latest sign-in counts: an earlier attempt's answer is dropped
+  const signIn = useRef(0);
 
-  /** Reads the signed-in user's record: the identity number and the phone come from it. */
-  async function loadRecord(kind: 'dosen' | 'mahasiswa') {
-    const answer = await getJson(kind === 'dosen' ? api`dosen/detail/${USER_NAME}` : api`mahasiswa/detail/${USER_NAME}`);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
-    const listKey = kind === 'dosen' ? 'dosens' : 'mahasiswa';
-    const raw = parseObject(answer.body)?.[listKey];
-    const first = Array.isArray(raw) ? (raw[0] as Record<string, unknown> | undefined) : undefined;
-    const records = kind === 'dosen' ? decodeList(answer.body, listKey, Dosen.fromJson) : decodeList(answer.body, listKey, Mahasiswa.fromJson);
-    debugLog(JSON.stringify(raw ?? null));
-    if (!records || !first) return;
-    setIdentity(String(first[kind === 'dosen' ? 'nidn' : 'npm'] ?? 'null'));
-    setPhone(String(first.handphone ?? 'null'));
-    setRecords(records);
-    setLoading(false);
+  // the profile shows once the record answer holds the user's record
+  const first = record.list?.[0];
+  const identity = first ? text('nidn' in first ? first.nidn : first.npm) : '';
+  const phone = first ? text('noHandphone' in first ? first.noHandphone : first.handphone) : '';
+
+  function getDataDosen() {
+    return record.load(api`dosen/detail/${USER_NAME}`, 'dosens', Dosen.fromJson);
   }
 
-  const getDataDosen = () => loadRecord('dosen');
-  const getDataMhs = () => loadRecord('mahasiswa');
+  function getDataMhs() {
+    return record.load(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson);
+  }
 
   useEffect(() => {
     if (USER_TYPE === 'dosen') void getDataDosen();
     else void getDataMhs();
     // the record is asked for once, when the tab is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!IS_LOGIN) return;
+    // a photo taken while Android had ended the app goes on to the crop and the upload
+    return onRestoredImage((picked) => void _continueWith(picked));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -135,11 +134,12 @@ export function MyProfile() {
   }
 
   async function _loginProses(progress: Progress) {
+    const attempt = ++signIn.current;
     const answer = await postBehindProgress(progress, api`login/auth`, [
       ['user', userName],
       ['pass', password],
     ]);
-    if (!answer) return;
+    if (!answer || attempt !== signIn.current || !alive()) return;
     const users = decodeList(answer.body, 'Logins', User.fromJson);
     debugLog(JSON.stringify(users));
     const user = users?.[0];
@@ -153,7 +153,7 @@ export function MyProfile() {
       userType: text(user.level),
       displayName: text(user.displayname),
       email: text(user.email),
-      imageProfileName: URL_PATH_PROFILE + text(user.img_profile),
+      imageProfileName: photoAddress(URL_PATH_PROFILE, text(user.img_profile)),
     });
     await resetToTemplate();
   }
@@ -185,7 +185,12 @@ export function MyProfile() {
             />
           </IonItem>
         </IonList>
-        <IonButton expand="block" shape="round" className="login-button" onClick={() => void _loginProses(_openProgressIndicator())}>
+        <IonButton
+          expand="block"
+          shape="round"
+          className="login-button"
+          onClick={() => void _loginProses(_openProgressIndicator())}
+        >
           LOGIN
         </IonButton>
         <div className="login-links">
@@ -218,64 +223,29 @@ export function MyProfile() {
     void push(ProfilePhotoDialog, { photo: address, onChoose: (source: ImageSource) => void _choose(source) }, 'platform');
   }
 
-  async function _choose(source: ImageSource) {
-    const picked = await pickImage(source);
-    if (!picked) return;
-    file.current = picked;
-    const cropped = await cropImage(picked, PHOTO_CROP);
-    releaseImage(picked);
-    if (!cropped) return;
-    file.current = cropped;
-    const progress = _openProgressIndicator();
-    await _upload(USER_TYPE === 'dosen' ? 'dosen' : 'mahasiswa', progress);
+  function _choose(source: ImageSource) {
+    return _showOutcome(changePhoto(source, profilePhotoUpload(USER_TYPE, USER_NAME)));
   }
 
-  async function _upload(folder: 'dosen' | 'mahasiswa', progress: Progress) {
-    const image = file.current;
-    if (!image || !('blob' in image)) {
-      await progress.close();
-      return;
+  function _continueWith(picked: PickedImage) {
+    return _showOutcome(cropAndUpload(picked, profilePhotoUpload(USER_TYPE, USER_NAME)));
+  }
+
+  /** Shows the new photo after a stored upload, then the outcome's alert. */
+  async function _showOutcome(changing: Promise<PhotoChange | null>) {
+    const change = await changing;
+    if (!change) return;
+    const { outcome, progress } = change;
+    if (outcome.kind === 'stored' || outcome.kind === 'noFile') {
+      debugLog(outcome.kind === 'stored' ? outcome.foto : 'null');
+      debugLog(text(outcome.message));
     }
-    let base64: string;
-    try {
-      base64 = await readBase64(image.blob);
-    } catch (error) {
-      await progress.close();
-      debugLog('upload: ', error instanceof Error ? error.message : 'unreadable file');
-      await _alertUpdate('error', 'Gagal', 'Coba cari foto yang lain');
-      return;
+    const shown = profilePhotoOutcome(outcome);
+    if (outcome.kind === 'stored' && shown.alert?.type === 'success') {
+      changeProfilePhoto(encodeValue(outcome.foto));
+      if (alive()) setPhoto(IMAGE_PROFILE_NAME);
     }
-    const answer = await postUpload(folder + '/upload_foto', [
-      ['image', base64],
-      ['kode', USER_NAME],
-      ['name', image.name],
-    ]);
-    await progress.close();
-    if (answer.failed) {
-      debugLog('upload: no answer');
-      await _alertUpdate('error', 'Gagal', 'Coba cari foto yang lain');
-      return;
-    }
-    if (answer.status !== 200) {
-      await _alertUpdate('error', 'Gagal', 'Tidak dapat upload Foto');
-      return;
-    }
-    const body = parseObject(answer.body);
-    if (!body) {
-      debugLog('upload: answer is not an object');
-      await _alertUpdate('error', 'Gagal', 'Coba cari foto yang lain');
-      return;
-    }
-    debugLog(String(body.foto));
-    debugLog(String(body.message));
-    const outcome = uploadOutcome(body);
-    if (!outcome) {
-      await _alertUpdate('error', 'Gagal', 'Tidak dapat upload Foto');
-      return;
-    }
-    changeProfilePhoto(outcome.foto);
-    if (alive()) setPhoto(IMAGE_PROFILE_NAME);
-    await _alertUpdate('success', 'Berhasil', 'Berhasil Ganti Foto');
+    await finishWrite(progress, shown, { alive, show: (alert) => _alertUpdate(alert.type, alert.title, alert.text) });
   }
 
   function _clearLogin() {
@@ -291,7 +261,12 @@ export function MyProfile() {
     return (
       <div className="profile-screen">
         <div className="profile-header">
-          <button type="button" className="profile-header-tap" aria-label="Foto profil" onClick={() => _zoomImage(IMAGE_PROFILE_NAME)} />
+          <button
+            type="button"
+            className="profile-header-tap"
+            aria-label="Foto profil"
+            onClick={() => _zoomImage(IMAGE_PROFILE_NAME)}
+          />
           <div className="profile-photo-frame">
             <img className="profile-photo" src={photo} alt="Foto profil" />
             <button type="button" className="profile-edit-chip" onClick={() => void _choose('gallery')}>
@@ -315,19 +290,39 @@ export function MyProfile() {
           ))}
         </div>
         <div className="profile-card">
-          <button type="button" className="profile-entry" onClick={() => void push(USER_TYPE === 'dosen' ? FormDosenScreen : FormMahasiswaScreen)}>
+          <button
+            type="button"
+            className="profile-entry"
+            onClick={() => void push(USER_TYPE === 'dosen' ? SCREENS.FormDosenScreen : SCREENS.FormMahasiswaScreen)}
+          >
             Edit Profile
           </button>
           <hr />
-          <button type="button" className="profile-entry" onClick={() => void push(GantiPasswordScreen)}>
+          <button type="button" className="profile-entry" onClick={() => void push(SCREENS.GantiPasswordScreen)}>
             Ganti Password
           </button>
         </div>
-        <div className="profile-card">
-          <button type="button" className="profile-entry" onClick={keluar}>
-            Keluar
-          </button>
-        </div>
+        {signOutCard()}
+      </div>
+    );
+  }
+
+  function signOutCard() {
+    return (
+      <div className="profile-card">
+        <button type="button" className="profile-entry" onClick={keluar}>
+          Keluar
+        </button>
+      </div>
+    );
+  }
+
+  /** The spinner while the record is on its way; sign-out stays reachable below it. */
+  function loadingScreen() {
+    return (
+      <div className="profile-screen profile-loading">
+        <CenteredSpinner />
+        {signOutCard()}
       </div>
     );
   }
@@ -335,7 +330,7 @@ export function MyProfile() {
   return (
     <>
       <GradientHeader title="Akun Profile" back={false} />
-      <IonContent>{!IS_LOGIN ? loginScreen() : loading ? <CenteredSpinner /> : profileScreen()}</IonContent>
+      <IonContent>{!IS_LOGIN ? loginScreen() : first ? profileScreen() : loadingScreen()}</IonContent>
     </>
   );
 }

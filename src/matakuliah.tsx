@@ -1,0 +1,60 @@
+/**
+ * The courses of one semester of one curriculum, as the backend lists them: credits in a round
+ * badge, the course's name and its code. Rows react to no tap.
+ */
+import { useEffect } from 'react';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { Matakuliah } from './adapter/makakuliahAdapter';
+import { text } from './adapter/record';
+import { api, type ApiUrl } from './config/request';
+import { useListLoader } from './config/useListLoader';
+import { GradientHeader, LoadingText } from './widgets/common';
+import { ColorAvatar } from './widgets/colorAvatar';
+import './semester.css';
+
+/** The address of a semester's courses: only the codes "KKNI" and "KBK", exactly, have one. */
+export function _cekTipe(tipe: string, semester: string): ApiUrl | null {
+  if (tipe === 'KKNI') return api`API/api_mk_kkni/${semester}`;
+  if (tipe === 'KBK') return api`API/api_mk_kbk/${semester}`;
+  return null;
+}
+
+export function MatakuliahScreen({ tipe, semester }: { tipe: string; semester: string }) {
+  const { list: listMatakuliah, load } = useListLoader<Matakuliah>({ logList: 'raw' });
+
+  function getData(url: ApiUrl | null) {
+    // another curriculum code has no course list: the loading text stays
+    if (url) void load(url, 'matakuliah', Matakuliah.fromJson);
+  }
+
+  useEffect(() => {
+    getData(_cekTipe(tipe, semester));
+    // loaded once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function listViewWidget(list: readonly Matakuliah[]) {
+    return (
+      <IonList className="semester-list" lines="none">
+        {list.map((mk, index) => (
+          <IonItem key={index}>
+            <ColorAvatar label={text(mk.sks)} slot="start" />
+            <IonLabel>
+              <h2 className="matakuliah-name">{text(mk.namaMK)}</h2>
+              <p className="matakuliah-code">{text(mk.kodeMK)}</p>
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    );
+  }
+
+  return (
+    <>
+      <GradientHeader title={'Semester ' + semester} />
+      <IonContent>
+        {listMatakuliah === null ? <LoadingText text="Tunggu Bentaran..." /> : listViewWidget(listMatakuliah)}
+      </IonContent>
+    </>
+  );
+}

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle } from './test/render';
 import { useStandInBackend } from './test/backend';
-import { KurikulumScreen, _randomDesimalColor, _randomNumber, cardGradient } from './kurikulum';
+import { KurikulumScreen } from './kurikulum';
 import { stackLength } from './platform/navigation';
 
 const backend = useStandInBackend();
@@ -44,30 +44,6 @@ describe('curriculum overview', () => {
     await userEvent.click(await screen.findByText('Informasi'));
     await settle(20);
     expect(await stackLength()).toBe(1);
-  });
-
-  it.each([
-    [0, 1],
-    [0.5, 76],
-    [0.999999, 150],
-  ])('a random value of %d gives the colour channel %d', (random, channel) => {
-    vi.spyOn(Math, 'random').mockReturnValue(random);
-    expect(_randomDesimalColor()).toBe(channel);
-  });
-
-  it.each([
-    [0, 1],
-    [0.5, 3],
-    [0.999999, 5],
-  ])('a random value of %d gives the picture number %d', (random, number) => {
-    vi.spyOn(Math, 'random').mockReturnValue(random);
-    expect(_randomNumber()).toBe(number);
-  });
-
-  it('the gradient runs from an opaque colour at 0.1 to a half transparent one at 0.9', () => {
-    const values = [0, 0.1, 0.2, 0.3, 0.4, 0.5];
-    vi.spyOn(Math, 'random').mockImplementation(() => values.shift() ?? 0);
-    expect(cardGradient()).toBe(`linear-gradient(to bottom left, rgba(1, 16, 31, 1) 10%, rgba(46, 61, 76, ${127 / 255}) 90%)`);
   });
 
   it('each build draws new colours and pictures', async () => {

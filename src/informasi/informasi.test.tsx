@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
-import { CARD_PICTURES, CONTACT, InformasiScreen, _randomDesimalColor, _randomNumber, cardBackground } from './informasi';
+import { CONTACT, InformasiScreen, cardBackground } from './informasi';
+import { CARD_PICTURES } from '../widgets/cardStyle';
 
 vi.mock('./form_info', () => ({
   FormInformasi: () => <div data-testid="form-informasi">Form Informasi</div>,
@@ -42,12 +43,14 @@ describe('announcements: signed out', () => {
 });
 
 describe('announcements: signed in', () => {
-  it('the notification list shows six placeholders, then the link above the user\'s cards', async () => {
+  it("the notification list shows six placeholders, then the link above the user's cards", async () => {
     signInAs(LECTURER);
     renderScreen(InformasiScreen, { notif: 'notif' });
     await waitFor(() => expect(placeholders()).toHaveLength(6));
     expect((placeholders()[0] as HTMLElement).style.height).toBe('120px');
-    await waitFor(() => expect(cardTitles()).toEqual(['Jadwal Sidang Kerja Praktek Semester Ganjil', 'Pendaftaran Skripsi Gelombang II']));
+    await waitFor(() =>
+      expect(cardTitles()).toEqual(['Jadwal Sidang Kerja Praktek Semester Ganjil', 'Pendaftaran Skripsi Gelombang II']),
+    );
     expect(placeholders()).toHaveLength(0);
     expect(backend.apiRequests().map((r) => `${r.method} ${r.url}`)).toEqual([`GET /API/informasi?notif=yes&user=${LECTURER}`]);
     expect(backend.last('informasi')?.headers.accept).toBe('application/json');
@@ -92,13 +95,18 @@ describe('announcements: signed in', () => {
     await waitFor(() => expect(cardTitles()).toHaveLength(2));
     await userEvent.click(screen.getByText('Home', { selector: 'ion-label' }));
     await userEvent.click(screen.getByText('Notification', { selector: 'ion-label' }));
-    await waitFor(() => expect(backend.requests.filter((r) => r.url === `/API/informasi?notif=yes&user=${LECTURER}`)).toHaveLength(2));
+    await waitFor(() =>
+      expect(backend.requests.filter((r) => r.url === `/API/informasi?notif=yes&user=${LECTURER}`)).toHaveLength(2),
+    );
   });
 
   it.each([
     ['a server error', () => new Response('Internal Server Error', { status: 500 })],
     ['an HTML page', () => new Response('<html><body>Error</body></html>', { status: 200 })],
-    ['a number where text belongs', () => Response.json({ informasi: [{ id: 3, info: 'Judul', created: '2026-12-01 08:00:00' }] })],
+    [
+      'a number where text belongs',
+      () => Response.json({ informasi: [{ id: 3, info: 'Judul', created: '2026-12-01 08:00:00' }] }),
+    ],
     ['no array under "informasi"', () => Response.json({ informasi: { id: '3' } })],
   ])('%s leaves the placeholders', async (_name, answer) => {
     backend.override('GET', '/API/informasi', answer);
@@ -118,7 +126,11 @@ describe('announcements: the administrator', () => {
     ['a lecturer', LECTURER, false],
   ])('%s: add button shown while loading and after = %s', async (_name, user, shown) => {
     let release: () => void = () => {};
-    backend.override('GET', '/API/informasi', () => new Promise((resolve) => (release = () => resolve(Response.json({ informasi: [] })))));
+    backend.override(
+      'GET',
+      '/API/informasi',
+      () => new Promise((resolve) => (release = () => resolve(Response.json({ informasi: [] })))),
+    );
     signInAs(user);
     renderScreen(InformasiScreen, { notif: 'notif' });
     await waitFor(() => expect(placeholders()).toHaveLength(6));
@@ -139,16 +151,6 @@ describe('announcements: the administrator', () => {
 });
 
 describe('announcement cards: colours and pictures', () => {
-  it.each([
-    [0, 1, 1],
-    [0.5, 76, 3],
-    [0.99999, 150, 5],
-  ])('a random draw of %s gives channel %s and picture %s', (draw, channel, picture) => {
-    vi.spyOn(Math, 'random').mockReturnValue(draw);
-    expect(_randomDesimalColor()).toBe(channel);
-    expect(_randomNumber()).toBe(picture);
-  });
-
   it('a card ground: opaque first colour, half-transparent second, top right to bottom left, one numbered picture', () => {
     const draws = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6];
     vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);

@@ -16,11 +16,7 @@ import { SCREENS } from '../screens';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
-import picture1 from '../assets/images/1.png';
-import picture2 from '../assets/images/2.png';
-import picture3 from '../assets/images/3.png';
-import picture4 from '../assets/images/4.png';
-import picture5 from '../assets/images/5.png';
+import { cardGradient, cardPicture } from '../widgets/cardStyle';
 import myscreen1 from '../assets/images/myscreen1.png';
 import callcenterBoy from '../assets/images/callcenter-boy.png';
 import callcenterGirl from '../assets/images/callcenter-girl.png';
@@ -28,15 +24,6 @@ import facebook from '../assets/images/facebook.png';
 import instagram from '../assets/images/instagram.png';
 import '../widgets/feed.css';
 import './informasi.css';
-
-/** The five numbered card pictures, "1.png" to "5.png". */
-export const CARD_PICTURES: Readonly<Record<number, string>> = {
-  1: picture1,
-  2: picture2,
-  3: picture3,
-  4: picture4,
-  5: picture5,
-};
 
 /** The programme's fixed contact details on the public cards. */
 export const CONTACT = {
@@ -47,21 +34,10 @@ export const CONTACT = {
   address: 'Jl. HS. Ronggowaluyo, Telukjambe Timur, Karawang, Jawa Barat 41361',
 } as const;
 
-/** A colour channel value, a whole number from 1 to 150. */
-export function _randomDesimalColor(): number {
-  return Math.floor(Math.random() * 150) + 1;
-}
-
-/** A picture number, a whole number from 1 to 5. */
-export function _randomNumber(): number {
-  return Math.floor(Math.random() * 5) + 1;
-}
-
-/** The card's ground: a fresh pair of colours from top right to bottom left. */
+/** The card's ground: a fresh gradient under one of the numbered pictures, shown whole. */
 export function cardBackground(): string {
-  const first = `rgba(${_randomDesimalColor()}, ${_randomDesimalColor()}, ${_randomDesimalColor()}, 1)`;
-  const second = `rgba(${_randomDesimalColor()}, ${_randomDesimalColor()}, ${_randomDesimalColor()}, ${127 / 255})`;
-  return `url("${CARD_PICTURES[_randomNumber()]}") center / contain no-repeat, linear-gradient(to bottom left, ${first} 10%, ${second} 90%)`;
+  const gradient = cardGradient();
+  return `url("${cardPicture()}") center / contain no-repeat, ${gradient}`;
 }
 
 export function InformasiScreen({ notif }: { notif?: string }) {

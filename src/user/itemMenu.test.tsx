@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
-import { ItemMenu, _randomDesimalColor, menuTarget } from './itemMenu';
+import { ItemMenu, RadiantGradientMask, menuTarget } from './itemMenu';
 import { TitlePage } from '../widgets/common';
 
 describe('menu tile', () => {
@@ -10,7 +10,7 @@ describe('menu tile', () => {
     const spy = vi.spyOn(Math, 'random');
     for (const r of [0, 0.004999, 0.5, 0.999999]) {
       spy.mockReturnValueOnce(r);
-      const value = _randomDesimalColor();
+      const value = RadiantGradientMask._randomDesimalColor();
       expect(value).toBeGreaterThanOrEqual(1);
       expect(value).toBeLessThanOrEqual(200);
     }
@@ -18,7 +18,9 @@ describe('menu tile', () => {
   });
 
   it('a tile with an empty subtitle still opens its page', async () => {
-    const Tile = () => <ItemMenu icon={0xf02d} titleMenu="Dokumen" subtitleMenu="" page={menuTarget(TitlePage, { title: 'Daftar Dokumen' })} />;
+    const Tile = () => (
+      <ItemMenu icon={0xf02d} titleMenu="Dokumen" subtitleMenu="" page={menuTarget(TitlePage, { title: 'Daftar Dokumen' })} />
+    );
     renderScreen(Tile);
     await userEvent.click(await screen.findByText('Dokumen'));
     await waitFor(() => expect(screen.getByText('Daftar Dokumen', { selector: 'h2' })).toBeInTheDocument());

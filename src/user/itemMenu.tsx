@@ -5,6 +5,7 @@ import { myTitleMenuStyle, mySubTitleMenuStyle } from '../constants/style_consta
 import { push } from '../platform/navigation';
 import { FaIcon } from '../widgets/icon';
 import { MaskedGlyph, radialMaskStyle } from '../widgets/gradientMask';
+import { _randomDesimalColor, randomColor } from '../widgets/cardStyle';
 import bgPanel from '../assets/images/bg_panel.png';
 
 const ICON_SIZE = 26;
@@ -45,14 +46,11 @@ export function ItemMenu({ icon, titleMenu, subtitleMenu, page }: ItemMenuProps)
   );
 }
 
-/** A whole number from 1 to 200, from a fresh random draw at every call. */
-export function _randomDesimalColor(): number {
-  return Math.floor(Math.random() * 200) + 1;
-}
+/** The tile icon's channels lie in 1..200. */
+const TILE_CHANNEL_MAX = 200;
 
 /** Tints the tile icon from a random colour to orange; a new colour at every repaint. */
 export function RadiantGradientMask({ children }: { children: ReactElement }) {
-  const first = `rgb(${_randomDesimalColor()}, ${_randomDesimalColor()}, ${_randomDesimalColor()})`;
-  return <MaskedGlyph style={radialMaskStyle(first, '#FF9800', ICON_SIZE)}>{children}</MaskedGlyph>;
+  return <MaskedGlyph style={radialMaskStyle(randomColor(TILE_CHANNEL_MAX), '#FF9800', ICON_SIZE)}>{children}</MaskedGlyph>;
 }
-RadiantGradientMask._randomDesimalColor = _randomDesimalColor;
+RadiantGradientMask._randomDesimalColor = () => _randomDesimalColor(TILE_CHANNEL_MAX);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bayaran } from './adapter/bayaranAdapter';
-import { hitungAkumulasi, hitungPerSemester, parseAmount, persen, semesterListText } from './hitungBayaran';
+import { hitungAkumulasi, hitungPerSemester, persen, semesterListText } from './hitungBayaran';
 
 function row(semester: string | null, biaya: string, dibayar: string, sisa: string, keterangan = 'SPP'): Bayaran {
   return Bayaran.fromJson({
@@ -73,19 +73,9 @@ describe('payment totals', () => {
     expect(hitungAkumulasi([row('1', '100', '100', '100')])).toMatchObject({ persenDibayar: 100, persenBelumDibayar: 100 });
   });
 
-  it.each(['abc', '', '1.000.000', '12,5', 'Infinity', '0x10'])('an amount %j makes the answer unreadable', (amount) => {
+  it.each(['abc', '', '1.000.000', '12,5', 'Infinity', '0x10', '1e3'])('an amount %j makes the answer unreadable', (amount) => {
     expect(hitungAkumulasi([row('1', '100', '0', '100'), row('2', amount, '0', '0')])).toBeNull();
     expect(hitungAkumulasi([row('1', '100', amount, '100')])).toBeNull();
-  });
-
-  it.each([
-    ['3500000.00', 3500000],
-    [' 12.5 ', 12.5],
-    ['-250', -250],
-    ['.5', 0.5],
-    ['1e3', 1000],
-  ])('reads the amount %j as %d', (text, value) => {
-    expect(parseAmount(text)).toBe(value);
   });
 
   it('a percentage of nothing is 0', () => {

@@ -5,16 +5,7 @@
  * shown that leaves a row out.
  */
 import type { Bayaran } from './adapter/bayaranAdapter';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** An amount written as text ("3500000.00", " 12.5 "), or null when it is not a decimal number. */
-export function parseAmount(text: string | null): number | null {
-  const trimmed = text?.trim() ?? '';
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
+import { parseAmount } from './widgets/numberFormat';
 
 /** `part` as a percentage of `whole`; 0 when there is nothing to pay (never NaN or infinite). */
 export function persen(part: number, whole: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { api, decodeFirst, decodeList, firstObject, getJson, postForm, postUpload, textOrNull, withToken } from './request';
+import { api, decodeList, firstObject, getJson, postForm, postUpload, textOrNull, withToken } from './request';
 import { BASE_URL } from './const';
 import { Kp } from '../adapter/kpAdapter';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
@@ -114,13 +114,22 @@ describe('decoding', () => {
     expect(list.map((r) => r.npm)).toEqual(['2', '1']);
     expect(list[1].judul).toBeNull();
     expect(list[0].pembimbing).toBeNull();
-    expect(Object.keys(list[0])).toEqual(['npm', 'namaMhs', 'judul', 'pembimbing', 'penguji', 'tglSidang', 'waktu', 'tahun', 'status', 'image']);
+    expect(Object.keys(list[0])).toEqual([
+      'npm',
+      'namaMhs',
+      'judul',
+      'pembimbing',
+      'penguji',
+      'tglSidang',
+      'waktu',
+      'tahun',
+      'status',
+      'image',
+    ]);
   });
 
-  it('an empty list yields no records; a detail uses its first record', () => {
+  it('an empty list yields no records', () => {
     expect(decodeList(JSON.stringify({ prakteks: [] }), 'prakteks', Kp.fromJson)).toEqual([]);
-    expect(decodeFirst(JSON.stringify({ prakteks: [] }), 'prakteks', Kp.fromJson)).toBeNull();
-    expect(decodeFirst(JSON.stringify({ prakteks: [kp({ npm: '9' }), kp()] }), 'prakteks', Kp.fromJson)?.npm).toBe('9');
   });
 });
 

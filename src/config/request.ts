@@ -9,7 +9,7 @@
  */
 import { API_TOKEN, BASE_URL } from './const';
 
-/** An address that has already been encoded; only `api` and `absolute` make them. */
+/** An address that has already been encoded; only `api` makes them. */
 export type ApiUrl = string & { readonly __encoded: true };
 
 export interface Answer {
@@ -39,11 +39,6 @@ function join(strings: TemplateStringsArray, values: unknown[]): string {
 /** `api\`kp?dosen=${user}&tahun=${year}\`` → base URL + "API/kp?dosen=…&tahun=…", encoded. */
 export function api(strings: TemplateStringsArray, ...values: unknown[]): ApiUrl {
   return (encodeURI(BASE_URL) + 'API/' + join(strings, values)) as ApiUrl;
-}
-
-/** A full address with the same rules (the payment-status service, for one). */
-export function absolute(strings: TemplateStringsArray, ...values: unknown[]): ApiUrl {
-  return join(strings, values) as ApiUrl;
 }
 
 /** Appends the access token as the last query parameter. */
@@ -116,11 +111,6 @@ export function decodeArray<T>(list: unknown[], fromJson: (json: unknown) => T):
   } catch {
     return null;
   }
-}
-
-/** The first record of a detail answer, or null. */
-export function decodeFirst<T>(body: string, key: string, fromJson: (json: unknown) => T): T | null {
-  return decodeList(body, key, fromJson)?.[0] ?? null;
 }
 
 /**

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
-import { api, getJson, parseObject, postForm } from '../config/request';
+import { api, firstObject, getJson, parseObject, postForm, textOrNull } from '../config/request';
 import { text } from '../adapter/record';
 import { HtmlView } from '../platform/html';
 import { debugLog } from '../platform/log';
@@ -21,25 +21,19 @@ const SHOWN_KEYS = ['info', 'created', 'detail_info'] as const;
 type Shown = Partial<Record<(typeof SHOWN_KEYS)[number], string | null>>;
 
 /**
- * The array under "informasi" when it can be shown: its first element (if any) is an object.
- * Its shown values are taken in their text form (a number shows as its digits); anything else
- * is a bad answer (null).
+ * The array under "informasi" when it can be shown: empty, or with an object first. Its shown
+ * values are taken in their text form (a number shows as its digits; an object or a list counts
+ * as absent); anything else is a bad answer (null).
  */
 export function readDetail(body: string): Shown[] | null {
   const list = parseObject(body)?.informasi;
   if (!Array.isArray(list)) return null;
   if (list.length === 0) return [];
-  const first: unknown = list[0];
-  if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
-  const record = first as Record<string, unknown>;
+  const first = firstObject(list);
+  if (!first) return null;
   const shown: Shown = {};
-  for (const key of SHOWN_KEYS) shown[key] = asText(record[key]);
+  for (const key of SHOWN_KEYS) shown[key] = textOrNull(first[key]);
   return [shown, ...(list.slice(1) as Shown[])];
-}
-
-function asText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 export function DetailInformasiScreen({ id }: { id: string }) {

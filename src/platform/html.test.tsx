@@ -20,12 +20,15 @@ function dangers(box: HTMLElement): string[] {
   const found: string[] = [];
   for (const el of Array.from(box.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase();
-    if (['script', 'style', 'form', 'object', 'embed', 'meta', 'base', 'link', 'frame', 'frameset'].includes(tag)) found.push(tag);
+    if (['script', 'style', 'form', 'object', 'embed', 'meta', 'base', 'link', 'frame', 'frameset'].includes(tag))
+      found.push(tag);
     for (const attr of Array.from(el.attributes)) {
       if (attr.name.startsWith('on')) found.push(`${tag}[${attr.name}]`);
       if (attr.name === 'srcdoc' || attr.name === 'action' || attr.name === 'formaction') found.push(`${tag}[${attr.name}]`);
       // browsers drop blanks and control characters inside a scheme
-      const compact = Array.from(attr.value).filter((c) => c.charCodeAt(0) > 0x20).join('');
+      const compact = Array.from(attr.value)
+        .filter((c) => c.charCodeAt(0) > 0x20)
+        .join('');
       if (/^(javascript|vbscript|data):/i.test(compact)) found.push(`${tag}[${attr.name}=${attr.value}]`);
     }
     if (tag === 'iframe') {
@@ -43,19 +46,54 @@ describe('sanitising announcement bodies', () => {
     ['an event handler on an image', '<img src="x.png" onerror="window.hacked = 1"><p>Halo</p>', 'Halo', 0],
     ['an event handler on a paragraph', '<p onclick="window.hacked = 1" onmouseover="x()">Halo</p>', 'Halo', 0],
     ['a javascript: link', '<a href="javascript:window.hacked=1">Halo</a>', 'Halo', 0],
-    ['a javascript: link in disguise', '<a href="  JaVaScRiPt:window.hacked=1">Halo</a><a href="java&#x09;script:alert(1)">x</a>', 'Halo', 0],
+    [
+      'a javascript: link in disguise',
+      '<a href="  JaVaScRiPt:window.hacked=1">Halo</a><a href="java&#x09;script:alert(1)">x</a>',
+      'Halo',
+      0,
+    ],
     ['a srcdoc frame', '<iframe srcdoc="<script>parent.hacked=1</script>"></iframe><p>Halo</p>', 'Halo', 0],
-    ['a srcdoc beside an https source', '<iframe src="https://video.example.org/embed/1" srcdoc="<script>parent.hacked=1</script>"></iframe><p>Halo</p>', 'Halo', 1],
+    [
+      'a srcdoc beside an https source',
+      '<iframe src="https://video.example.org/embed/1" srcdoc="<script>parent.hacked=1</script>"></iframe><p>Halo</p>',
+      'Halo',
+      1,
+    ],
     ['an http frame', '<iframe src="http://video.example.org/embed/1"></iframe><p>Halo</p>', 'Halo', 0],
     ['a javascript: frame', '<iframe src="javascript:parent.hacked=1"></iframe><p>Halo</p>', 'Halo', 0],
     ['a data: frame', '<iframe src="data:text/html,<script>parent.hacked=1</script>"></iframe><p>Halo</p>', 'Halo', 0],
     ['a frame without scheme', '<iframe src="//video.example.org/embed/1"></iframe><p>Halo</p>', 'Halo', 0],
-    ['a frame on the app\'s own origin', `<iframe src="${window.location.origin.replace('http:', 'https:')}/"></iframe><p>Halo</p>`, 'Halo', window.location.protocol === 'https:' ? 0 : 1],
-    ['a frame asking for more rights', '<iframe src="https://video.example.org/embed/1" sandbox="allow-top-navigation allow-scripts" allow="camera"></iframe><p>Halo</p>', 'Halo', 1],
-    ['an object and an embed', '<object data="https://x.example/a.swf"></object><embed src="https://x.example/a.swf"><p>Halo</p>', 'Halo', 0],
+    [
+      "a frame on the app's own origin",
+      `<iframe src="${window.location.origin.replace('http:', 'https:')}/"></iframe><p>Halo</p>`,
+      'Halo',
+      window.location.protocol === 'https:' ? 0 : 1,
+    ],
+    [
+      'a frame asking for more rights',
+      '<iframe src="https://video.example.org/embed/1" sandbox="allow-top-navigation allow-scripts" allow="camera"></iframe><p>Halo</p>',
+      'Halo',
+      1,
+    ],
+    [
+      'an object and an embed',
+      '<object data="https://x.example/a.swf"></object><embed src="https://x.example/a.swf"><p>Halo</p>',
+      'Halo',
+      0,
+    ],
     ['a style sheet for the whole app', '<style>ion-tab-bar { display: none }</style><p>Halo</p>', 'Halo', 0],
-    ['a form that would navigate the app', '<form action="https://phish.example/login"><input name="password"><button>Kirim</button></form><p>Halo</p>', 'Halo', 0],
-    ['a refresh and a base address', '<meta http-equiv="refresh" content="0;url=https://phish.example/"><base href="https://phish.example/"><p>Halo</p>', 'Halo', 0],
+    [
+      'a form that would navigate the app',
+      '<form action="https://phish.example/login"><input name="password"><button>Kirim</button></form><p>Halo</p>',
+      'Halo',
+      0,
+    ],
+    [
+      'a refresh and a base address',
+      '<meta http-equiv="refresh" content="0;url=https://phish.example/"><base href="https://phish.example/"><p>Halo</p>',
+      'Halo',
+      0,
+    ],
   ])('%s is made harmless', async (_name, dirty, kept, frames) => {
     expect(dangers(parse(dirty))).not.toEqual([]);
     const box = parse(await sanitizeHtml(dirty));
@@ -63,6 +101,36 @@ describe('sanitising announcement bodies', () => {
     expect(box.textContent).toContain(kept);
     expect(box.querySelectorAll('iframe')).toHaveLength(frames);
     expect((window as Window & { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a fixed box over the screen',
+      '<div style="position: fixed; inset: 0; z-index: 99999; background: white">Sesi habis. Login ulang di sini</div>',
+      'position: fixed',
+    ],
+    ['a fixed box in capitals', '<div style="POSITION:FIXED;top:0">Sesi habis</div>', 'fixed'],
+    ['a sticky bar', '<p style="position:sticky; top:0; color: red">Sesi habis</p>', 'sticky'],
+  ])('%s stays in the text: its position goes, the rest of its style stays', async (_name, dirty, pinned) => {
+    const box = parse(await sanitizeHtml(dirty));
+    expect(box.innerHTML.toLowerCase()).not.toContain(pinned.toLowerCase());
+    expect(box.textContent).toContain('Sesi habis');
+    for (const el of Array.from(box.querySelectorAll<HTMLElement>('*')))
+      expect(['fixed', 'sticky']).not.toContain(el.style.position);
+    if (dirty.includes('color: red')) expect(box.querySelector('p')?.style.color).toBe('red');
+  });
+
+  it('form controls go, their texts and remote images stay', async () => {
+    const box = parse(
+      await sanitizeHtml(
+        '<p>Login ulang:</p><input name="user" placeholder="NPM"><input type="password" name="pass">' +
+          '<select name="x"><option>A</option></select><textarea name="t">catatan</textarea><button type="button">Masuk</button>' +
+          '<img src="https://cdn.example.org/poster.jpg" alt="poster">',
+      ),
+    );
+    expect(box.querySelectorAll('input, button, select, textarea')).toHaveLength(0);
+    expect(box.textContent).toContain('Masuk');
+    expect(box.querySelector('img')).toHaveAttribute('src', 'https://cdn.example.org/poster.jpg');
   });
 
   it('keeps ordinary formatting, links and https frames', async () => {

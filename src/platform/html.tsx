@@ -2,7 +2,11 @@
  * The HTML renderer for texts that come from outside the app (announcement bodies).
  *
  * - The text is sanitised with DOMPurify before it reaches the page; nothing else is ever
- *   inserted. Scripts, event-handler attributes, script links, style sheets and forms go.
+ *   inserted. Scripts, event-handler attributes, script links, style sheets, forms and form
+ *   controls (a fake sign-in box) go; remote images stay.
+ * - The text stays inside its own box: fixed and sticky positions are taken out of its inline
+ *   styles, and the box is a containing block that clips what it holds (html.css), so nothing
+ *   in it can lie over the rest of the app.
  * - Frames stay only when their source is an absolute https address of another origin; they
  *   are shown as embedded pages in a sandbox that lets their scripts run. A frame that gives a
  *   width and a height keeps that ratio at the full width.
@@ -26,8 +30,9 @@ const CONFIG: Config = {
   USE_PROFILES: { html: true },
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen'],
-  // a style sheet would restyle the whole app; a form would navigate it away
-  FORBID_TAGS: ['style', 'form'],
+  // a style sheet would restyle the whole app; a form would navigate it away, and its controls
+  // would ask for what only the app may ask
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
   FORBID_ATTR: ['srcdoc', 'action', 'formaction'],
 };
 
@@ -72,6 +77,24 @@ function frameRatio(frame: Element): string | null {
   return width > 0 && height > 0 ? `${width} / ${height}` : null;
 }
 
+const PINNED = /^(fixed|sticky)$/i;
+const PINNED_DECLARATION = /(^|;)\s*position\s*:\s*(fixed|sticky)\b[^;]*/gi;
+
+/**
+ * Takes a fixed or sticky position out of an element's inline style: as the page's own style
+ * parser reads it, and as text (a parser that misses a spelling). The box's containment holds
+ * whatever both miss.
+ */
+function unfix(node: Element): void {
+  const value = node.getAttribute('style');
+  if (value === null) return;
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (style && PINNED.test(style.position.trim())) style.removeProperty('position');
+  const rest = (node.getAttribute('style') ?? '').replace(PINNED_DECLARATION, '$1');
+  if (rest.replace(/[\s;]/g, '') === '') node.removeAttribute('style');
+  else node.setAttribute('style', rest);
+}
+
 /** A sanitiser bound to its own DOMPurify instance (the hooks stay local to it). */
 export function createSanitizer(purify: DOMPurify): (html: string) => string {
   purify.addHook('uponSanitizeElement', (node, data) => {
@@ -80,6 +103,7 @@ export function createSanitizer(purify: DOMPurify): (html: string) => string {
     }
   });
   purify.addHook('afterSanitizeAttributes', (node) => {
+    unfix(node);
     if (node.nodeName !== 'IFRAME') return;
     const src = node.getAttribute('src');
     if (!isAllowedFrameSource(src)) {

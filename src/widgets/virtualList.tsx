@@ -1,0 +1,234 @@
+/**
+ * A long list that keeps only the rows near the screen in the page, in list order. It scrolls with
+ * the screen's IonContent (its scroll element), so it can sit below other content and inside the
+ * pull-to-refresh wrapper:
+ *
+ *   <IonContent>
+ *     <RefreshList …>
+ *       <VirtualList items={listDosen} estimateSize={72} itemKey={(d) => d.kodeDosen ?? ''} renderItem={(d) => <Row dosen={d} />} />
+ *     </RefreshList>
+ *   </IonContent>
+ *
+ * - Rows may differ in height: each drawn row is measured, `estimateSize` stands in until then.
+ * - `columns={2}` lays the items out as rows of two tiles (a product grid); `gap` spaces rows and
+ *   tiles alike.
+ * - `anchor="end"` (a chat room) opens at the last row, follows new rows appended while the list
+ *   is at its end, and keeps the rows on screen in place when older rows are added above them.
+ *   It needs `itemKey`.
+ * - A `ref` gives `scrollToEnd(durationMs)` and `isAtEnd()`.
+ *
+ * Pictures inside a row load only once the row is drawn, that is when it comes near the screen.
+ */
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import './virtualList.css';
+
+export interface VirtualListHandle {
+  /** Scrolls to the end of the list, over `durationMs` (0: at once) with an ease-out curve. */
+  scrollToEnd(durationMs?: number): void;
+  /** Whether the list shows its last pixel (exactly at the end, within one pixel). */
+  isAtEnd(): boolean;
+  /** Scrolls so that the item at `index` is in view. */
+  scrollToItem(index: number): void;
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height (px) until it has been drawn and measured. */
+  estimateSize: number;
+  /** A stable key per item (needed by `anchor="end"`); by default the index. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Tiles per row: 1 (a list, default) or more (a grid). */
+  columns?: number;
+  /** Space (px) between rows, and between the tiles of a row. */
+  gap?: number;
+  anchor?: 'start' | 'end';
+  /** Rows drawn beyond each edge of the screen. */
+  overscan?: number;
+  className?: string;
+  /** The element that scrolls, when it is not the IonContent around the list. */
+  scrollElement?: HTMLElement | null;
+  ref?: Ref<VirtualListHandle>;
+}
+
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/** A row's height; a row that is not laid out (on a covered screen) keeps the height it had. */
+function measureRow(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer): number {
+  const index = instance.indexFromElement(el);
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  // a re-render reads no layout: the resize observer reports real changes
+  if (!entry && known !== undefined) return known;
+  const size = entry?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+  if (size > 0) return Math.round(size);
+  return known ?? instance.options.estimateSize(index);
+}
+
+/** Where the list starts inside the scrolled content. */
+function offsetIn(scrollEl: HTMLElement, list: HTMLElement): number {
+  return Math.round(list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop);
+}
+
+function distanceToEnd(el: HTMLElement): number {
+  return el.scrollHeight - el.clientHeight - el.scrollTop;
+}
+
+export function VirtualList<T>({
+  items,
+  renderItem,
+  estimateSize,
+  itemKey,
+  columns = 1,
+  gap = 0,
+  anchor = 'start',
+  overscan = 6,
+  className,
+  scrollElement,
+  ref,
+}: VirtualListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [contentScrollEl, setContentScrollEl] = useState<HTMLElement | null>(null);
+  const scrollEl = scrollElement ?? contentScrollEl;
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const perRow = Math.max(1, Math.floor(columns));
+  const rowCount = Math.ceil(items.length / perRow);
+  const animation = useRef<number | null>(null);
+
+  // the scroll element of the IonContent around the list
+  useEffect(() => {
+    if (scrollElement !== undefined) return;
+    const content = list.current?.closest('ion-content');
+    let gone = false;
+    if (content) void content.getScrollElement().then((el) => !gone && setContentScrollEl(el));
+    else setContentScrollEl(list.current?.parentElement ?? null);
+    return () => {
+      gone = true;
+    };
+  }, [scrollElement]);
+
+  // content above the list moves its rows down; it may change at any redraw, hence no dependencies
+  // (the margin is set only when it differs, so this settles at once)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    if (!scrollEl || !list.current) return;
+    const margin = offsetIn(scrollEl, list.current);
+    if (margin !== scrollMargin) setScrollMargin(margin);
+  });
+
+  const keyOfRow = useCallback(
+    (row: number): Key => {
+      const first = row * perRow;
+      return itemKey && first < items.length ? itemKey(items[first], first) : row;
+    },
+    [itemKey, items, perRow],
+  );
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => estimateSize,
+    getItemKey: keyOfRow as (row: number) => number | string,
+    measureElement: measureRow,
+    overscan,
+    gap,
+    scrollMargin,
+    anchorTo: anchor,
+    followOnAppend: anchor === 'end',
+    // React 19 refuses a synchronous flush while it commits the measured rows
+    useFlushSync: false,
+  });
+
+  // a bottom-anchored list opens at its end once its rows and its scroll element are there
+  const opened = useRef(false);
+  useEffect(() => {
+    if (anchor !== 'end' || opened.current || !scrollEl || rowCount === 0) return;
+    opened.current = true;
+    virtualizer.scrollToEnd();
+  }, [anchor, scrollEl, rowCount, virtualizer]);
+
+  useEffect(
+    () => () => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd(durationMs = 0) {
+        const el = scrollEl;
+        if (!el) return;
+        if (animation.current !== null) cancelAnimationFrame(animation.current);
+        animation.current = null;
+        if (durationMs <= 0) {
+          virtualizer.scrollToEnd();
+          return;
+        }
+        const from = el.scrollTop;
+        const started = performance.now();
+        const step = () => {
+          const t = Math.min(1, Math.max(0, (performance.now() - started) / durationMs));
+          const eased = 1 - (1 - t) * (1 - t);
+          // the end moves as rows near it are measured: aim at where it is now
+          el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * eased;
+          if (t < 1) animation.current = requestAnimationFrame(step);
+          else {
+            animation.current = null;
+            virtualizer.scrollToEnd();
+          }
+        };
+        animation.current = requestAnimationFrame(step);
+      },
+      isAtEnd() {
+        return scrollEl !== null && distanceToEnd(scrollEl) <= 1;
+      },
+      scrollToItem(index: number) {
+        virtualizer.scrollToIndex(Math.floor(index / perRow), { align: 'auto' });
+      },
+    }),
+    [scrollEl, virtualizer, perRow],
+  );
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={list}
+      className={['virtual-list', className].filter(Boolean).join(' ')}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => {
+        const first = row.index * perRow;
+        const tiles = items.slice(first, first + perRow);
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className={perRow > 1 ? 'virtual-list-row virtual-list-grid-row' : 'virtual-list-row'}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)`, gap: perRow > 1 ? gap : undefined }}
+          >
+            {perRow === 1
+              ? renderItem(tiles[0], first)
+              : Array.from({ length: perRow }, (_, i) => (
+                  <div key={i} className="virtual-list-tile">
+                    {i < tiles.length && renderItem(tiles[i], first + i)}
+                  </div>
+                ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { push, type Transition } from '../platform/navigation';
 import { FaIcon } from './icon';
 import './searchPage.css';
 
@@ -14,7 +15,10 @@ export interface SearchPageProps<T> {
   /** The items to search, as held when the page was opened (null: none have arrived). */
   items: readonly T[] | null;
   placeholder: string;
-  /** Whether an item matches the query (trimmed, lower-cased, never empty). */
+  /**
+   * Whether an item matches the query (trimmed, lower-cased, never empty); most screens name the
+   * texts that count: `(d, q) => matchesAnyText([d.kodeDosen, d.namaDosen], q)`.
+   */
   matches: (item: T, query: string) => boolean;
   /** Shown centred while the query is empty. */
   emptyQueryText: string;
@@ -27,6 +31,14 @@ export interface SearchPageProps<T> {
 /** The query of a search field's text: without surrounding blanks, lower-cased. */
 export function searchQuery(text: string): string {
   return text.trim().toLowerCase();
+}
+
+/**
+ * Whether any of the texts, each trimmed and lower-cased, contains the query (as `searchQuery`
+ * gives it); an absent text never matches.
+ */
+export function matchesAnyText(texts: ReadonlyArray<string | null | undefined>, query: string): boolean {
+  return texts.some((value) => typeof value === 'string' && value.trim().toLowerCase().includes(query));
 }
 
 export function SearchPage<T>({ items, placeholder, matches, emptyQueryText, noMatchText, renderResults }: SearchPageProps<T>) {
@@ -99,4 +111,12 @@ export function SearchPage<T>({ items, placeholder, matches, emptyQueryText, noM
 /** `SearchPage` for one item type, as a screen to push. */
 export function searchPageOf<T>(): ComponentType<SearchPageProps<T>> {
   return SearchPage as ComponentType<SearchPageProps<T>>;
+}
+
+/**
+ * Opens the search page on the main stack, from any screen (also one on a nested stack), over
+ * the items the screen holds now: `openSearchPage({ items: listDosen, placeholder: 'Cari Nama Dosen', … })`.
+ */
+export function openSearchPage<T>(props: SearchPageProps<T>, transition: Transition = 'platform'): Promise<void> {
+  return push(searchPageOf<T>(), props, transition);
 }

@@ -48,7 +48,9 @@ const DURATION = 300;
 export function slideFromRight(_base: Element, opts: NavAnimationOptions): Animation {
   const back = opts.direction === 'back';
   const moving = back ? opts.leavingEl : opts.enteringEl;
-  const root = createAnimation().duration(opts.duration ?? DURATION).easing('linear');
+  const root = createAnimation()
+    .duration(opts.duration ?? DURATION)
+    .easing('linear');
   if (moving) {
     root.addAnimation(
       createAnimation()
@@ -66,7 +68,9 @@ export function slideFromRight(_base: Element, opts: NavAnimationOptions): Anima
 export function slideUp(_base: Element, opts: NavAnimationOptions): Animation {
   const back = opts.direction === 'back';
   const moving = back ? opts.leavingEl : opts.enteringEl;
-  const root = createAnimation().duration(opts.duration ?? 250).easing('ease-out');
+  const root = createAnimation()
+    .duration(opts.duration ?? 250)
+    .easing('ease-out');
   if (moving) {
     root.addAnimation(
       createAnimation()
@@ -113,8 +117,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 let nav: HTMLIonNavElement | null = null;
 let templateScreen: ComponentType | null = null;
-let historyDepth = 0;
-let ignoredPops = 0;
+/** The screen that `replace` put at the root (null: the first screen, or after a reset). */
+let rootScreen: ComponentType<never> | null = null;
 let navReady: () => void = () => {};
 let ready = new Promise<void>((resolve) => (navReady = resolve));
 
@@ -134,17 +138,26 @@ function options(transition: Transition) {
 }
 
 /** Pushes a screen; by default it slides in from the right. */
-export async function push<P extends object>(screen: ComponentType<P>, props?: P, transition: Transition = 'slide'): Promise<void> {
+export async function push<P extends object>(
+  screen: ComponentType<P>,
+  props?: P,
+  transition: Transition = 'slide',
+): Promise<void> {
   const el = await theNav();
   await el.push(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
 }
 
-/** Replaces the top screen by another one. */
-export async function replace<P extends object>(screen: ComponentType<P>, props?: P, transition: Transition = 'platform'): Promise<void> {
+/** Replaces the top screen by another one, which enters as a pushed screen would. */
+export async function replace<P extends object>(
+  screen: ComponentType<P>,
+  props?: P,
+  transition: Transition = 'platform',
+): Promise<void> {
   const el = await theNav();
   const length = await el.getLength();
   if (length <= 1) {
-    await el.setRoot(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
+    rootScreen = screen as ComponentType<never>;
+    await el.setRoot(factoryOf(screen), (props ?? {}) as AnyProps, { ...options(transition), direction: 'forward' });
     return;
   }
   await el.push(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
@@ -161,6 +174,7 @@ export async function pop(): Promise<void> {
 export async function resetToTemplate(): Promise<void> {
   const el = await theNav();
   if (!templateScreen) throw new Error('No main tab screen registered');
+  rootScreen = null;
   await el.setRoot(factoryOf(templateScreen), {}, { animated: false });
 }
 
@@ -181,6 +195,101 @@ export function topOverlay(): HTMLIonOverlayElement | null {
 
 type HTMLIonOverlayElement = HTMLElement & { dismiss: (data?: unknown, role?: string) => Promise<boolean> };
 
+/** Whether back on the root shows a new main tab screen: the root replaced the main tab screen. */
+function rootReplacedTemplate(): boolean {
+  return rootScreen !== null && rootScreen !== templateScreen;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The history mirror.
+
+interface NavState {
+  navDepth: number;
+  seq: number;
+}
+
+/**
+ * How the browser's history lines up with the stack. `groups[d]` counts the history entries, up
+ * to the current one, that belong to the screen at depth d: its own entry, the entries its framed
+ * page made, and the app's entries that cover those. The current entry is the last of the last
+ * group, so the history's depth is `groups.length - 1` (-1 is the guard entry below the root).
+ * `forward` counts the entries after the current one. Each entry of the app's own carries a
+ * sequence number, so that a back step between two entries of one screen can be told apart.
+ */
+const mirror = { groups: [] as number[], forward: 0, knownLength: 0, seq: 0, currentSeq: 0, ignoredPops: 0 };
+
+function historyDepth(): number {
+  return mirror.groups.length - 1;
+}
+
+function sum(counts: number[]): number {
+  return counts.reduce((total, count) => total + count, 0);
+}
+
+/** Adds an entry of the app's own for `depth`: the current screen's, or the next screen's. */
+function ownEntry(depth: number): void {
+  mirror.seq += 1;
+  history.pushState({ navDepth: depth, seq: mirror.seq } satisfies NavState, '');
+  mirror.currentSeq = mirror.seq;
+  mirror.forward = 0;
+  if (depth === historyDepth()) mirror.groups[depth] = (mirror.groups[depth] ?? 0) + 1;
+  else mirror.groups.push(1);
+  mirror.knownLength = history.length;
+}
+
+/** Counts the entries something else added since the app's last look (a framed page navigating). */
+function countForeignEntries(): number {
+  if (history.length === mirror.knownLength) return 0;
+  // a new entry drops every entry after the current one
+  const added = history.length - mirror.knownLength + mirror.forward;
+  mirror.knownLength = history.length;
+  const top = historyDepth();
+  if (added <= 0 || top < 0) return 0;
+  mirror.forward = 0;
+  mirror.groups[top] = (mirror.groups[top] ?? 0) + added;
+  return added;
+}
+
+/**
+ * Covers the entries a framed page added with one entry of the app's own, so that the next back
+ * reaches the app rather than the page, which then leaves the screen.
+ */
+export function absorbFrameHistory(): void {
+  if (!nav || historyDepth() < 0) return;
+  if (countForeignEntries() > 0) ownEntry(historyDepth());
+}
+
+/** Keeps absorbing the framed page's entries while a screen with a page is open. */
+export function watchFrameHistory(): () => void {
+  const timer = setInterval(absorbFrameHistory, 100);
+  return () => clearInterval(timer);
+}
+
+/** Goes back in the history to the last entry of `depth`; its `popstate` is not acted on. */
+function historyBackTo(depth: number): void {
+  countForeignEntries();
+  const over = sum(mirror.groups.slice(depth + 1));
+  mirror.groups.length = Math.min(mirror.groups.length, depth + 1);
+  if (over === 0) return;
+  mirror.forward += over;
+  mirror.ignoredPops += 1;
+  history.go(-over);
+}
+
+/** Undoes the user's back step in the history, so that it again reaches `depth`. */
+function restoreEntries(depth: number, withinScreen: boolean): void {
+  if (withinScreen && historyDepth() === depth) ownEntry(depth);
+  while (historyDepth() < depth) ownEntry(historyDepth() + 1);
+}
+
+// Actions on the stack run one after the other, each on the state the one before left.
+let queue: Promise<unknown> = Promise.resolve();
+function serial(action: () => Promise<void>): Promise<void> {
+  const next = queue.then(action, action);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
 const nestedNavs = new Set<HTMLIonNavElement>();
 
 /** Screens above the roots of the main stack and of the nested stacks on screen. */
@@ -193,39 +302,48 @@ async function stacksDepth(): Promise<number> {
 async function syncHistory(): Promise<void> {
   if (!nav) return;
   const depth = await stacksDepth();
-  while (historyDepth < depth) {
-    historyDepth += 1;
-    history.pushState({ navDepth: historyDepth }, '');
-  }
-  if (historyDepth > depth) {
-    ignoredPops += 1;
-    history.go(depth - historyDepth);
-    historyDepth = depth;
-  }
+  countForeignEntries();
+  if (historyDepth() > depth) historyBackTo(depth);
+  while (historyDepth() < depth) ownEntry(historyDepth() + 1);
 }
 
-async function onPopState(event: PopStateEvent): Promise<void> {
-  if (ignoredPops > 0) {
-    ignoredPops -= 1;
+function onPopState(event: PopStateEvent): void {
+  if (mirror.ignoredPops > 0) {
+    mirror.ignoredPops -= 1;
     return;
   }
-  const target = (event.state as { navDepth?: number } | null)?.navDepth ?? 0;
-  const overlay = topOverlay();
-  if (overlay) {
-    // back closes the top dialog only: put the entry back
-    history.pushState({ navDepth: historyDepth }, '');
-    await overlay.dismiss(undefined, 'backdrop');
+  const state = event.state as Partial<NavState> | null;
+  const top = historyDepth();
+  if (typeof state?.navDepth !== 'number' && countForeignEntries() > 0) {
+    // something added an entry of its own (a link to a part of the page): cover it
+    ownEntry(historyDepth());
     return;
   }
-  if (target < 0) {
-    // back on the root screen stays there (the guard entry below it)
-    history.pushState({ navDepth: 0 }, '');
-    historyDepth = 0;
+  const depth = typeof state?.navDepth === 'number' ? state.navDepth : top;
+  const seq = typeof state?.seq === 'number' ? state.seq : -1;
+  if (depth > top || (depth === top && seq > mirror.currentSeq)) {
+    // forward: the stack has no forward, so step back to where the app was
+    mirror.ignoredPops += 1;
+    history.go(-1);
     return;
   }
-  historyDepth = target;
-  const el = await theNav();
-  // a stack nested in a screen gives back its own screens first
+  const withinScreen = depth === top;
+  if (withinScreen) {
+    // back from one entry of the screen to an earlier one of the same screen
+    mirror.groups[top] = (mirror.groups[top] ?? 1) - 1;
+    if (mirror.groups[top] === 0) mirror.groups.pop();
+    mirror.forward += 1;
+  } else {
+    mirror.forward += sum(mirror.groups.slice(depth + 1));
+    mirror.groups.length = depth + 1;
+  }
+  mirror.currentSeq = seq;
+  const target = withinScreen ? top - 1 : depth;
+  void serial(() => systemBack(target, withinScreen));
+}
+
+/** Pops the stacks to `target` screens above the root, a nested stack giving back its own first. */
+async function popStacksTo(el: HTMLIonNavElement, target: number): Promise<void> {
   for (const nested of nestedNavs) {
     while (nested.isConnected && (await stacksDepth()) > target && (await nested.canGoBack()))
       await nested.pop(options('platform'));
@@ -234,21 +352,88 @@ async function onPopState(event: PopStateEvent): Promise<void> {
   if ((await el.getLength()) - 1 > mainTarget) await el.popTo(Math.max(0, mainTarget), options('platform'));
 }
 
-async function onHardwareBack(): Promise<void> {
-  if (topOverlay() || historyDepth > 0) history.back();
-  else await App.exitApp();
+/** The browser's back (or a jump back through its history) to the screen at depth `target`. */
+async function systemBack(target: number, withinScreen: boolean): Promise<void> {
+  const el = nav;
+  if (!el) return;
+  const navDepth = await stacksDepth();
+  const overlay = topOverlay();
+  if (overlay) {
+    // back closes the top dialog only
+    restoreEntries(navDepth, withinScreen);
+    await overlay.dismiss(undefined, 'backdrop');
+    return;
+  }
+  if (target >= 0 && target < navDepth) {
+    historyBackTo(target);
+    await popStacksTo(el, target);
+    return;
+  }
+  if (target >= 0) {
+    restoreEntries(navDepth, withinScreen);
+    return;
+  }
+  // back on the root screen stays there (the guard entry below it), or opens a new main tab screen
+  restoreEntries(0, withinScreen);
+  if (rootReplacedTemplate()) await resetToTemplate();
 }
 
-let historyAttached = false;
+/** Android's app: leaving it ends the activity; the next start shows the splash again. */
+export const androidApp = {
+  exit: (): Promise<void> => App.exitApp(),
+};
+
+/** Priority of the stack's back action among Ionic's (dialogs 100, menus 99). */
+export const SCREEN_BACK_PRIORITY = 0;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+/** Android's back button: Ionic's dialogs take it first; else pop the stack, or leave on the root. */
+async function hardwareBack(): Promise<void> {
+  const el = nav;
+  if (!el) return;
+  const overlay = topOverlay();
+  if (overlay) {
+    await overlay.dismiss(undefined, 'backdrop');
+    return;
+  }
+  const depth = await stacksDepth();
+  if (depth > 0) {
+    // the stack's change catches the history up
+    await popStacksTo(el, depth - 1);
+    return;
+  }
+  if (Capacitor.isNativePlatform()) await androidApp.exit();
+  else if (rootReplacedTemplate()) await resetToTemplate();
+}
+
+function onBackButton(event: Event): void {
+  (event as CustomEvent<BackButtonEventDetail>).detail.register(SCREEN_BACK_PRIORITY, () => serial(hardwareBack));
+}
+
+function onFrameLoad(event: Event): void {
+  if (event.target instanceof HTMLIFrameElement) absorbFrameHistory();
+}
+
+let listening = false;
+let mirrorStarted = false;
 function attachHistory(el: HTMLIonNavElement): void {
-  el.addEventListener('ionNavDidChange', () => void syncHistory(), true);
-  if (historyAttached) return;
-  historyAttached = true;
-  history.replaceState({ navDepth: -1 }, '');
-  history.pushState({ navDepth: 0 }, '');
-  historyDepth = 0;
-  window.addEventListener('popstate', (event) => void onPopState(event));
-  if (Capacitor.isNativePlatform()) void App.addListener('backButton', () => void onHardwareBack());
+  el.addEventListener('ionNavDidChange', () => void serial(syncHistory), true);
+  if (!mirrorStarted) {
+    mirrorStarted = true;
+    Object.assign(mirror, { groups: [], forward: 0, seq: 0, currentSeq: 0, ignoredPops: 0 });
+    history.replaceState({ navDepth: -1, seq: 0 } satisfies NavState, '');
+    mirror.knownLength = history.length;
+    ownEntry(0);
+  }
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
+  document.addEventListener('ionBackButton', onBackButton);
+  // a framed page that loads a new page may have added an entry
+  document.addEventListener('load', onFrameLoad, true);
 }
 
 /** The root stack; `root` is the first screen (the splash). */
@@ -302,8 +487,9 @@ export function useStackPush(): <P extends object>(
 /** Test hook: forgets the mounted stack between renders. */
 export function resetNavigationForTests(): void {
   nav = null;
+  rootScreen = null;
+  mirrorStarted = false;
+  queue = Promise.resolve();
   nestedNavs.clear();
-  historyDepth = 0;
-  ignoredPops = 0;
   ready = new Promise<void>((resolve) => (navReady = resolve));
 }

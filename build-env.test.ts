@@ -1,20 +1,78 @@
 import { describe, expect, it } from 'vitest';
-import { checkBuildSettings } from './build-env';
+import { loadEnv } from 'vite';
+import { checkBuildSettings, type BuildSettings } from './build-env';
 
 const token = '0123456789abcdef0123456789abcdef';
 
+/** A release-ready set of settings; each case changes one of them. */
+const GOOD: BuildSettings = {
+  VITE_BASE_URL: 'https://api.example.ac.id/',
+  VITE_API_TOKEN: token,
+  VITE_ADMIN_USER: 'admin',
+  VITE_PORTAL_URL: 'https://portal.example.ac.id/',
+  VITE_PAYMENT_URL: 'https://bayar.example.ac.id/payment/status',
+  VITE_PAYMENT_TOKEN: 'payment-token',
+};
+
+const LOCAL: BuildSettings = {
+  ...GOOD,
+  VITE_BASE_URL: 'http://127.0.0.1:8787/',
+  VITE_PORTAL_URL: 'http://127.0.0.1:8787/portal/',
+  VITE_PAYMENT_URL: 'http://127.0.0.1:8787/payment/status',
+};
+
+const problems = (change: BuildSettings, release = false) => checkBuildSettings({ ...GOOD, ...change }, { release });
+
 describe('build settings', () => {
+  it('accepts the release-ready set and, outside a release, the stand-in backend on loopback', () => {
+    expect(checkBuildSettings(GOOD)).toEqual([]);
+    expect(checkBuildSettings(GOOD, { release: true })).toEqual([]);
+    expect(checkBuildSettings(LOCAL)).toEqual([]);
+  });
+
   it.each([
-    ['https anywhere', 'https://api.example.ac.id/', true],
-    ['http on 127.0.0.1', 'http://127.0.0.1:8787/', true],
-    ['http on localhost', 'http://localhost/', true],
-    ['http on ::1', 'http://[::1]:8787/', true],
-    ['http elsewhere', 'http://api.example.ac.id/', false],
-    ['http on a look-alike host', 'http://127.0.0.1.example.com/', false],
-    ['no trailing slash', 'https://api.example.ac.id', false],
-    ['not an address', 'api', false],
-  ])('base URL: %s', (_name, base, ok) => {
-    expect(checkBuildSettings({ VITE_BASE_URL: base, VITE_API_TOKEN: token }).length === 0).toBe(ok);
+    ['https anywhere', 'https://api.example.ac.id/', null],
+    ['https with a port and a path', 'https://api.example.ac.id:8443/sivanta/', null],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8787/', null],
+    ['http on localhost', 'http://localhost/', null],
+    ['http on ::1', 'http://[::1]:8787/', null],
+    ['http elsewhere', 'http://api.example.ac.id/', 'must be https'],
+    ['http on a look-alike host', 'http://127.0.0.1.example.com/', 'must be https'],
+    ['no trailing slash', 'https://api.example.ac.id', 'must end with "/"'],
+    ['not an address', 'api', 'absolute https address'],
+    ['no host', 'https:///API/', 'must name a host'],
+    ['no slashes after the scheme', 'https:api.example.ac.id/', 'absolute https address'],
+    ['backslashes after the scheme', 'https:\\\\api.example.ac.id/', 'absolute https address'],
+    ['another scheme', 'ftp://api.example.ac.id/', 'absolute https address'],
+    ['a leading blank', ' https://api.example.ac.id/', 'blanks'],
+    ['a trailing blank', 'https://api.example.ac.id/ ', 'blanks'],
+    ['a blank inside', 'https://api.example.ac.id/a b/', 'blanks'],
+    ['a user and password', 'https://user:secret@api.example.ac.id/', 'user name or password'],
+    ['an empty user part', 'https://@api.example.ac.id/', 'user name or password'],
+    ['a query', 'https://api.example.ac.id/?x=1/', 'query'],
+    ['an empty query', 'https://api.example.ac.id/?', 'query'],
+    ['a fragment', 'https://api.example.ac.id/#/', 'fragment'],
+    ['missing', undefined, 'not set'],
+    ['empty', '', 'not set'],
+  ])('base URL: %s', (_name, base, problem) => {
+    const found = problems({ VITE_BASE_URL: base });
+    if (problem === null) expect(found).toEqual([]);
+    else expect(found).toEqual([expect.stringContaining(problem)]);
+    expect(found.every((text) => text.startsWith('VITE_BASE_URL'))).toBe(true);
+  });
+
+  it.each(['VITE_PORTAL_URL', 'VITE_PAYMENT_URL'] as const)('%s follows the same rules, without the trailing "/"', (key) => {
+    expect(problems({ [key]: 'https://x.example.ac.id/status' })).toEqual([]);
+    for (const bad of [
+      ' https://x.example.ac.id/',
+      'http://x.example.ac.id/',
+      'https://u:p@x.example.ac.id/',
+      'https://x.example.ac.id/?a=1',
+      'https://x.example.ac.id/#a',
+      '',
+    ]) {
+      expect(problems({ [key]: bad }), bad).toEqual([expect.stringMatching(new RegExp(`^${key} `))]);
+    }
   });
 
   it.each([
@@ -24,6 +82,44 @@ describe('build settings', () => {
     [token + '0', false],
     ['', false],
   ])('token %j', (value, ok) => {
-    expect(checkBuildSettings({ VITE_BASE_URL: 'https://x.example/', VITE_API_TOKEN: value }).length === 0).toBe(ok);
+    expect(problems({ VITE_API_TOKEN: value }).length === 0).toBe(ok);
+  });
+
+  it.each([
+    ['VITE_ADMIN_USER', ''],
+    ['VITE_ADMIN_USER', '   '],
+    ['VITE_ADMIN_USER', undefined],
+    ['VITE_PAYMENT_TOKEN', ''],
+    ['VITE_PAYMENT_TOKEN', undefined],
+  ])('%s %j is refused', (key, value) => {
+    expect(problems({ [key]: value })).toEqual([`${key} must not be empty`]);
+  });
+
+  it.each([
+    ['http on 127.0.0.1', 'http://127.0.0.1:8787/', 'loopback'],
+    ['https on 127.0.0.1', 'https://127.0.0.1/', 'loopback'],
+    ['another 127.x address', 'https://127.1.2.3/', 'loopback'],
+    ['localhost', 'https://localhost/', 'loopback'],
+    ['a name under localhost', 'https://api.localhost/', 'loopback'],
+    ['::1', 'https://[::1]/', 'loopback'],
+    ['plain http elsewhere', 'http://api.example.ac.id/', 'must be https in a release build'],
+  ])('a release build refuses %s in every address', (_name, address, problem) => {
+    const portal = address.replace(/\/$/, '/portal/');
+    const found = problems({ VITE_BASE_URL: address, VITE_PORTAL_URL: portal, VITE_PAYMENT_URL: portal }, true);
+    expect(found).toEqual([
+      expect.stringMatching(new RegExp(`^VITE_BASE_URL .*${problem}`)),
+      expect.stringMatching(new RegExp(`^VITE_PORTAL_URL .*${problem}`)),
+      expect.stringMatching(new RegExp(`^VITE_PAYMENT_URL .*${problem}`)),
+    ]);
+  });
+
+  it('the committed defaults are good for development and refused for a release', () => {
+    const defaults = loadEnv('production', process.cwd(), 'VITE_');
+    expect(checkBuildSettings(defaults)).toEqual([]);
+    expect(checkBuildSettings(defaults, { release: true })).toEqual([
+      expect.stringContaining('VITE_BASE_URL must not be a loopback address'),
+      expect.stringContaining('VITE_PORTAL_URL must not be a loopback address'),
+      expect.stringContaining('VITE_PAYMENT_URL must not be a loopback address'),
+    ]);
   });
 });

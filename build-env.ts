@@ -2,34 +2,76 @@
 export interface BuildSettings {
   VITE_BASE_URL?: string;
   VITE_API_TOKEN?: string;
+  VITE_ADMIN_USER?: string;
   VITE_PORTAL_URL?: string;
   VITE_PAYMENT_URL?: string;
+  VITE_PAYMENT_TOKEN?: string;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+/** `vite build --mode android` (run by `npm run build:android`) makes the web part of a phone release. */
+export const ANDROID_MODE = 'android';
 
-/** An address the app may call: https anywhere, plain http only on this machine. */
-export function isAllowedAddress(address: string): boolean {
+export interface BuildTarget {
+  /**
+   * A release build for a phone: its network configuration forbids clear text and the phone's
+   * loopback is not the backend, so only https on a host other than this machine is accepted.
+   */
+  release?: boolean;
+}
+
+/** Whether a host name is this machine (127.0.0.0/8, localhost, ::1). */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * The problem with an address setting, or null when it is fine: an absolute https address (plain
+ * http only on loopback, and neither loopback nor http in a release build) with a host, without
+ * blanks, credentials, query or fragment.
+ */
+export function addressProblem(name: string, value: string | undefined, target: BuildTarget = {}): string | null {
+  if (!value) return `${name} is not set`;
+  if (/\s/.test(value)) return `${name} must not contain blanks`;
+  // scheme, "//" and a host written out: the URL parser would read "https:x" or "https:\\x" as well
+  const authority = /^https?:\/\/([^/?#\\]*)/i.exec(value)?.[1];
+  if (authority === undefined) return `${name} must be an absolute https address`;
+  if (authority.includes('@')) return `${name} must not carry a user name or password`;
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(value);
   } catch {
-    return false;
+    return `${name} must be an absolute https address`;
   }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  if (!authority || !url.hostname) return `${name} must name a host`;
+  if (value.includes('?')) return `${name} must not have a query`;
+  if (value.includes('#')) return `${name} must not have a fragment`;
+  const loopback = isLoopbackHost(url.hostname);
+  if (target.release) {
+    if (loopback) return `${name} must not be a loopback address in a release build`;
+    if (url.protocol !== 'https:') return `${name} must be https in a release build`;
+  } else if (url.protocol === 'http:' && !loopback) {
+    return `${name} must be https (plain http only for 127.0.0.1, localhost or ::1)`;
+  }
+  return null;
 }
 
 /** Returns the problems of a set of settings; an empty list means the build may go on. */
-export function checkBuildSettings(env: BuildSettings): string[] {
+export function checkBuildSettings(env: BuildSettings, target: BuildTarget = {}): string[] {
   const problems: string[] = [];
-  const base = env.VITE_BASE_URL ?? '';
-  if (!base.endsWith('/')) problems.push('VITE_BASE_URL must end with "/"');
-  if (!isAllowedAddress(base)) problems.push('VITE_BASE_URL must be https (plain http only for 127.0.0.1, localhost or ::1)');
-  if (!/^[0-9a-f]{32}$/.test(env.VITE_API_TOKEN ?? '')) problems.push('VITE_API_TOKEN must be 32 lower-case hexadecimal characters');
+  const base = env.VITE_BASE_URL;
+  const baseProblem = addressProblem('VITE_BASE_URL', base, target);
+  if (baseProblem) problems.push(baseProblem);
+  // paths are joined onto it
+  else if (!base?.endsWith('/')) problems.push('VITE_BASE_URL must end with "/"');
+  if (!/^[0-9a-f]{32}$/.test(env.VITE_API_TOKEN ?? ''))
+    problems.push('VITE_API_TOKEN must be 32 lower-case hexadecimal characters');
   for (const key of ['VITE_PORTAL_URL', 'VITE_PAYMENT_URL'] as const) {
-    const value = env[key];
-    if (value && !isAllowedAddress(value)) problems.push(`${key} must be https (plain http only on loopback)`);
+    const problem = addressProblem(key, env[key], target);
+    if (problem) problems.push(problem);
+  }
+  for (const key of ['VITE_ADMIN_USER', 'VITE_PAYMENT_TOKEN'] as const) {
+    if (!env[key]?.trim()) problems.push(`${key} must not be empty`);
   }
   return problems;
 }

@@ -1,27 +1,30 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
-import { checkBuildSettings } from './build-env.ts';
+import { ANDROID_MODE, checkBuildSettings } from './build-env.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+/** The app's one name and version: the information screen, the splash and the Android build read them here. */
+const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { productName: string; version: string };
 
 export default defineConfig(({ command, mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+  const env = { ...loadEnv(mode, ROOT, 'VITE_'), ...pickVite(process.env) };
   if (command === 'build') {
-    const problems = checkBuildSettings(env);
+    const problems = checkBuildSettings(env, { release: mode === ANDROID_MODE });
     if (problems.length > 0) throw new Error('Refusing to build:\n  ' + problems.join('\n  '));
   }
   return {
     base: './',
     plugins: [react()],
     define: {
-      __APP_NAME__: JSON.stringify(pkg.name),
+      __APP_NAME__: JSON.stringify(pkg.productName),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
       __APP_ID__: JSON.stringify('id.ac.informatika.sivanta'),
-      __PUSH_CONFIGURED__: JSON.stringify(existsSync(new URL('./android/app/google-services.json', import.meta.url))),
+      __PUSH_CONFIGURED__: JSON.stringify(existsSync(path.join(ROOT, 'android/app/google-services.json'))),
     },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
@@ -32,15 +35,16 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     resolve: {
-      alias: (mode === 'test'
-        ? { '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/development/index.js', import.meta.url)) }
-        : {}) as Record<string, string>,
+      alias: (mode === 'test' ? { '@lit/react': path.join(ROOT, 'node_modules/@lit/react/development/index.js') } : {}) as Record<
+        string,
+        string
+      >,
     },
     test: {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'build-env.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'build-env.test.ts'],
       server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
       testTimeout: 15000,
       silent: 'passed-only',

@@ -193,7 +193,7 @@ async function startPreview() {
 }
 
 async function measureStartup(url, executablePath) {
-  const { chromium } = await import('playwright-core');
+  const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   const runs = [];
   try {

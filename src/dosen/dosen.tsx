@@ -1,5 +1,143 @@
-import { TitlePage } from '../widgets/common';
+/**
+ * "Dosen Informatika": every lecturer of the programme, loaded once. A row opens the lecturer's
+ * profile, its photo opens enlarged, and a long press greets the lecturer on WhatsApp. The
+ * magnifier opens a search page over the lecturers held at that moment.
+ */
+import { useEffect } from 'react';
+import { IonButton, IonContent } from '@ionic/react';
+import { Dosen } from '../adapter/dosenAdapter';
+import { text } from '../adapter/record';
+import { api } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
+import { push } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
+import { FaIcon } from '../widgets/icon';
+import { useLongPress } from '../widgets/longPress';
+import { usePhotoDialog } from '../widgets/photoDialog';
+import { RefreshList } from '../widgets/refreshList';
+import { searchPageOf } from '../widgets/searchPage';
+import { VirtualList } from '../widgets/virtualList';
+import { DetailDosenScreen, dosenPhoto, whatsAppOpen } from './detail_dosen';
+import './dosen.css';
+
+/** A lecturer matches when the code, name, NIDN, photo file name or mobile number contains the query (trimmed, lower-cased). */
+export function dosenMatches(dosen: Dosen, query: string): boolean {
+  return [dosen.kodeDosen, dosen.namaDosen, dosen.nidn, dosen.imageProfile, dosen.noHandphone].some(
+    (value) => value !== null && value.trim().toLowerCase().includes(query),
+  );
+}
+
+function _onTapItem(kode: string) {
+  void push(DetailDosenScreen, { kode });
+}
+
+function DosenRow({ dosen, zoomImage, alive }: { dosen: Dosen; zoomImage: (url: string) => void; alive: () => boolean }) {
+  const photo = dosenPhoto(dosen.imageProfile);
+  const press = useLongPress(
+    () => void whatsAppOpen(dosen.noHandphone, dosen.namaDosen, alive),
+    () => _onTapItem(text(dosen.kodeDosen)),
+  );
+  return (
+    <div className="dosen-row" role="button" tabIndex={0} {...press}>
+      <span className="dosen-photo-cell">
+        <button
+          type="button"
+          className="dosen-photo-button"
+          onClick={(event) => {
+            event.stopPropagation();
+            zoomImage(photo);
+          }}
+        >
+          <img className="dosen-photo" src={photo} alt={'Foto ' + text(dosen.namaDosen)} />
+        </button>
+      </span>
+      <span className="dosen-text">
+        <span className="dosen-lines">
+          <span className="dosen-name">{text(dosen.namaDosen)}</span>
+          <span className="dosen-nidn">{text(dosen.nidn)}</span>
+        </span>
+        <FaIcon code={0xf054} size={14} color="#9e9e9e" />
+      </span>
+    </div>
+  );
+}
+
+/** The rows of the given lecturers, in list order, with their own photo dialog. */
+function DosenRows({ list }: { list: readonly Dosen[] }) {
+  const alive = useAlive();
+  const { photoDialog, zoomImage } = usePhotoDialog('Foto dosen');
+  return (
+    <>
+      <VirtualList
+        className="dosen-list"
+        items={list}
+        estimateSize={72}
+        itemKey={(dosen, index) => `${text(dosen.kodeDosen)}-${index}`}
+        renderItem={(dosen) => <DosenRow dosen={dosen} zoomImage={zoomImage} alive={alive} />}
+      />
+      {photoDialog}
+    </>
+  );
+}
+
+function listViewWidget(list: readonly Dosen[]) {
+  return <DosenRows list={list} />;
+}
+
+const DosenSearchPage = searchPageOf<Dosen>();
 
 export function DosenScreen() {
-  return <TitlePage title={'Dosen Informatika'} />;
+  const { list: listDosen, load } = useListLoader<Dosen>({ logList: 'raw' });
+
+  function getData() {
+    return load(api`dosen`, 'dosens', Dosen.fromJson);
+  }
+
+  useEffect(() => {
+    void getData();
+    // the lecturers are loaded once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function openSearch() {
+    void push(DosenSearchPage, {
+      items: listDosen,
+      placeholder: 'Cari Nama Dosen',
+      matches: dosenMatches,
+      emptyQueryText: 'Dosen Informatika',
+      noMatchText: 'Tidak Ditemukan',
+      renderResults: listViewWidget,
+    });
+  }
+
+  function _preLoadContent() {
+    return (
+      <div className="dosen-placeholders">
+        <PlaceholderBlocks count={6} height={100} />
+      </div>
+    );
+  }
+
+  // the gestures only pause and end: the one request has nothing further to load
+  const _onRefresh = () => 'ok' as const;
+  const _onLoading = () => 'ok' as const;
+
+  return (
+    <>
+      <GradientHeader
+        title="Dosen Informatika"
+        end={
+          <IonButton aria-label="Cari" onClick={openSearch}>
+            <FaIcon code={0xf002} size={18} color="#fff" />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        <RefreshList onRefresh={_onRefresh} onLoadMore={_onLoading}>
+          {listDosen === null ? _preLoadContent() : listViewWidget(listDosen)}
+        </RefreshList>
+      </IonContent>
+    </>
+  );
 }

@@ -1,5 +1,5 @@
 /** Pieces every screen shares: the gradient title bar, loading views and a title-only page. */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 
 export interface GradientHeaderProps {
@@ -26,14 +26,18 @@ export function GradientHeader({ title, back = true, end }: GradientHeaderProps)
   );
 }
 
+/** Fills the area it is in and puts the loading text in its middle. */
+const CENTRED: CSSProperties = { position: 'absolute', inset: 0, alignItems: 'center', padding: 16 };
+
 /**
  * An animated line of text such as "Tunggu Bentaran..." shown while data loads: its letters jump
  * up by half their height in turn. The letters are drawn from attributes, so the line's text
  * (for screen readers, searches and copies) is the whole text once, in a visually hidden span.
+ * `centered` puts it in the middle of the page (or of the positioned box around it).
  */
-export function LoadingText({ text }: { text: string }) {
+export function LoadingText({ text, centered = false }: { text: string; centered?: boolean }) {
   return (
-    <div className="loading-text" role="status" aria-label={text}>
+    <div className="loading-text" role="status" aria-label={text} style={centered ? CENTRED : undefined}>
       <span className="visually-hidden">{text}</span>
       <span className="loading-letters" aria-hidden="true">
         {Array.from(text).map((letter, i) => (

@@ -16,16 +16,14 @@ import { FaIcon } from '../widgets/icon';
 import { useLongPress } from '../widgets/longPress';
 import { usePhotoDialog } from '../widgets/photoDialog';
 import { RefreshList } from '../widgets/refreshList';
-import { searchPageOf } from '../widgets/searchPage';
+import { matchesAnyText, openSearchPage } from '../widgets/searchPage';
 import { VirtualList } from '../widgets/virtualList';
 import { DetailDosenScreen, dosenPhoto, whatsAppOpen } from './detail_dosen';
 import './dosen.css';
 
 /** A lecturer matches when the code, name, NIDN, photo file name or mobile number contains the query (trimmed, lower-cased). */
 export function dosenMatches(dosen: Dosen, query: string): boolean {
-  return [dosen.kodeDosen, dosen.namaDosen, dosen.nidn, dosen.imageProfile, dosen.noHandphone].some(
-    (value) => value !== null && value.trim().toLowerCase().includes(query),
-  );
+  return matchesAnyText([dosen.kodeDosen, dosen.namaDosen, dosen.nidn, dosen.imageProfile, dosen.noHandphone], query);
 }
 
 function _onTapItem(kode: string) {
@@ -85,8 +83,6 @@ function listViewWidget(list: readonly Dosen[]) {
   return <DosenRows list={list} />;
 }
 
-const DosenSearchPage = searchPageOf<Dosen>();
-
 export function DosenScreen() {
   const { list: listDosen, load } = useListLoader<Dosen>({ logList: 'raw' });
 
@@ -101,7 +97,7 @@ export function DosenScreen() {
   }, []);
 
   function openSearch() {
-    void push(DosenSearchPage, {
+    void openSearchPage<Dosen>({
       items: listDosen,
       placeholder: 'Cari Nama Dosen',
       matches: dosenMatches,

@@ -121,7 +121,8 @@ export function VirtualList<T>({
   // (the margin is set only when it differs, so this settles at once)
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    if (!scrollEl || !list.current) return;
+    // a covered screen is not laid out: keep the margin it had
+    if (!scrollEl || !list.current || scrollEl.clientHeight === 0) return;
     const margin = offsetIn(scrollEl, list.current);
     if (margin !== scrollMargin) setScrollMargin(margin);
   });

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { heldAnswer, noAnswerFor } from '../test/answers';
+import { watchPageErrors } from '../test/pageErrors';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import type { BeritaRow } from '../../dev-backend/routes/news';
 import { BeritaScreen, featuredOf } from './berita';
@@ -90,7 +92,7 @@ describe('news list: requests by mode', () => {
     expect(within(row('Pendaftaran Beasiswa Prestasi Semester Genap Dibuka')).getByText('null')).toBeInTheDocument();
   });
 
-  it('notification mode shows the user\'s news under the link, without slider even with featured items', async () => {
+  it("notification mode shows the user's news under the link, without slider even with featured items", async () => {
     signInAs(STUDENT);
     renderScreen(BeritaScreen, { notif: 'notif' });
     await waitFor(() => expect(rowTitles()).toHaveLength(3));
@@ -112,7 +114,9 @@ describe('news list: slider', () => {
 
   it('with no featured item the slider area shows nothing and the rows still show', async () => {
     backend.override('GET', '/API/berita', () =>
-      Response.json({ berita: [beritaRow({ id: '1', title: 'Satu', slider: '01' }), beritaRow({ id: '2', title: 'Dua', slider: 'true' })] }),
+      Response.json({
+        berita: [beritaRow({ id: '1', title: 'Satu', slider: '01' }), beritaRow({ id: '2', title: 'Dua', slider: 'true' })],
+      }),
     );
     renderScreen(BeritaScreen);
     await waitFor(() => expect(rowTitles()).toEqual(['Satu', 'Dua']));
@@ -143,7 +147,9 @@ describe('news list: rows', () => {
     await waitFor(() => expect(rowTitles()).toHaveLength(8));
     await userEvent.click(screen.getByText(FIRST, { selector: '.berita-headline' }));
     // the web view takes the source's domain as its title and loads the item's page
-    await waitFor(() => expect(document.querySelector('iframe[src="http://127.0.0.1:8787/news/juara-lomba-pemrograman"]')).not.toBeNull());
+    await waitFor(() =>
+      expect(document.querySelector('iframe[src="http://127.0.0.1:8787/news/juara-lomba-pemrograman"]')).not.toBeNull(),
+    );
     expect(document.querySelector('iframe')).toHaveAttribute('title', 'informatika.kampus.ac.id');
     await waitFor(() => expect(reports()).toHaveLength(1));
     const report = reports()[0];
@@ -215,7 +221,7 @@ describe('news list: long press and the add button', () => {
     expect(await screen.findByTestId('form-berita')).toHaveTextContent('Form Berita id=[]');
   });
 
-  it('the administrator\'s long press opens the editor for that item and reports nothing', async () => {
+  it("the administrator's long press opens the editor for that item and reports nothing", async () => {
     signInAs(ADMIN);
     renderScreen(BeritaScreen);
     await waitFor(() => expect(rowTitles()).toHaveLength(8));
@@ -234,7 +240,7 @@ describe('news list: long press and the add button', () => {
     expect(await screen.findByTestId('form-berita')).toHaveTextContent('Form Berita id=[18]');
   });
 
-  it('anyone else\'s long press opens the page without a view report', async () => {
+  it("anyone else's long press opens the page without a view report", async () => {
     signInAs(STUDENT);
     renderScreen(BeritaScreen);
     await waitFor(() => expect(rowTitles()).toHaveLength(8));
@@ -263,27 +269,41 @@ describe('news list: empty and bad answers', () => {
 
   it.each([
     ['a server error', () => new Response('Internal Server Error', { status: 500 })],
-    ['an HTML page', () => new Response('<html><body>Maintenance</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    [
+      'an HTML page',
+      () => new Response('<html><body>Maintenance</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a body that is not JSON', () => new Response('{"berita": [', { status: 200 })],
     ['a number where text belongs', () => Response.json({ berita: [{ ...beritaRow({}), title: 42 }] })],
+    ['an element that is no object', () => Response.json({ berita: [beritaRow({}), null] })],
+    ['null', () => Response.json(null)],
+    ['a missing key', () => Response.json({ informasi: [] })],
     ['no list under "berita"', () => Response.json({ berita: 'kosong' })],
-  ])('%s leaves the loading view', async (_name, answer) => {
-    backend.override('GET', '/API/berita', answer);
+    ['no answer', null],
+  ])('%s leaves the loading view without a page error', async (_name, answer) => {
+    if (answer) backend.override('GET', '/API/berita', answer);
+    else noAnswerFor('/API/berita');
+    const page = watchPageErrors();
     renderScreen(BeritaScreen);
-    await waitFor(() => expect(backend.last('berita')).toBeDefined());
+    if (answer) await waitFor(() => expect(backend.last('berita')).toBeDefined());
     await settle(50);
     expect(screen.getByText('Lagi Memuat Berita...')).toBeInTheDocument();
     expect(rowTitles()).toEqual([]);
+    expect(page.errors()).toEqual([]);
+    page.stop();
   });
 
   it('an answer that arrives after the screen has gone changes nothing', async () => {
-    let release: () => void = () => {};
-    backend.override('GET', '/API/berita', () => new Promise((resolve) => (release = () => resolve(Response.json({ berita: [beritaRow({})] })))));
+    const release = heldAnswer(backend, 'GET', '/API/berita', () => Response.json({ berita: [beritaRow({})] }));
+    const page = watchPageErrors();
     const view = renderScreen(BeritaScreen);
     await waitFor(() => expect(backend.last('berita')).toBeDefined());
     view.unmount();
     release();
     await settle(30);
     expect(rowTitles()).toEqual([]);
+    expect(page.errors()).toEqual([]);
+    page.stop();
   });
 });
 

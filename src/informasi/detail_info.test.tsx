@@ -109,6 +109,17 @@ describe('announcement detail', () => {
     await waitFor(() => expect(reports()).toHaveLength(1));
   });
 
+  it('an object or a list where text belongs counts as absent, never as its JSON or "[object Object]"', async () => {
+    backend.override('GET', '/API/informasi/detail/3', () =>
+      Response.json({ informasi: [{ id: '3', info: { a: 1 }, created: '2026-12-21 09:30:00', detail_info: ['<p>x</p>'] }] }),
+    );
+    renderScreen(DetailInformasiScreen, { id: '3' });
+    await waitFor(() => expect(document.querySelector('.detail-info-title')).not.toBeNull());
+    expect(document.querySelector('.detail-info-title')?.textContent).toBe('null');
+    expect(document.body.textContent).not.toContain('[object Object]');
+    expect(document.body.textContent).not.toContain('{"a":1}');
+  });
+
   it('no announcement with that id shows the empty view', async () => {
     renderScreen(DetailInformasiScreen, { id: '404' });
     expect(await screen.findByText('Tidak ada pemberitahuan')).toBeInTheDocument();
@@ -130,8 +141,14 @@ describe('announcement detail', () => {
 
   it('an answer that arrives after the screen was closed still reports the view', async () => {
     let release: () => void = () => {};
-    backend.override('GET', '/API/informasi/detail/3', () =>
-      new Promise((resolve) => (release = () => resolve(Response.json({ informasi: [{ id: '3', info: 'x', created: 'x', detail_info: 'x' }] })))),
+    backend.override(
+      'GET',
+      '/API/informasi/detail/3',
+      () =>
+        new Promise(
+          (resolve) =>
+            (release = () => resolve(Response.json({ informasi: [{ id: '3', info: 'x', created: 'x', detail_info: 'x' }] }))),
+        ),
     );
     const view = renderScreen(DetailInformasiScreen, { id: '3' });
     await waitFor(() => expect(backend.last('informasi/detail/3')).toBeDefined());

@@ -3,6 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
+import { noAnswerFor } from '../test/answers';
+import { watchPageErrors } from '../test/pageErrors';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { CONTACT, InformasiScreen, cardBackground } from './informasi';
 import { CARD_PICTURES } from '../widgets/cardStyle';
@@ -103,19 +105,31 @@ describe('announcements: signed in', () => {
   it.each([
     ['a server error', () => new Response('Internal Server Error', { status: 500 })],
     ['an HTML page', () => new Response('<html><body>Error</body></html>', { status: 200 })],
+    ['a body that is not JSON', () => new Response('informasi: []', { status: 200 })],
     [
       'a number where text belongs',
       () => Response.json({ informasi: [{ id: 3, info: 'Judul', created: '2026-12-01 08:00:00' }] }),
     ],
+    [
+      'an object where text belongs',
+      () => Response.json({ informasi: [{ id: '3', info: { a: 1 }, created: '2026-12-01 08:00:00' }] }),
+    ],
+    ['null', () => Response.json(null)],
+    ['a missing key', () => Response.json({ berita: [] })],
     ['no array under "informasi"', () => Response.json({ informasi: { id: '3' } })],
-  ])('%s leaves the placeholders', async (_name, answer) => {
-    backend.override('GET', '/API/informasi', answer);
+    ['no answer', null],
+  ])('%s leaves the placeholders without a page error', async (_name, answer) => {
+    if (answer) backend.override('GET', '/API/informasi', answer);
+    else noAnswerFor('/API/informasi');
+    const page = watchPageErrors();
     signInAs(LECTURER);
     renderScreen(InformasiScreen, { notif: 'notif' });
-    await waitFor(() => expect(backend.last('informasi')).toBeDefined());
+    if (answer) await waitFor(() => expect(backend.last('informasi')).toBeDefined());
     await settle(50);
     expect(placeholders()).toHaveLength(6);
     expect(cardTitles()).toEqual([]);
+    expect(page.errors()).toEqual([]);
+    page.stop();
   });
 });
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
+import { watchPageErrors } from '../test/pageErrors';
 import { MyProfile } from './profile';
 import { deliverRestored, resetRestoredForTests } from '../platform/imagePicker';
 import * as session from '../config/const';
@@ -280,7 +281,7 @@ describe('profile', () => {
   ])('%s keeps the spinner, with "Keluar" below it that signs out', async (_case, handler) => {
     if (handler) backend.override('GET', `/API/mahasiswa/detail/${STUDENT}`, handler);
     else noAnswerFor(`/API/mahasiswa/detail/${STUDENT}`);
-    const pageError = vi.spyOn(console, 'error');
+    const page = watchPageErrors();
     signInAs(STUDENT);
     renderApp();
     await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
@@ -292,7 +293,8 @@ describe('profile', () => {
     await userEvent.click(screen.getByText('Keluar'));
     await waitFor(() => expect(session.IS_LOGIN).toBe(false));
     expect(await screen.findByText('Information', { selector: 'ion-label' })).toBeInTheDocument();
-    expect(pageError).not.toHaveBeenCalled();
+    expect(page.errors()).toEqual([]);
+    page.stop();
   });
 
   it.each([

@@ -33,6 +33,11 @@ export const SCREENS = {
   MateriKuliah: lazyScreen(() => import('./materiKuliah').then((m) => m.MateriKuliah)),
   CekBayaran: lazyScreen(() => import('./cek_bayaran').then((m) => m.CekBayaran)),
   DPAScreen: lazyScreen(() => import('./dpa').then((m) => m.DPAScreen)),
+  // messaging
+  ChatRoom: lazyScreen(() => import('./chat/chat_room').then((m) => m.ChatRoom)),
+  ChatGroupRoom: lazyScreen(() => import('./chat/chat_group_room').then((m) => m.ChatGroupRoom)),
+  FromGroup: lazyScreen(() => import('./chat/form_group').then((m) => m.FromGroup)),
+  FormJoinGroup: lazyScreen(() => import('./chat/form_join_group').then((m) => m.FormJoinGroup)),
   // marketplace
   ProductsScreen: lazyScreen(() => import('./wirausaha/products').then((m) => m.ProductsScreen)),
   Toko: lazyScreen(() => import('./wirausaha/toko').then((m) => m.Toko)),

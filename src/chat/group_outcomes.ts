@@ -1,13 +1,13 @@
 /** What the answers of the group form and the join form mean: which alert follows, if any. */
-import { parseObject, type Answer } from '../config/request';
-import { LEAVE_PROGRESS, answerText, closeWith, type WriteOutcome } from '../config/formSubmit';
+import { parseObject, textOrNull, type Answer } from '../config/request';
+import { LEAVE_PROGRESS, closeWith, type WriteOutcome } from '../config/formSubmit';
 
 /** The group form's save: the join code on success, one text for a refusal in both modes. */
 export function simpanGroupOutcome(answer: Answer): WriteOutcome {
   if (answer.status !== 200) return LEAVE_PROGRESS;
   const body = parseObject(answer.body);
   if (body?.message === 'success')
-    return closeWith({ type: 'success', title: 'Berhasil', text: 'Kode Grup\n ' + answerText(body.kode) });
+    return closeWith({ type: 'success', title: 'Berhasil', text: 'Kode Grup\n ' + (textOrNull(body.kode) ?? 'null') });
   if (body?.message === 'failed') return closeWith({ type: 'error', title: 'Gagal', text: 'Gagal Menambahkan Grup' });
   return { closeProgress: true, alert: null };
 }

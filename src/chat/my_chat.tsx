@@ -1,5 +1,233 @@
-import { TitlePage } from '../widgets/common';
+/**
+ * `MyChat`: the "Diskusi" tab of a signed-in user. Three pages, "Diskusi" (conversations),
+ * "Grup Diskusi" (groups) and "Kontak" (contacts), reached by their labels or by swiping; a
+ * search box over the user's messages (or, after a tap on another label, over all users) and a
+ * menu to create or join a group. Everything it opens goes on the main stack, over the tab bar.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Chats } from '../adapter/chatAdapter';
+import { User } from '../adapter/userAdapter';
+import { USER_NAME } from '../config/const';
+import { api } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
+import { debugLog } from '../platform/log';
+import { push } from '../platform/navigation';
+import { SCREENS } from '../screens';
+import { FaIcon } from '../widgets/icon';
+import { RefreshList } from '../widgets/refreshList';
+import { searchPageOf } from '../widgets/searchPage';
+import { ChatAvatar } from './avatar';
+import { ChatList } from './chat_list';
+import { ContactList } from './contact_list';
+import { GroupChatList } from './group_chat_list';
+import { PopupMenu, type MenuPlace } from './popup_menu';
+import './chat.css';
+
+const TABS = ['Diskusi', 'Grup Diskusi', 'Kontak'] as const;
+const SEARCH_ICON = 0xf002;
+const MORE_ICON = 0xf142;
+const PLUS_ICON = 0xf067;
+const USER_PLUS_ICON = 0xf234;
+const ARROW_ICON = 0xf054;
+const GROUP_MENU_PLACE: MenuPlace = { left: 80, top: 30 };
+
+/** Whether any of an item's texts, lower-cased and trimmed, holds the query; an absent text never does. */
+export function textsMatch(texts: ReadonlyArray<string | null>, query: string): boolean {
+  return texts.some((t) => t !== null && t.toLowerCase().trim().includes(query));
+}
+
+export const chatSearchTexts = (chat: Chats) => [chat.person, chat.message, chat.imgPerson];
+export const contactSearchTexts = (user: User) => [user.displayname, user.lastLogin, user.user, user.img_profile];
+
+const ChatSearchPage = searchPageOf<Chats>();
+const ContactSearchPage = searchPageOf<User>();
+
+interface ResultRow {
+  key: string;
+  img: string | null;
+  title: string | null;
+  subtitle: string | null;
+  onTap(): void;
+}
+
+function SearchRows({ rows }: { rows: ResultRow[] }) {
+  return (
+    <div className="chat-search-rows">
+      {rows.map((row) => (
+        <button key={row.key} type="button" className="chat-search-row ion-activatable" onClick={row.onTap}>
+          <ChatAvatar file={row.img} size={40} ground="transparent" />
+          <span className="chat-row-text">
+            <span className="chat-search-title">{row.title ?? ''}</span>
+            <span className="chat-search-sub">{row.subtitle ?? ''}</span>
+          </span>
+          <FaIcon code={ARROW_ICON} size={14} color="#e0e0e0" />
+        </button>
+      ))}
+    </div>
+  );
+}
 
 export function MyChat() {
-  return <TitlePage title={'Diskusi'} />;
+  const [tabIndex, setTabIndex] = useState(0);
+  // the page in view (follows swipes too); the tab bar shows it
+  const [shown, setShown] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const pages = useRef<HTMLDivElement>(null);
+  const chats = useListLoader<Chats>({ logList: 'raw', sizeLabel: 'List Chat Size: ' });
+  const users = useListLoader<User>({ logList: 'raw', sizeLabel: 'List Chat Size: ' });
+
+  function getChats() {
+    return chats.load(api`chats?user=${USER_NAME}`, 'chats', Chats.fromJson);
+  }
+
+  function getContacts() {
+    return users.load(api`user`, 'users', User.fromJson);
+  }
+
+  useEffect(() => {
+    void getChats();
+    void getContacts();
+    // both search lists load once, when the tab is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function tabContent(): ReactElement[] {
+    return [<ChatList key="chats" />, <GroupChatList key="groups" />, <ContactList key="contacts" />];
+  }
+
+  function _change(index: number) {
+    setTabIndex(index);
+    setShown(index);
+    debugLog(String(index));
+    const el = pages.current;
+    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+  }
+
+  function _onTapItem(person: string, namaPerson: string, viewLast: string, imgPerson: string) {
+    void push(SCREENS.ChatRoom, { person, namaPerson, imgPerson, viewLast });
+  }
+
+  function _searchChat() {
+    void push(ChatSearchPage, {
+      items: chats.list,
+      placeholder: 'Cari',
+      matches: (chat: Chats, query: string) => textsMatch(chatSearchTexts(chat), query),
+      emptyQueryText: 'Daftar Percakapan',
+      noMatchText: 'Tidak Ditemukan',
+      renderResults: (results: Chats[]) => (
+        <SearchRows
+          rows={results.map((c, i) => ({
+            key: `${c.id ?? ''}#${i}`,
+            img: c.imgPerson,
+            title: c.person,
+            subtitle: c.message,
+            onTap: () => _onTapItem(c.idPerson ?? '', c.person ?? '', c.dateMessage ?? '', c.imgPerson ?? ''),
+          }))}
+        />
+      ),
+    });
+  }
+
+  function _searchContact() {
+    void push(ContactSearchPage, {
+      items: users.list,
+      placeholder: 'Cari Kontak',
+      matches: (user: User, query: string) => textsMatch(contactSearchTexts(user), query),
+      emptyQueryText: 'Daftar Kontak',
+      noMatchText: 'Tidak Ditemukan',
+      renderResults: (results: User[]) => (
+        <SearchRows
+          rows={results.map((u, i) => ({
+            key: `${u.user ?? ''}#${i}`,
+            img: u.img_profile,
+            title: u.displayname,
+            subtitle: u.lastLogin,
+            onTap: () => _onTapItem(u.user ?? '', u.displayname ?? '', u.lastLogin ?? '', u.img_profile ?? ''),
+          }))}
+        />
+      ),
+    });
+  }
+
+  function _showPopupMenuItemChat() {
+    setMenuOpen(true);
+  }
+
+  // a pull-down reloads only the conversation search's list; the pages keep theirs
+  async function _onRefresh() {
+    void getChats();
+  }
+
+  async function _onLoading() {}
+
+  function openFromMenu(open: () => void) {
+    // a menu left open would lie above the form it opens
+    setMenuOpen(false);
+    open();
+  }
+
+  return (
+    <>
+      <IonHeader className="my-chat-header ion-no-border">
+        <IonToolbar>
+          <div className="my-chat-bar">
+            <button type="button" className="my-chat-search" onClick={() => (tabIndex === 0 ? _searchChat() : _searchContact())}>
+              <FaIcon code={SEARCH_ICON} size={16} color="#9e9e9e" />
+              <span>Cari</span>
+            </button>
+            <button type="button" className="my-chat-more" aria-label="Menu grup" onClick={_showPopupMenuItemChat}>
+              <FaIcon code={MORE_ICON} size={20} color="#9e9e9e" />
+            </button>
+          </div>
+        </IonToolbar>
+        <div className="my-chat-tabs" role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={shown === i}
+              className={shown === i ? 'selected' : ''}
+              onClick={() => _change(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent className="my-chat-content">
+        <RefreshList onRefresh={_onRefresh} onLoadMore={_onLoading}>
+          <div
+            ref={pages}
+            className="my-chat-pages"
+            onScroll={(event) => {
+              const el = event.currentTarget;
+              if (el.clientWidth > 0) setShown(Math.round(el.scrollLeft / el.clientWidth));
+            }}
+          >
+            {tabContent().map((page, i) => (
+              <div key={i} className="my-chat-page" role="tabpanel" aria-label={TABS[i]}>
+                {page}
+              </div>
+            ))}
+          </div>
+        </RefreshList>
+      </IonContent>
+      <PopupMenu
+        place={GROUP_MENU_PLACE}
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        iconSize={10}
+        entries={[
+          {
+            icon: PLUS_ICON,
+            label: 'Buat Grup',
+            onSelect: () => openFromMenu(() => void push(SCREENS.FromGroup, { mode: 'add', id: '' })),
+          },
+          { icon: USER_PLUS_ICON, label: 'Join Grup', onSelect: () => openFromMenu(() => void push(SCREENS.FormJoinGroup, {})) },
+        ]}
+      />
+    </>
+  );
 }

@@ -33,6 +33,8 @@ export interface ListLoaderOptions {
   logList?: 'records' | 'raw' | 'none';
   /** The loading view ends on any answer: an unreadable one shows the list held or an empty one. */
   endOnAnyAnswer?: boolean;
+  /** The debug line before the list's size; "List Size: " unless told. */
+  sizeLabel?: string;
 }
 
 export interface ListLoader<R> {
@@ -51,7 +53,7 @@ interface Request<R> {
 }
 
 export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R> {
-  const { logList = 'records', endOnAnyAnswer = false } = options;
+  const { logList = 'records', endOnAnyAnswer = false, sizeLabel = 'List Size: ' } = options;
   const [list, setList] = useState<R[] | null>(null);
   const held = useRef<R[] | null>(null);
   const latest = useRef(0);
@@ -77,7 +79,7 @@ export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R>
     } else if (endOnAnyAnswer && !answer.failed && !held.current) {
       hold([]);
     }
-    if (held.current) debugLog('List Size: ', String(held.current.length));
+    if (held.current) debugLog(sizeLabel, String(held.current.length));
     return held.current;
   }
 

@@ -22,6 +22,10 @@ export interface ResultAlert {
   /** Shows a close mark in the corner (it closes like a tap outside). */
   closeMark?: boolean;
   entrance?: Entrance;
+  /** Leaves out the type icon. */
+  noIcon?: boolean;
+  /** A text field under the description that starts with this text (to select and copy it). */
+  field?: string;
 }
 
 let defined = false;
@@ -75,7 +79,8 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
     message: alert.description,
     buttons,
     backdropDismiss: true,
-    cssClass: ['result-alert', `result-alert-${alert.type}`],
+    cssClass: ['result-alert', alert.noIcon ? 'result-alert-plain' : `result-alert-${alert.type}`],
+    inputs: alert.field !== undefined ? [{ type: 'text', value: alert.field, cssClass: 'result-alert-field', attributes: { 'aria-label': alert.title } }] : undefined,
     animated,
     enterAnimation: animated && alert.entrance ? entranceAnimation(alert.entrance) : undefined,
   });

@@ -24,3 +24,12 @@ export async function share(text: string): Promise<void> {
     debugLog('share: ', error instanceof Error ? error.name : 'failed');
   }
 }
+
+/** Puts one text on the system clipboard (a message copied from a chat room). */
+export async function copyText(text: string): Promise<void> {
+  try {
+    await Clipboard.write({ string: text });
+  } catch (error) {
+    debugLog('clipboard: ', error instanceof Error ? error.name : 'failed');
+  }
+}

@@ -1,0 +1,244 @@
+/**
+ * `ChatList`: the conversations of the signed-in user, the first tab of the messaging tab: the
+ * other party's photo, name and last message, its time and a red badge with the unread count.
+ * A tap opens the room; a sideways swipe deletes the whole conversation at the backend, and
+ * "Pesan dihapus" confirms it once the backend did; a refused delete brings the row back.
+ */
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { USER_NAME } from '../config/const';
+import { api, parseObject, postForm } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
+import { showSnackBar } from '../platform/dialogs';
+import { debugLog } from '../platform/log';
+import { push } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { animationsOff } from '../platform/animations';
+import { SCREENS } from '../screens';
+import { PlaceholderBlocks } from '../widgets/common';
+import { FaIcon } from '../widgets/icon';
+import { VirtualList } from '../widgets/virtualList';
+import { ChatAvatar } from './avatar';
+import './chat.css';
+
+/** One conversation row as the backend sends it. */
+export type ConversationRow = Record<string, unknown>;
+
+/** Keeps a row only when it is a JSON object; its values are read one by one. */
+export function conversationRow(json: unknown): ConversationRow {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('ChatList: not an object');
+  return json as ConversationRow;
+}
+
+/** A value of a row as text ("" when it is missing or not text). */
+export function rowText(row: ConversationRow, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The badge's text, or null when the row has no unread message (exactly the number 0). */
+export function badgeText(notif: unknown): string | null {
+  if (notif === 0) return null;
+  if (typeof notif === 'string') return notif;
+  if (typeof notif === 'number' || typeof notif === 'boolean') return String(notif);
+  return 'null';
+}
+
+const NO_CHAT_ICON = 0xf4b3;
+/** How far a row must be swiped before it goes. */
+const SWIPE_MIN = 80;
+
+/** A row that a sideways swipe past the threshold removes; `onDismissed` runs once it has gone. */
+function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed: () => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const [dx, setDx] = useState(0);
+  const [leaving, setLeaving] = useState<0 | 1 | -1>(0);
+
+  function threshold() {
+    return Math.max(SWIPE_MIN, (row.current?.clientWidth ?? 0) * 0.4);
+  }
+  function end() {
+    const moved = dx;
+    start.current = null;
+    if (Math.abs(moved) < threshold()) {
+      setDx(0);
+      return;
+    }
+    const direction = moved > 0 ? 1 : -1;
+    setLeaving(direction);
+    if (animationsOff()) onDismissed();
+    else setTimeout(onDismissed, 500); // the row moves out in 200 ms, its space closes in 300 ms
+  }
+  return (
+    <div ref={row} className={'chat-swipe' + (leaving ? ' leaving' : '')}>
+      <div className="chat-swipe-behind">Hapus</div>
+      <div
+        className="chat-swipe-front"
+        style={{
+          transform: leaving ? `translateX(${leaving * 100}%)` : `translateX(${dx}px)`,
+          transition: start.current ? 'none' : undefined,
+        }}
+        onPointerDown={(event: PointerEvent) => {
+          start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+        }}
+        onPointerMove={(event: PointerEvent) => {
+          if (!start.current || leaving) return;
+          const moved = event.clientX - start.current.x;
+          if (Math.abs(moved) > Math.abs(event.clientY - start.current.y)) setDx(moved);
+        }}
+        onPointerUp={end}
+        onPointerCancel={() => {
+          start.current = null;
+          setDx(0);
+        }}
+        onClickCapture={(event) => {
+          // the click that ends a swipe opens nothing
+          if (Math.abs(dx) > 5) event.stopPropagation();
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function ConversationItem({ row, onTap }: { row: ConversationRow; onTap: () => void }) {
+  const badge = badgeText(row.notif);
+  return (
+    <button type="button" className="chat-row ion-activatable" onClick={onTap}>
+      <ChatAvatar file={rowText(row, 'img_person')} size={48} />
+      <span className="chat-row-text">
+        <span className="chat-row-title">{rowText(row, 'person')}</span>
+        <span className="chat-row-sub">{rowText(row, 'message')}</span>
+      </span>
+      {badge === null ? (
+        <span className="chat-row-time">{rowText(row, 'message_time')}</span>
+      ) : (
+        <span className="chat-row-end">
+          <span className="chat-row-time unread">{rowText(row, 'message_time')}</span>
+          <span className="chat-badge">{badge}</span>
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function ChatList() {
+  const alive = useAlive();
+  const {
+    list: chats,
+    load,
+    reload,
+  } = useListLoader<ConversationRow>({ logList: 'raw', endOnAnyAnswer: true, sizeLabel: 'List Chat Size: ' });
+  // conversations swiped away whose delete has not been answered yet (by "id_chat")
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+
+  function getChats() {
+    return load(api`chats/person_chat?user=${USER_NAME}`, 'chats', conversationRow);
+  }
+
+  useEffect(() => {
+    void getChats();
+    // loaded once per showing; a successful delete loads again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _onTapItem(idPerson: string, person: string, messageTime: string, imgPerson: string) {
+    void push(SCREENS.ChatRoom, { person: idPerson, namaPerson: person, imgPerson, viewLast: messageTime });
+  }
+
+  async function _deleteMessage(idPerson: string): Promise<boolean> {
+    const answer = await postForm(api`chats/delete`, [
+      ['person', idPerson],
+      ['user', USER_NAME],
+    ]);
+    debugLog(answer.body);
+    if (answer.status !== 200) return false;
+    const done = parseObject(answer.body)?.message === 'success';
+    debugLog(done ? 'Delete Message Success' : 'Delete Message Failed');
+    return done;
+  }
+
+  async function dismissed(row: ConversationRow) {
+    const id = rowText(row, 'id_chat');
+    setRemoved((current) => new Set(current).add(id));
+    const done = await _deleteMessage(rowText(row, 'id_person'));
+    if (!alive()) return;
+    if (done) {
+      void showSnackBar('Pesan dihapus');
+      await reload();
+      if (!alive()) return;
+    }
+    // the row comes back when the backend kept it (a refusal, or a reload that still holds it)
+    setRemoved((current) => {
+      const next = new Set(current);
+      next.delete(id);
+      return next;
+    });
+  }
+
+  function contentLoader() {
+    return <PlaceholderBlocks count={5} height={80} />;
+  }
+
+  if (chats === null) return <div className="chat-page-scroll">{contentLoader()}</div>;
+  const rows = chats.filter((row) => !removed.has(rowText(row, 'id_chat')));
+  if (rows.length === 0)
+    return (
+      <div className="chat-empty">
+        <FaIcon code={NO_CHAT_ICON} size={40} color="#9e9e9e" />
+        <span>Belum Ada Diskusi</span>
+      </div>
+    );
+  return (
+    <div className="chat-page-scroll chat-list">
+      <ScrollingList
+        rows={rows}
+        render={(row) => (
+          <SwipeRow onDismissed={() => void dismissed(row)}>
+            <ConversationItem
+              row={row}
+              onTap={() =>
+                _onTapItem(
+                  rowText(row, 'id_person'),
+                  rowText(row, 'person'),
+                  rowText(row, 'message_time'),
+                  rowText(row, 'img_person'),
+                )
+              }
+            />
+          </SwipeRow>
+        )}
+        keyOf={(row, index) => rowText(row, 'id_chat') || `#${index}`}
+      />
+    </div>
+  );
+}
+
+/** The rows of a page that scrolls on its own (a tab page), drawn only near the screen. */
+export function ScrollingList<T>({
+  rows,
+  render,
+  keyOf,
+  estimate = 68,
+}: {
+  rows: readonly T[];
+  render: (row: T) => ReactNode;
+  keyOf: (row: T, index: number) => string;
+  estimate?: number;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} className="chat-scroller">
+      {scroller && (
+        <VirtualList
+          items={rows}
+          scrollElement={scroller}
+          estimateSize={estimate}
+          itemKey={keyOf}
+          renderItem={(row) => render(row)}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen, settle, signInAs } from '../test/render';
+import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { heldAnswer } from '../test/answers';
+import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { ChatRoom } from './chat_room';
+import * as share from '../platform/share';
+import { snackBar, usePhoneLayout } from './test_layout';
+
+const backend = useStandInBackend();
+usePhoneLayout();
+const roomOf = (person = LECTURER) => ({
+  person,
+  namaPerson: 'Dr. Budi Santoso, M.Kom.',
+  imgPerson: 'dosen1.png',
+  viewLast: '2026-12-21 07:45:00',
+});
+const gets = () => backend.requests.filter((r) => r.path === '/API/chats' && r.method === 'GET');
+const marks = () => backend.requests.filter((r) => r.path === '/API/chats/update_notif');
+const sends = () => backend.requests.filter((r) => r.path === '/API/chats/add');
+
+async function openRoom(person = LECTURER) {
+  signInAs(STUDENT);
+  renderScreen(ChatRoom, roomOf(person));
+  await screen.findByText('Bawa juga draf latar belakang masalahnya ya.');
+}
+
+const labelOf = (item: HTMLElement) => item.lastElementChild?.textContent;
+
+function bubbleOf(text: string): HTMLElement {
+  return screen.getByText(text).closest('.room-bubble') as HTMLElement;
+}
+
+describe('one-to-one room', () => {
+  it("shows the title, the line under it and the conversation: own messages right in light blue, the partner's left", async () => {
+    await openRoom();
+    expect(screen.getByText('Dr. Budi Santoso, M.Kom.')).toBeVisible();
+    expect(screen.getByText('2026-12-21 07:45:00')).toBeVisible();
+    expect(gets()[0].url).toBe(`/API/chats?user=${STUDENT}&person=${LECTURER}`);
+    expect(gets()[0].headers.accept).toBe('application/json');
+    const own = bubbleOf('Selamat pagi Pak, saya Rina dari kelas TI-7A.');
+    expect(own.closest('.room-bubble-row')).toHaveClass('own');
+    expect(within(own).getByText('2026-12-20 08:02:00')).toBeInTheDocument();
+    expect(bubbleOf('Pagi Rina, ada yang bisa saya bantu?').closest('.room-bubble-row')).toHaveClass('theirs');
+    // a long message fills the row; a short one keeps its margin on the far side
+    expect(own.style.marginLeft).toBe('0px');
+    expect(screen.getByPlaceholderText('Tulis Pesan')).toBeInTheDocument();
+    expect(document.querySelector('.room-avatar img')?.getAttribute('src')).toMatch(/uploads\/dosen\/dosen1\.png$/);
+  });
+
+  it("marks read once the messages addressed to the user, then only new ones; never the user's own", async () => {
+    await openRoom();
+    await waitFor(() => expect(marks()).toHaveLength(4));
+    const conversation =
+      backend.store &&
+      ((await (await fetch(`http://127.0.0.1:8787/API/chats?user=${STUDENT}&person=${LECTURER}`)).json()) as {
+        chats: Array<{ id_chat: string; id_person: string }>;
+      });
+    const toMe = conversation.chats.filter((c) => c.id_person === STUDENT).map((c) => c.id_chat);
+    expect(marks().map((r) => r.fields)).toEqual(toMe.map((id) => [['id', id]]));
+    expect(marks()[0].url).toBe(`/API/chats/update_notif?token=${DEMO_TOKEN}`);
+
+    // the partner writes: the next answer marks that one only
+    await fetch(`http://127.0.0.1:8787/API/chats/add?token=${DEMO_TOKEN}`, {
+      method: 'POST',
+      body: new URLSearchParams([
+        ['user', LECTURER],
+        ['nama', 'Budi'],
+        ['id_person', STUDENT],
+        ['message', 'Sampai Kamis'],
+        ['utype', 'dosen'],
+      ]),
+    });
+    expect(await screen.findByText('Sampai Kamis', {}, { timeout: 3000 })).toBeInTheDocument();
+    await waitFor(() => expect(marks()).toHaveLength(5));
+    // the user's own message arrives: nothing more is marked
+    await userEvent.type(screen.getByPlaceholderText('Tulis Pesan'), 'Siap Pak');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    expect(await screen.findByText('Siap Pak', {}, { timeout: 3000 })).toBeInTheDocument();
+    await settle(50);
+    expect(marks()).toHaveLength(5);
+  });
+
+  it("sends the text with the sender's fields in order and clears the input; an empty text is not sent", async () => {
+    await openRoom();
+    const input = screen.getByPlaceholderText('Tulis Pesan') as HTMLInputElement;
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await settle(20);
+    expect(sends()).toHaveLength(0);
+    await userEvent.type(input, '   ');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    expect(input.value).toBe('');
+    expect(sends()[0].url).toBe(`/API/chats/add?token=${DEMO_TOKEN}`);
+    expect(sends()[0].fields).toEqual([
+      ['user', STUDENT],
+      ['nama', 'Rina Kartika'],
+      ['id_person', LECTURER],
+      ['message', '   '],
+      ['utype', 'mahasiswa'],
+    ]);
+  });
+
+  it.each([
+    ['a refusal', () => Response.json({ message: 'failed' })],
+    ['another status', () => new Response('Bad gateway', { status: 502 })],
+  ])('after %s the text comes back into the empty input, but never over newly typed text', async (_case, answer) => {
+    await openRoom();
+    const input = screen.getByPlaceholderText('Tulis Pesan') as HTMLInputElement;
+    backend.override('POST', '/API/chats/add', answer);
+    await userEvent.type(input, 'Pesan pertama');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(input.value).toBe('Pesan pertama'));
+
+    const release = heldAnswer(backend, 'POST', '/API/chats/add', answer);
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(sends().length).toBeGreaterThanOrEqual(2));
+    await userEvent.type(input, 'baru');
+    release();
+    await settle(30);
+    expect(input.value).toBe('baru');
+  });
+
+  it('offers "Hapus Pesan" on own messages only; copying puts the text on the clipboard and says "Pesan disalin"', async () => {
+    const copy = vi.spyOn(share, 'copyText').mockResolvedValue();
+    await openRoom();
+    fireEvent.contextMenu(bubbleOf('Pagi Rina, ada yang bisa saya bantu?'));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map(labelOf)).toEqual(['Salin Pesan']);
+    await userEvent.click(within(menu).getByText('Salin Pesan'));
+    expect(copy).toHaveBeenCalledWith('Pagi Rina, ada yang bisa saya bantu?');
+    await waitFor(() => expect(snackBar()).toBe('Pesan disalin'));
+
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    fireEvent.contextMenu(bubbleOf('Selamat pagi Pak, saya Rina dari kelas TI-7A.'));
+    const own = await screen.findByRole('menu');
+    expect(within(own).getAllByRole('menuitem').map(labelOf)).toEqual(['Salin Pesan', 'Hapus Pesan']);
+    await userEvent.click(within(own).getByText('Hapus Pesan'));
+    await waitFor(() => expect(backend.last('chats/delete')?.fields).toEqual([['id', '1']]));
+    expect(backend.last('chats/delete')?.url).toBe(`/API/chats/delete?token=${DEMO_TOKEN}`);
+    // the bubble goes with the next answer
+    await waitFor(() => expect(screen.queryByText('Selamat pagi Pak, saya Rina dari kelas TI-7A.')).toBeNull(), {
+      timeout: 3000,
+    });
+    copy.mockRestore();
+  });
+
+  it('a late answer after the room closed changes nothing and no request follows', async () => {
+    signInAs(STUDENT);
+    const release = heldAnswer(backend, 'GET', '/API/chats', () =>
+      Response.json({ chats: [{ id_chat: '1', id_person: STUDENT, message: 'late', message_time: 'x' }] }),
+    );
+    const { unmount } = renderScreen(ChatRoom, roomOf());
+    await waitFor(() => expect(gets()).toHaveLength(1));
+    unmount();
+    release();
+    await settle(1200);
+    expect(gets()).toHaveLength(1);
+    expect(marks()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * `ContactList`: the users of the system, 40 at a time, the third tab of the messaging tab. Each
+ * pull-up asks for 40 more (the whole list again from its start); once an answer holds fewer
+ * users than asked for, the footer ends with "No more Data". A tap opens a room with the user.
+ */
+import { useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { User } from '../adapter/userAdapter';
+import { api } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
+import { push } from '../platform/navigation';
+import { SCREENS } from '../screens';
+import { PlaceholderBlocks } from '../widgets/common';
+import { FaIcon } from '../widgets/icon';
+import { RefreshList, type LoadOutcome } from '../widgets/refreshList';
+import { VirtualList } from '../widgets/virtualList';
+import { ChatAvatar } from './avatar';
+import './chat.css';
+
+export const CONTACT_PAGE = 40;
+const NO_CONTACT_ICON = 0xf4fa;
+
+/** Whether more users may follow: the answer held as many as were asked for. */
+export function contactsOutcome(received: readonly User[] | null, limit: number): LoadOutcome {
+  if (received === null) return 'ok';
+  return received.length < limit ? 'noMore' : 'ok';
+}
+
+export function ContactList() {
+  const { list: users, load } = useListLoader<User>({ endOnAnyAnswer: true, sizeLabel: 'List Chat Size: ' });
+  const limit = useRef(CONTACT_PAGE);
+
+  async function getContacts(): Promise<LoadOutcome> {
+    const asked = limit.current;
+    const received = await load(api`user?limit=${asked}`, 'users', User.fromJson);
+    return contactsOutcome(received, asked);
+  }
+
+  useEffect(() => {
+    void getContacts();
+    // loaded once per showing; the wrapper's handlers load again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _onTapItem(user: string, displayname: string, lastLogin: string, imgProfile: string) {
+    void push(SCREENS.ChatRoom, { person: user, namaPerson: displayname, imgPerson: imgProfile, viewLast: lastLogin });
+  }
+
+  function _onRefresh(): Promise<LoadOutcome> {
+    return getContacts();
+  }
+
+  function _onLoading(): Promise<LoadOutcome> {
+    limit.current += CONTACT_PAGE;
+    return getContacts();
+  }
+
+  if (users === null)
+    return (
+      <div className="chat-page-scroll">
+        <PlaceholderBlocks count={5} height={80} />
+      </div>
+    );
+  if (users.length === 0)
+    return (
+      <div className="chat-empty">
+        <FaIcon code={NO_CONTACT_ICON} size={40} color="#9e9e9e" />
+        <span>Tidak Ada Kontak</span>
+      </div>
+    );
+  return (
+    <IonContent className="contact-list">
+      <RefreshList onRefresh={_onRefresh} onLoadMore={_onLoading}>
+        <VirtualList
+          items={users}
+          estimateSize={68}
+          itemKey={(u, index) => u.user ?? `#${index}`}
+          renderItem={(u) => (
+            <button
+              type="button"
+              className="chat-row ion-activatable"
+              onClick={() => _onTapItem(u.user ?? '', u.displayname ?? '', u.lastLogin ?? '', u.img_profile ?? '')}
+            >
+              <ChatAvatar file={u.img_profile} size={48} />
+              <span className="chat-row-text">
+                <span className="chat-row-title">{u.displayname ?? ''}</span>
+                <span className="chat-row-sub">{u.email ?? ''}</span>
+              </span>
+              <span className="chat-row-time">{u.lastLogin ?? ''}</span>
+            </button>
+          )}
+        />
+      </RefreshList>
+    </IonContent>
+  );
+}

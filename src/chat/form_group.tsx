@@ -1,0 +1,145 @@
+/**
+ * `FromGroup`: creates a discussion group (mode "add") or changes one (mode "update", with its
+ * id): a name and a logo. The logo is picked from the gallery, cropped square and uploaded at
+ * once; the save sends its file name. A successful save shows the group's join code and leads
+ * to a new main tab screen; after a failure the form stays with its input.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import { IonContent } from '@ionic/react';
+import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
+import { api, getJson, parseObject, textOrNull } from '../config/request';
+import { submitWrite, type AlertText } from '../config/formSubmit';
+import { checks, minLength, required } from '../config/validators';
+import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
+import { debugLog } from '../platform/log';
+import { resetToTemplate } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { GradientHeader } from '../widgets/common';
+import { FormField } from '../widgets/form_field';
+import { useAutoValidateForm } from '../widgets/formValidation';
+import { FaIcon } from '../widgets/icon';
+import { changePhoto, photoAddress } from '../widgets/photoFlow';
+import { simpanGroupOutcome } from './group_outcomes';
+import './chat.css';
+
+export interface FromGroupProps {
+  /** "update" changes the group `id`; anything else creates one. */
+  mode: string;
+  id: string;
+}
+
+interface GroupValues {
+  nama_group: string;
+}
+
+const IMAGE_FILE_ICON = 0xf1c5;
+
+export function FromGroup({ mode, id }: FromGroupProps) {
+  const alive = useAlive();
+  const update = mode === 'update';
+  const buttonText = update ? 'Update Grup' : 'Buat Grup';
+  // the logo's file name at the backend ("" while there is none): sent as "img_url"
+  const [logo, setLogo] = useState('');
+  const { control, setValue, submitWith } = useAutoValidateForm<GroupValues>({ nama_group: '' });
+  // the name as typed so far: the group's name fills the field only while it is still empty
+  const typedName = useRef('');
+  typedName.current = useWatch({ control, name: 'nama_group' });
+
+  async function getDetail(): Promise<void> {
+    const answer = await getJson(api`group_chat?id=${id}`);
+    debugLog(String(answer.status));
+    if (answer.status !== 200 || !alive()) return;
+    const body = parseObject(answer.body);
+    const groups = body?.groups;
+    if (!Array.isArray(groups)) return;
+    debugLog(body);
+    const first: unknown = groups[0];
+    const row = first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : null;
+    if (typedName.current === '') setValue('nama_group', row ? (textOrNull(row.nama_grup) ?? '') : '');
+    // a logo chosen meanwhile stays
+    setLogo((current) => (current === '' && row ? (textOrNull(row.image_grup) ?? '') : current));
+    debugLog('List Size: ', String(groups.length));
+  }
+
+  useEffect(() => {
+    if (update) void getDetail();
+    // the group is loaded once per showing of the form
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _openProgressIndicator(): Progress {
+    return openProgress();
+  }
+
+  /** The result alert; "Close" after a success leads to a new main tab screen, after a failure back to the form. */
+  async function _alertUpdate(alert: AlertText): Promise<void> {
+    const closedBy = await showResultAlert({
+      type: alert.type,
+      title: alert.title,
+      description: alert.text,
+      button: 'Close',
+      closeMark: true,
+      entrance: 'fromBottom',
+    });
+    if (closedBy === 'button' && alert.type === 'success' && alive()) await resetToTemplate();
+  }
+
+  async function _choose(): Promise<void> {
+    const change = await changePhoto('gallery', { path: 'group_chat/upload_image' });
+    if (!change || !alive()) return;
+    const { outcome } = change;
+    if (outcome.kind === 'refused') return; // the progress dialog stays for the user to dismiss
+    if (outcome.kind === 'stored') {
+      debugLog(outcome.foto);
+      setLogo(outcome.foto);
+      return;
+    }
+    await _alertUpdate({ type: 'error', title: 'Gagal', text: 'Server Tidak Menaanggapi' });
+  }
+
+  async function simpanGroup(progress: Progress, values: GroupValues): Promise<void> {
+    const url = update ? api`group_chat/update?id=${id}` : api`group_chat/add`;
+    const fields = [
+      ['nama_grup', values.nama_group],
+      ['img_url', logo],
+      ['admin', USER_NAME],
+    ] as const;
+    await submitWrite(progress, url, fields, simpanGroupOutcome, { alive, show: _alertUpdate });
+  }
+
+  const save = submitWith((values) => void simpanGroup(_openProgressIndicator(), values));
+
+  function _formGrup() {
+    return (
+      <div className="group-form">
+        <button type="button" className="group-logo-tile" onClick={() => void _choose()}>
+          {logo !== '' && <img src={photoAddress(URL_PATH_PROFILE, logo)} alt="" />}
+          <span className="group-logo-chip">
+            <FaIcon code={IMAGE_FILE_ICON} size={16} color="#006064" />
+            Pilih Icon Group
+          </span>
+        </button>
+        <form className="group-fields" noValidate onSubmit={(event) => event.preventDefault()}>
+          <FormField
+            control={control}
+            name="nama_group"
+            label="Nama Grup"
+            hint="Nama Grup Diskusi"
+            validate={checks(required(), minLength(4))}
+          />
+          <button type="button" className="group-submit" onClick={() => void save()}>
+            {buttonText}
+          </button>
+        </form>
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <GradientHeader title="Form Grup Diskusi" />
+      <IonContent>{_formGrup()}</IonContent>
+    </>
+  );
+}

@@ -15,17 +15,14 @@ test('a visitor registers an account and the reset returns to new signed-out tab
     'Minimal 2 huruf',
     'Enter Valid Email',
   ]);
-  await page.screenshot({ path: 'test-results/register-invalid.png' });
   await form.getByLabel('NPM').fill('1810630099');
   await form.getByLabel('Nama Lengkap').fill('Budi Raharjo');
   await form.getByLabel('Email').fill('budi.raharjo@student.informatika.ac.id');
   await expect(form.locator('.form-field-error')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/register-form.png' });
 
   await form.getByRole('button', { name: 'DAFTAR' }).click();
   await expect(app.alert()).toContainText('Selamat Yaa..!!');
   await expect(app.alert()).toContainText('Kamu sudah Bergabung, Silahkan Periksa Emailnya');
-  await page.screenshot({ path: 'test-results/register-success.png' });
   await app.alert().getByRole('button', { name: 'Asyiiap..!!' }).click();
   await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Information', 'News', 'Account']);
   await expect(app.tab('Home')).toHaveClass(/tab-selected/);
@@ -52,7 +49,6 @@ test('a visitor asks for a password reset', async ({ app, page }) => {
   await expect(form.locator('ion-title')).toHaveText('Lupa Password');
   await form.getByLabel('Username').fill(STUDENT.user);
   await form.getByLabel('Email').fill('rina.kartika@student.informatika.ac.id');
-  await page.screenshot({ path: 'test-results/reset-form.png' });
   await form.getByRole('button', { name: 'KIRIM' }).click();
   await expect(app.alert()).toContainText('Berhasil');
   await expect(app.alert()).toContainText('Silahkan Periksa Email Kamu');
@@ -75,7 +71,6 @@ test('a student changes the password and signs in with the new one', async ({ ap
   await expect(form.locator('.form-field-error')).toHaveText(['Samakan Password baru']);
   await form.getByLabel('Ulangi Password').fill('Rina#2027');
   await expect(form.locator('.form-field-error')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/change-password-form.png' });
   await form.getByRole('button', { name: 'SIMPAN' }).click();
   await expect(app.alert()).toContainText('Password Kamu sudah dirubah');
   await app.alert().getByRole('button', { name: 'Close' }).click();
@@ -102,7 +97,6 @@ test('the curriculum, programme profile, facilities and app information open fro
   await tile('Kurikulum').click();
   await expect(app.top().locator('ion-title')).toHaveText('Kurikulum');
   await expect(app.top().locator('.kurikulum-card-code')).toHaveText(['KBK', 'KKNI']);
-  await page.screenshot({ path: 'test-results/kurikulum.png' });
   await app.top().getByRole('button', { name: /KKNI/ }).click();
   await expect(app.top().locator('ion-title')).toHaveText('KKNI');
   await page.goBack();
@@ -116,7 +110,6 @@ test('the curriculum, programme profile, facilities and app information open fro
     'Misi Program Studi',
     'Tujuan Program Studi',
   ]);
-  await page.screenshot({ path: 'test-results/tentang.png' });
   await page.goBack();
 
   await tile('Fasilitas').click();
@@ -128,12 +121,10 @@ test('the curriculum, programme profile, facilities and app information open fro
     'Lab Jarkom',
     'Mesjid',
   ]);
-  await page.screenshot({ path: 'test-results/fasilitas.png' });
   await page.goBack();
 
   await tile('Tentang Apps').click();
   await expect(app.top().locator('ion-title')).toHaveText('Tentang Aplikasi');
   await expect(app.top().locator('.packages-tile h2')).toHaveText(['App name', 'App version', 'Build number']);
   await expect(app.top().locator('.packages-tile p').nth(1)).toHaveText('1.0.0');
-  await page.screenshot({ path: 'test-results/packages.png' });
 });

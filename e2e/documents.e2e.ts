@@ -1,4 +1,4 @@
-import { test, expect, STUDENT, ADMIN } from './fixtures/app';
+import { test, expect, STUDENT, ADMIN, BACKEND } from './fixtures/app';
 
 test('a student opens "Dokumen", searches, opens a PDF and moves to its last page', async ({ app, page }) => {
   await app.start();
@@ -16,7 +16,6 @@ test('a student opens "Dokumen", searches, opens a PDF and moves to its last pag
     'Materi Basis Data',
   ]);
   await expect(app.top().getByText('Dilihat 57 kali')).toBeVisible();
-  await page.screenshot({ path: 'test-results/documents-list.png' });
 
   await app.top().getByRole('button', { name: 'Cari' }).click();
   const query = page.getByPlaceholder('Cari Dokumen');
@@ -24,7 +23,6 @@ test('a student opens "Dokumen", searches, opens a PDF and moves to its last pag
   await expect(app.top().getByText('Dokumen Prodi Informatika')).toBeVisible();
   await query.fill('  SKRIPSI ');
   await expect(app.top().locator('.dokumen-name')).toHaveText(['Panduan Skripsi']);
-  await page.screenshot({ path: 'test-results/documents-search.png' });
 
   const report = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/API/dokumen/update_view/2?token='));
   await app.top().getByText('Panduan Skripsi').click();
@@ -34,7 +32,6 @@ test('a student opens "Dokumen", searches, opens a PDF and moves to its last pag
   await expect
     .poll(async () => app.top().locator('canvas.pdf-page-canvas').evaluate((c: HTMLCanvasElement) => c.width))
     .toBeGreaterThan(0);
-  await page.screenshot({ path: 'test-results/pdf-viewer.png' });
 
   await app.top().getByTitle('Next').click();
   await expect(app.top().locator('.pdf-page-indicator')).toHaveText('2/3');
@@ -43,13 +40,11 @@ test('a student opens "Dokumen", searches, opens a PDF and moves to its last pag
   await app.top().getByTitle('Next').click();
   await expect(app.top().locator('.pdf-page-indicator')).toHaveText('3/3');
   await expect(app.top().locator('canvas.pdf-page-canvas')).toHaveAttribute('data-page', '3');
-  await page.screenshot({ path: 'test-results/pdf-viewer-last.png' });
 
   // the picker, opened by "Jump", goes to the page chosen on its wheel
   await app.top().getByTitle('Jump').click();
   const picker = page.locator('ion-modal.pdf-page-picker.show-modal');
   await expect(picker.getByText('Pick a page')).toBeVisible();
-  await page.screenshot({ path: 'test-results/pdf-picker.png' });
   await picker.locator('ion-picker-column-option', { hasText: '1' }).click();
   await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', 1);
   await picker.getByText('OK').click();
@@ -68,11 +63,10 @@ test('the administrator adds a news item and sees it in the News list', async ({
   await expect(app.top().getByText('Form Berita')).toBeVisible();
 
   await app.top().getByLabel('Title', { exact: true }).fill('Dies Natalis Program Studi ke-20');
-  await app.top().getByLabel('Thumbnail').fill('http://127.0.0.1:8787/uploads/berita/news2.jpg');
-  await app.top().getByLabel('Link Website').fill('http://127.0.0.1:8787/news/akreditasi-unggul');
+  await app.top().getByLabel('Thumbnail').fill(`${BACKEND}uploads/berita/news2.jpg`);
+  await app.top().getByLabel('Link Website').fill(`${BACKEND}news/akreditasi-unggul`);
   await app.top().getByLabel('Domain Web').fill('informatika.kampus.ac.id');
   await app.top().getByLabel('Slider').fill('0');
-  await page.screenshot({ path: 'test-results/news-editor.png' });
   await app.top().getByText('SIMPAN').click();
 
   await expect(app.alert()).toContainText('Terima Kasih');
@@ -85,5 +79,4 @@ test('the administrator adds a news item and sees it in the News list', async ({
   await app.tab('News').click();
   await app.top().getByText('Lihat Berita Lainnya').click();
   await expect(app.top().getByText('Dies Natalis Program Studi ke-20').first()).toBeVisible();
-  await page.screenshot({ path: 'test-results/news-list-after-insert.png' });
 });

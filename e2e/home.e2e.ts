@@ -6,8 +6,6 @@ async function latestAnnouncement(request: APIRequestContext): Promise<string> {
   return body.informasi[0].info;
 }
 
-/** Where the screenshots go (test-results unless SHOT_DIR names another folder). */
-const shot = (name: string) => `${process.env.SHOT_DIR ?? 'test-results'}/${name}.png`;
 
 function pages(page: Page) {
   return page.locator('ion-nav > .ion-page');
@@ -46,7 +44,6 @@ test('a student sees the home, opens the latest announcement and the sheet with 
     'Kerja Praktek',
     'Sambil Dagang',
   ]);
-  await page.screenshot({ path: shot('home-student') });
 
   // the announcement opens on a page of its own
   await page.getByRole('button', { name: 'Lihat Selengkapnya' }).click();
@@ -58,7 +55,6 @@ test('a student sees the home, opens the latest announcement and the sheet with 
   await expect(sheet(page).locator('.item-menu-title')).toHaveText(['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'Bayaran', 'DPA', 'NUVIRA']);
   // the home stays visible beneath the sheet
   await expect(page.getByText('Informasi Terbaru')).toBeVisible();
-  await page.screenshot({ path: shot('home-sheet') });
 
   // a tile opens its screen above the sheet, which is still there on the way back
   await sheet(page).getByText('NUVIRA').click();
@@ -66,7 +62,6 @@ test('a student sees the home, opens the latest announcement and the sheet with 
   const portal = page.frameLocator('iframe[title="NUVIRA"]');
   await expect(portal.getByText('Portal Layanan VELKAR')).toBeVisible();
   await expect(page.getByRole('status', { name: 'Memuat Aplikasi' })).toHaveCount(0);
-  await page.screenshot({ path: shot('nuvira') });
   await page.goBack();
   await expect(pages(page)).toHaveCount(2);
   await expect(sheet(page)).toBeVisible();
@@ -83,7 +78,6 @@ test('a lecturer\'s sheet holds "DPA" alone in its second row', async ({ app, pa
   await app.signIn(LECTURER);
   await openSheet(app);
   await expect(sheet(page).locator('.item-menu-title')).toHaveText(['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'DPA']);
-  await page.screenshot({ path: shot('home-sheet-lecturer') });
 });
 
 test('a visitor has no "Lainnya" in the features; switching away from Home and back asks for the announcement again', async ({ app, page }) => {
@@ -95,7 +89,6 @@ test('a visitor has no "Lainnya" in the features; switching away from Home and b
   await expect(page.getByText('Informasi Terbaru')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' })).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Berita Terkini' }).getByRole('button', { name: 'Lainnya' })).toBeVisible();
-  await page.screenshot({ path: shot('home-visitor') });
   // the slider moves on by itself after 3 seconds and lights the next dot
   await expect(page.locator('.home-dot').nth(0)).toHaveClass(/home-dot-active/);
   await expect(page.locator('.home-dot').nth(1)).toHaveClass(/home-dot-active/, { timeout: 5_000 });
@@ -119,19 +112,16 @@ test('the profile shows the record, changes the photo through "Crop Image", and 
   await expect(rows.nth(2)).toContainText('Handphone');
   await expect(rows.nth(2)).toContainText('085712340001');
   await expect(rows.nth(3)).toContainText('Email');
-  await page.screenshot({ path: shot('profile') });
 
   // enlarge, then change from the gallery: pick, crop to a square, upload
   await page.getByRole('button', { name: 'Foto profil' }).click();
   const zoom = page.getByRole('dialog', { name: 'Foto profil' });
   await expect(zoom).toBeVisible();
-  await page.screenshot({ path: shot('profile-zoom') });
   const chooser = page.waitForEvent('filechooser');
   await zoom.getByRole('button', { name: 'Galeri' }).click();
   await (await chooser).setFiles('dev-backend/uploads/berita/news1.jpg');
   await expect(page.getByText('Crop Image')).toBeVisible();
   await expect(page.locator('.reactEasyCrop_Container')).toBeVisible();
-  await page.screenshot({ path: shot('crop') });
   const upload = page.waitForRequest((r) => r.url().includes('/API/mahasiswa/upload_foto'));
   await page.getByRole('button', { name: 'OK' }).click();
   const sent = await upload;

@@ -1,7 +1,5 @@
 import { test, expect, LECTURER } from './fixtures/app';
-import { join } from 'node:path';
 
-const shot = (name: string) => ({ path: join(process.env.E2E_SHOTS ?? 'test-results', name + '.png') });
 
 test('a loading text is drawn as its letters, in order on one line, centred on the screen', async ({ app, page }) => {
   await app.start();
@@ -15,7 +13,6 @@ test('a loading text is drawn as its letters, in order on one line, centred on t
   const status = app.top().getByRole('status', { name: 'Lagi Ambil Data...' });
   await expect(status).toBeVisible();
   await expect(status).toHaveText('Lagi Ambil Data...');
-  await page.screenshot(shot('loading-text'));
 
   const boxes = await status.locator('.loading-letter').evaluateAll((letters) =>
     letters.map((l) => {

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, LECTURER, STUDENT } from './fixtures/app';
 
-/** Where the pictures of the screens go (test-results/ unless told otherwise). */
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 
 const FIRST = 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional';
 
@@ -36,7 +34,6 @@ test('the News tab lists the news with its slider; a headline opens its page in 
   await expect(top.getByText('22-12-2026 02:07:09 PM').first()).toBeVisible();
   // let the pictures arrive before the picture is taken
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  await page.screenshot({ path: `${SHOTS}/news-tab.png` });
 
   const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/API/notification/update_view/18?user=&token='));
   await top.locator('.berita-headline', { hasText: FIRST }).click();
@@ -70,7 +67,6 @@ test('the home\'s news carousel shows cards with their neighbours\' edges; a car
   await expect(strip.locator('.news-card')).toHaveCount(5);
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   const active = strip.locator('.swiper-slide-active');
-  await page.screenshot({ path: `${SHOTS}/home-news-carousel.png` });
   const card = (await active.boundingBox())!;
   const whole = (await strip.boundingBox())!;
   expect(card.width / whole.width).toBeCloseTo(0.9, 2);
@@ -99,7 +95,6 @@ test('signed out, the Information tab shows the contact cards', async ({ app, pa
   await expect(app.top().getByText('Program Studi Teknik Informatika')).toBeVisible();
   await expect(app.top().getByText('Penerimaan Mahasiswa Baru')).toBeVisible();
   await expect(app.top().getByText('KORVEL Informatika')).toHaveCount(2);
-  await page.screenshot({ path: `${SHOTS}/information-public.png` });
 });
 
 test('an announcement opened from the Notification tab shows its body with the embedded page', async ({ app, page }) => {
@@ -109,7 +104,6 @@ test('an announcement opened from the Notification tab shows its body with the e
   await app.tab('Notification').click();
   await expect(app.top().locator('.informasi-card')).toHaveCount(2);
   await expect(app.top().getByText('Lihat Semua Informasi')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/notification-tab.png` });
 
   const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(`/API/notification/update_view/3?user=${LECTURER.user}&token=`));
   await app.top().getByText('Jadwal Sidang Kerja Praktek Semester Ganjil').click();
@@ -125,6 +119,5 @@ test('an announcement opened from the Notification tab shows its body with the e
   await expect(detail.frameLocator('iframe.html-frame').getByText('Video panduan diputar')).toBeVisible();
   const box = (await frame.boundingBox())!;
   expect(box.width / box.height).toBeCloseTo(640 / 360, 1);
-  await page.screenshot({ path: `${SHOTS}/announcement-detail.png` });
   expect(outside).toEqual([]);
 });

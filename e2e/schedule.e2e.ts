@@ -1,9 +1,6 @@
 import { test, expect, LECTURER, type App } from './fixtures/app';
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 
-/** Screenshots go to test-results (or E2E_SHOTS). */
-const shot = (name: string) => ({ path: join(process.env.E2E_SHOTS ?? 'test-results', name + '.png') });
 
 async function openSchedule(app: App, page: Page) {
   await app.tab('Home').click();
@@ -27,18 +24,15 @@ test('the supervisor marks a due defence held; after a reload the card is no lon
   // examined, not supervised, and already held: white, no button
   await expect(card(app, 'Dimas Prasetyo')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(card(app, 'Dimas Prasetyo').getByText('Tandai Sudah Sidang')).toHaveCount(0);
-  await page.screenshot(shot('schedule-skripsi'));
 
   await app.top().getByRole('tab', { name: 'Kerja Praktek' }).click();
   await expect(card(app, 'Andi Pratama')).toHaveClass(/item-sidang-due/);
   await expect(card(app, 'Andi Pratama').locator('.item-sidang-people dd').nth(2)).toHaveText('-');
-  await page.screenshot(shot('schedule-kp'));
   await app.top().getByRole('tab', { name: 'Skripsi' }).click();
 
   await due.getByText('Tandai Sudah Sidang').click();
   await expect(app.alert()).toContainText('Berhasil');
   await expect(app.alert()).toContainText('Sekarang masuk masa revisi');
-  await page.screenshot(shot('schedule-marked'));
   await app.alert().getByRole('button', { name: 'Close' }).click();
   await expect(app.alert()).toHaveCount(0);
   // the card keeps what was loaded until the tab loads again
@@ -64,7 +58,6 @@ test('a year change keeps the tab, and one back step leaves the schedule', async
   await expect(menu.getByRole('menuitem').last()).toHaveText(new RegExp(String(new Date().getFullYear())));
   // the popover fades in even without animations: let it finish before the picture
   await page.waitForTimeout(400);
-  await page.screenshot(shot('schedule-years'));
   await menu.getByRole('menuitem', { name: '2019' }).click();
   await expect(app.top().getByText('Tidak ada Jadwal Sidang')).toBeVisible();
   await expect(app.top().getByRole('tab', { name: 'Kerja Praktek' })).toHaveAttribute('aria-selected', 'true');
@@ -90,11 +83,9 @@ test('a lecturer opens the supervised-student list and a student\'s timeline', a
   const list = app.top();
   await expect(list.getByText('Status : Sidang')).toBeVisible();
   await expect(list.locator('.supervised-name')).toHaveText(['Rina Kartika', 'Andi Pratama', 'Fajar Nugroho', 'Putri Maharani']);
-  await page.screenshot(shot('supervised-kp'));
 
   await list.getByRole('button', { name: 'Foto Andi Pratama' }).click();
   await expect(page.locator('ion-modal.photo-preview img')).toBeVisible();
-  await page.screenshot(shot('supervised-photo'));
   await page.mouse.click(10, 10);
   await expect(page.locator('ion-modal.photo-preview img')).toHaveCount(0);
 
@@ -111,5 +102,4 @@ test('a lecturer opens the supervised-student list and a student\'s timeline', a
   await expect(app.top().locator('.timeline-title')).toHaveText(['Pendaftaran Skripsi', 'Bimbingan', 'Sidang']);
   const year = new Date().getFullYear();
   await expect(app.top().locator('.timeline-date').nth(1)).toHaveText(`01-03-${year} 12:05:00 AM`);
-  await page.screenshot(shot('timeline-skripsi'));
 });

@@ -27,7 +27,6 @@ test('a student signs in and sees the five tabs with unread badges', async ({ ap
   await expect(app.tab('News').locator('ion-badge')).toHaveText('3');
   await expect(app.tab('Diskusi').locator('ion-badge')).toHaveText('12');
   await expect(app.tab('Notification').locator('ion-badge')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/signed-in.png' });
 });
 
 test('a wrong password shows the failure alert and keeps the typed fields', async ({ app, page }) => {

@@ -1,19 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { test, expect, LECTURER, STUDENT, type App } from './fixtures/app';
 
 const OLD_TITLE = 'Sistem Informasi Inventaris Gudang Berbasis Web';
 const NEW_TITLE = 'Sistem Inventaris Gudang dengan Pemindai QR Code';
 
-/** A screenshot in test-results/, with a copy that a later run's clean-up leaves alone. */
-async function shot(page: Page, name: string) {
-  const png = await page.screenshot({ path: `test-results/${name}.png` });
-  const dir = join(tmpdir(), 'sivanta-shots');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `${name}.png`), png);
-}
 
 /** Opens a tile of the home's feature menu. */
 async function openTile(app: App, title: string) {
@@ -30,7 +19,7 @@ async function onMainTabScreen(app: App) {
   await expect(app.page.locator('ion-nav > .ion-page')).toHaveCount(1);
 }
 
-test('a student changes the title of her internship from the home', async ({ app, page }) => {
+test('a student changes the title of her internship from the home', async ({ app }) => {
   await app.start();
   await app.signIn(STUDENT);
   await openTile(app, 'Kerja Praktek');
@@ -40,7 +29,6 @@ test('a student changes the title of her internship from the home', async ({ app
   await expect(detail.getByText('Judul Kerja Praktek')).toBeVisible();
   await expect(detail.getByText('Pembimbing : Dr. Budi Santoso, M.Kom.')).toBeVisible();
   await expect(detail.getByText('Set Pembimbing')).toBeVisible();
-  await shot(page, 'workflow-detail-kp');
 
   // the button's label shows as written, not upper-cased
   await expect(detail.locator('ion-button', { hasText: 'Update Judul' })).toHaveText('Update Judul', { useInnerText: true });
@@ -51,7 +39,6 @@ test('a student changes the title of her internship from the home', async ({ app
   await expect(title).toHaveValue(OLD_TITLE);
   await expect(form.getByLabel('Tempat Penelitian')).toHaveValue('PT Sinar Karawang Abadi');
   await title.fill(NEW_TITLE);
-  await shot(page, 'workflow-form-update');
   await form.getByText('UPDATE', { exact: true }).click();
 
   await expect(app.alert()).toContainText('Berhasil');
@@ -64,7 +51,7 @@ test('a student changes the title of her internship from the home', async ({ app
   await expect(app.top().getByText(OLD_TITLE)).toHaveCount(0);
 });
 
-test('an empty field keeps the form and shows its message until it is filled', async ({ app, page }) => {
+test('an empty field keeps the form and shows its message until it is filled', async ({ app }) => {
   await app.start();
   await app.signIn(STUDENT);
   await openTile(app, 'Kerja Praktek');
@@ -74,13 +61,12 @@ test('an empty field keeps the form and shows its message until it is filled', a
   await form.getByLabel('Alamat').fill('');
   await form.getByText('UPDATE', { exact: true }).click();
   await expect(form.getByText('Tidak Boleh Kosong')).toHaveCount(1);
-  await shot(page, 'workflow-form-invalid');
   await form.getByLabel('Alamat').fill('Jl. Baru');
   await expect(form.getByText('Tidak Boleh Kosong')).toHaveCount(0);
   await expect(app.alert()).toHaveCount(0);
 });
 
-test('the supervisor approves a thesis title and the student\'s detail shows "Bimbingan"', async ({ app, page }) => {
+test('the supervisor approves a thesis title and the student\'s detail shows "Bimbingan"', async ({ app }) => {
   await app.start();
   await app.signIn(LECTURER);
   await openTile(app, 'Skripsi');
@@ -90,7 +76,6 @@ test('the supervisor approves a thesis title and the student\'s detail shows "Bi
   await expect(detail.getByText('Pilih Status Judul?')).toBeVisible();
   await expect(detail.getByText('Judul Skripsi', { exact: true })).toBeVisible();
   await expect(detail.getByText('Penguji 1')).toBeVisible();
-  await shot(page, 'workflow-detail-skripsi-lecturer');
   await detail.getByText('SETUJU').click();
 
   await expect(app.alert()).toContainText('Berhasil');
@@ -113,20 +98,18 @@ test('a rejected title: the feedback dialog posts a timeline entry', async ({ ap
   const dialog = page.locator('ion-modal.wf-masukan');
   await expect(dialog.getByText('Kirim Masukan Penolakan Judul')).toBeVisible();
   await dialog.getByRole('textbox', { name: 'Masukan' }).fill('Ruang lingkup terlalu luas.\nFokuskan pada satu gudang.');
-  await shot(page, 'workflow-feedback');
   await dialog.getByText('KIRIM', { exact: true }).click();
   await expect(app.alert()).toContainText('Terkirim');
   await app.alert().getByRole('button', { name: 'Close' }).click();
   await onMainTabScreen(app);
 });
 
-test('a student without an internship registers one and is asked to pay', async ({ app, page }) => {
+test('a student without an internship registers one and is asked to pay', async ({ app }) => {
   await app.start();
   await app.signIn({ user: '1710630007', password: 'nanda123' });
   await openTile(app, 'Kerja Praktek');
   await expect(app.top().getByText('Yaaaah...!!')).toBeVisible();
   await expect(app.top().getByText('1710630007 belum terdaftar Kerja Praktek')).toBeVisible();
-  await shot(page, 'workflow-not-registered');
   await expect(app.top().locator('ion-button', { hasText: 'Daftarkan Sekarang' })).toHaveText('Daftarkan Sekarang', {
     useInnerText: true,
   });
@@ -138,7 +121,6 @@ test('a student without an internship registers one and is asked to pay', async 
   await form.getByText('DAFTAR', { exact: true }).click();
   await expect(app.alert()).toContainText('Berhasil');
   await expect(app.alert()).toContainText('(Abaikan Jika Sudah)');
-  await shot(page, 'workflow-registered-alert');
   await app.alert().getByRole('button', { name: 'Asyiiap..!!' }).click();
   await onMainTabScreen(app);
   await openTile(app, 'Kerja Praktek');

@@ -4,6 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
+/** Ionic's overlay controllers: dialogs, sheets and toasts go through src/platform/dialogs.ts. */
+const OVERLAY_CONTROLLERS = [
+  'alertController',
+  'loadingController',
+  'modalController',
+  'toastController',
+  'actionSheetController',
+  'popoverController',
+  'pickerController',
+  'menuController',
+];
+const PLATFORM_ONLY = 'Only src/platform/ talks to Capacitor and to the overlay controllers: use its layers.';
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.e2e-*', 'coverage'] },
   js.configs.recommended,
@@ -18,6 +31,24 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'jsx-a11y/no-autofocus': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // the layering: plugins and overlay controllers are reached through src/platform/ only
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@ionic/react', '@ionic/core', '@ionic/core/components'].map((name) => ({
+            name,
+            importNames: OVERLAY_CONTROLLERS,
+            message: PLATFORM_ONLY,
+          })),
+          patterns: [{ group: ['@capacitor/*'], message: PLATFORM_ONLY }],
+        },
+      ],
     },
   },
   {

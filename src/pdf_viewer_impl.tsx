@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { isWebAddress } from './config/webAddress';
 import { debugLog } from './platform/log';
 import { useAlive } from './platform/useAlive';
 import { CenteredSpinner, GradientHeader } from './widgets/common';
@@ -17,16 +18,6 @@ export interface PDFScreenProps {
   pathPDF: string;
   /** The title shown in the title bar. */
   docName: string;
-}
-
-/** Only documents on the web are opened: an address of any other scheme is never loaded. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The page a control leads to, kept within 1..count. */

@@ -17,6 +17,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { Config, DOMPurify } from 'dompurify';
+import { isAnotherOrigin } from '../config/webAddress';
 import { canOpenUrl, openUrl } from './linkLauncher';
 import { debugLog } from './log';
 import './html.css';
@@ -48,7 +49,7 @@ export function isAllowedFrameSource(src: string | null | undefined, origin = ap
   if (!src) return false;
   try {
     const url = new URL(src.trim());
-    return url.protocol === 'https:' && url.origin !== origin;
+    return url.protocol === 'https:' && isAnotherOrigin(url.href, origin);
   } catch {
     return false;
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canOpenUrl, openUrl } from './linkLauncher';
+import { blockedInWebView, canOpenUrl, openUrl } from './linkLauncher';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,5 +21,19 @@ describe('link launcher (browser)', () => {
     await openUrl(url);
     if (expected) expect(open).toHaveBeenCalledWith(new URL(url).href, '_blank', 'noopener,noreferrer');
     else expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('pages a web view cannot show', () => {
+  it.each([
+    [true, 'http://berita.example.org/1', true],
+    [true, 'HTTP://berita.example.org/1', true],
+    [true, 'https://berita.example.org/1', false],
+    [true, 'not an address', false],
+    [false, 'http://berita.example.org/1', false],
+  ])('on Android %s, %s is blocked: %s', async (native, url, expected) => {
+    const { Capacitor } = await import('@capacitor/core');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    expect(blockedInWebView(url)).toBe(expected);
   });
 });

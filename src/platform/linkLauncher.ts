@@ -44,3 +44,23 @@ export async function openUrl(url: string): Promise<void> {
     // no app takes the link: nothing to show
   }
 }
+
+/** Opens the address outside the app when the launcher says it can; false when it could not. */
+export async function openExternally(url: string): Promise<boolean> {
+  if (!(await canOpenUrl(url))) return false;
+  await openUrl(url);
+  return true;
+}
+
+/**
+ * Whether an in-app web view cannot show this page: on Android the app runs on an https origin,
+ * where a plain-http page is blocked as mixed content and would never finish loading.
+ */
+export function blockedInWebView(url: string): boolean {
+  if (!Capacitor.isNativePlatform()) return false;
+  try {
+    return new URL(url.trim()).protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,24 @@
+/** What the app checks of an address before it opens it in a web view, a frame or the PDF viewer. */
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address.trim());
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address is a page on the web: an absolute http or https address. */
+export function isWebAddress(address: string): boolean {
+  const url = parsed(address);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:');
+}
+
+/**
+ * Whether the address lies on an origin other than `origin` (the app's own). A framed page on the
+ * app's own origin that kept that origin could reach into the app and lift its own sandbox.
+ */
+export function isAnotherOrigin(address: string, origin: string): boolean {
+  const url = parsed(address);
+  return url !== null && url.origin !== 'null' && url.origin !== origin;
+}

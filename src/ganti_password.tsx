@@ -1,13 +1,22 @@
 /**
- * Password change of the signed-in user: the old password and the new one twice. Whatever the
- * backend answers, the alert's "Close" leads to a new main tab screen; the user stays signed in.
+ * Password change of the signed-in user: the old password and the new one twice. A success's
+ * "Close" leads to a new main tab screen, the user still signed in; after a refusal, another
+ * status or no answer the form stays with what was typed, for another try.
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { USER_NAME, USER_TYPE } from './config/const';
-import { api, parseObject, postForm } from './config/request';
+import { api, parseObject, type Answer } from './config/request';
+import {
+  alertOf,
+  answerText,
+  closeWith,
+  LEAVE_PROGRESS,
+  submitWrite,
+  type AlertText,
+  type WriteOutcome,
+} from './config/formSubmit';
 import { required } from './config/validators';
-import { debugLog } from './platform/log';
-import { openProgress, showResultAlert, type AlertType, type Progress } from './platform/dialogs';
+import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
@@ -28,10 +37,17 @@ interface PasswordValues {
   rePass: string;
 }
 
-/** The text form of an answer value: "null" when it is missing. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/**
+ * The answer to a password change. No answer or an unreadable one: "Server tidak merespon";
+ * another status leaves the progress dialog for the user to dismiss; a refusal shows the
+ * backend's "detail" ("null" without one).
+ */
+export function passwordChangeOutcome(answer: Answer): WriteOutcome {
+  if (!answer.failed && answer.status !== 200) return LEAVE_PROGRESS;
+  const body = answer.failed ? null : parseObject(answer.body);
+  if (!body) return closeWith({ type: 'error', title: 'Gagal', text: 'Server tidak merespon' });
+  if (body.message === 'success') return closeWith({ type: 'success', title: 'Berhasil', text: 'Password Kamu sudah dirubah' });
+  return closeWith({ type: 'error', title: 'Gagal', text: answerText(body.detail) });
 }
 
 export function GantiPasswordScreen() {
@@ -42,40 +58,20 @@ export function GantiPasswordScreen() {
     return openProgress();
   }
 
-  async function _alertUpdate(type: AlertType, title: string, description: string) {
-    const closedBy = await showResultAlert({ type, title, description, button: 'Close', entrance: 'grow' });
-    if (closedBy === 'button') await resetToTemplate();
+  /** The result alert: "Close" after a success returns to a new main tab screen, else it closes the alert. */
+  async function _alertUpdate(alert: AlertText) {
+    const closedBy = await showResultAlert({ ...alertOf(alert), button: 'Close', entrance: 'grow' });
+    if (closedBy === 'button' && alert.type === 'success') await resetToTemplate();
   }
 
   async function _updatePassword(progress: Progress, { passOld, passNew }: PasswordValues) {
-    const answer = await postForm(api`user/repass`, [
+    const fields = [
       ['user', USER_NAME],
       ['type', USER_TYPE],
       ['pass_old', passOld],
       ['pass_new', passNew],
-    ]);
-    if (answer.failed) {
-      await progress.close();
-      debugLog('Password change failed: no answer');
-      if (alive()) await _alertUpdate('error', 'Gagal', 'Server tidak merespon');
-      return;
-    }
-    // another status: the progress dialog stays for the user to dismiss
-    if (answer.status !== 200) return;
-    await progress.close();
-    if (!alive()) return;
-    const body = parseObject(answer.body);
-    if (!body) {
-      debugLog('Password change failed: unreadable answer');
-      await _alertUpdate('error', 'Gagal', 'Server tidak merespon');
-      return;
-    }
-    const shown =
-      body.message === 'success'
-        ? _alertUpdate('success', 'Berhasil', 'Password Kamu sudah dirubah')
-        : _alertUpdate('error', 'Gagal', textOf(body.detail));
-    debugLog(textOf(body.message));
-    await shown;
+    ] as const;
+    await submitWrite(progress, api`user/repass`, fields, passwordChangeOutcome, { alive, show: _alertUpdate });
   }
 
   const simpan = submitWith((values) => void _updatePassword(_openProgressIndicator(), values));

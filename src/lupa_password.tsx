@@ -2,20 +2,17 @@
  * Forgotten password: the user gives the account's user name and its e-mail address; the backend
  * looks the account up and mails the user. The app never sees or sets a password here.
  */
-import { useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import { api, decodeList, parseObject } from './config/request';
-import { Daftar } from './adapter/daftarAdapter';
-import { debugLog } from './platform/log';
+import { api, firstObject, parseObject, type Answer } from './config/request';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './config/formSubmit';
+import { required } from './config/validators';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import { useAutoValidateForm } from './widgets/formValidation';
-import { postBehindProgress } from './config/formSubmit';
 import { FormField } from './widgets/form_field';
 import { validateEmail } from './register';
-import { required } from './config/validators';
 import './widgets/account_forms.css';
 
 /** Any text but the empty one (blanks count as text). */
@@ -29,48 +26,44 @@ interface ResetValues {
   email: string;
 }
 
+const RESET_SENT: AlertText = { type: 'success', title: 'Berhasil', text: 'Silahkan Periksa Email Kamu' };
+const RESET_FAILED: AlertText = { type: 'error', title: 'Yaah Gagal..!!', text: 'Tidak dapat menemukan akun' };
+
+/** The answer to a reset request: only a first record under "Daftar" that says "success" found the account. */
+export function resetOutcome(answer: Answer): WriteOutcome {
+  if (answer.status !== 200) return LEAVE_PROGRESS;
+  const first = firstObject(parseObject(answer.body)?.Daftar);
+  return closeWith(first?.message === 'success' ? RESET_SENT : RESET_FAILED);
+}
+
 export function LupaPasswordScreen() {
   const alive = useAlive();
   const { control, submitWith } = useAutoValidateForm<ResetValues>({ user: '', email: '' });
-  const [, setDaftar] = useState<Daftar[]>([]);
 
   function _openProgressIndicator(): Progress {
     return openProgress();
   }
 
+  /** "Asyiiap..!!" returns to a new main tab screen. */
   async function _alertSuccess() {
-    const closedBy = await showResultAlert({
-      type: 'success',
-      title: 'Berhasil',
-      description: 'Silahkan Periksa Email Kamu',
-      button: 'Asyiiap..!!',
-      entrance: 'grow',
-    });
+    const closedBy = await showResultAlert({ ...alertOf(RESET_SENT), button: 'Asyiiap..!!', entrance: 'grow' });
     if (closedBy === 'button') await resetToTemplate();
   }
 
+  /** "Coba Lagi ya..!!" closes the alert; the form keeps its values. */
   async function _alertGagal() {
-    await showResultAlert({
-      type: 'error',
-      title: 'Yaah Gagal..!!',
-      description: 'Tidak dapat menemukan akun',
-      button: 'Coba Lagi ya..!!',
-      entrance: 'grow',
-    });
+    await showResultAlert({ ...alertOf(RESET_FAILED), button: 'Coba Lagi ya..!!', entrance: 'grow' });
   }
 
   async function _sendForm(progress: Progress, { user, email }: ResetValues) {
-    const answer = await postBehindProgress(progress, api`user/lupa_password`, [
+    const fields = [
       ['user', user],
       ['email', email],
-    ]);
-    if (!answer || !alive()) return;
-    debugLog(JSON.stringify(parseObject(answer.body)?.Daftar ?? null));
-    const list = decodeList(answer.body, 'Daftar', Daftar.fromJson);
-    if (list) setDaftar(list);
-    // only a first record that says "success" found the account
-    if (list?.[0]?.message === 'success') await _alertSuccess();
-    else await _alertGagal();
+    ] as const;
+    await submitWrite(progress, api`user/lupa_password`, fields, resetOutcome, {
+      alive,
+      show: (alert) => (alert.type === 'success' ? _alertSuccess() : _alertGagal()),
+    });
   }
 
   const kirim = submitWith((values) => void _sendForm(_openProgressIndicator(), values));

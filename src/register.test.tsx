@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
-import { RegAkun, validateEmail, validateNPM, validateName } from './register';
+import { RegAkun, registrationOutcome, validateEmail, validateNPM, validateName } from './register';
 import { EMAIL_PATTERN } from './config/validators';
 import * as session from './config/const';
 import { outbox } from '../dev-backend/routes/accounts';
@@ -11,6 +11,24 @@ import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialo
 import { fieldMessages, retype, typeInto } from './test/fields';
 
 const backend = useStandInBackend();
+
+describe('registrationOutcome', () => {
+  const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body), failed: false });
+  it.each([
+    ['success', ok({ Daftar: [{ message: 'success', sendmail: null }] }), true, 'success'],
+    ['failed', ok({ Daftar: [{ message: 'failed', sendmail: null }] }), true, 'error'],
+    ['another message', ok({ Daftar: [{ message: 'pending' }] }), true, null],
+    ['only the first record counts', ok({ Daftar: [{ message: 'failed' }, { message: 'success' }] }), true, 'error'],
+    ['a first record that is no object', ok({ Daftar: ['success'] }), true, 'error'],
+    ['unreadable', { status: 200, body: 'oops', failed: false }, true, 'error'],
+    ['another status', { status: 500, body: '{"Daftar":[{"message":"success"}]}', failed: false }, false, null],
+    ['no answer', { status: 0, body: '', failed: true }, false, null],
+  ])('%s', (_name, answer, closeProgress, type) => {
+    const outcome = registrationOutcome(answer);
+    expect(outcome.closeProgress).toBe(closeProgress);
+    expect(outcome.alert?.type ?? null).toBe(type);
+  });
+});
 
 describe('validators', () => {
   it.each([
@@ -187,20 +205,28 @@ describe('registration form', () => {
   });
 
   it.each([
-    ['another message', () => Response.json({ Daftar: [{ message: 'pending', sendmail: null }] })],
-    ['an empty list', () => Response.json({ Daftar: [] })],
-    ['no list', () => Response.json({ message: 'success' })],
-    ['a record with a number', () => Response.json({ Daftar: [{ message: 'success', sendmail: 1 }] })],
-    ['a body that is not JSON', () => new Response('<html>ok</html>')],
-  ])('%s closes the progress dialog and shows no alert', async (_name, answer) => {
+    ['another message', () => Response.json({ Daftar: [{ message: 'pending', sendmail: null }] }), null],
+    ['an empty list', () => Response.json({ Daftar: [] }), 'Yaah Gagal..!!'],
+    ['no list', () => Response.json({ message: 'success' }), 'Yaah Gagal..!!'],
+    ['a record with a number', () => Response.json({ Daftar: [{ message: 'success', sendmail: 1 }] }), 'Yaah Gagal..!!'],
+    ['a body that is not JSON', () => new Response('<html>ok</html>'), 'Yaah Gagal..!!'],
+  ])('%s closes the progress dialog and shows %s; the form keeps its values', async (_name, answer, title) => {
     backend.override('POST', '/API/user/daftar', answer);
     renderScreen(RegAkun);
     await fillValid();
     await userEvent.click(screen.getByText('DAFTAR'));
     await waitFor(() => expect(daftarRequests()).toHaveLength(1));
-    await waitFor(() => expect(progressOpen()).toBe(false));
-    await settle(40);
-    expect(visibleAlert()).toBeNull();
+    if (title === null) {
+      await waitFor(() => expect(progressOpen()).toBe(false));
+      await settle(40);
+      expect(visibleAlert()).toBeNull();
+    } else {
+      const alert = await shownAlert();
+      expect(progressOpen()).toBe(false);
+      expect(alert).toHaveTextContent(title);
+      expect(alert).toHaveClass('result-alert-error');
+      await closeAlert({ button: 'Coba Lagi ya..!!' });
+    }
     expect(screen.getByLabelText('Email')).toHaveValue('budi.raharjo@student.informatika.ac.id');
   });
 

@@ -2,12 +2,11 @@
  * Account registration: a student gives the NPM, the full name and an e-mail address; the
  * backend creates the account and mails the student. Registering does not sign in.
  */
-import { useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import { api, decodeList, parseObject, postForm } from './config/request';
+import { api, firstObject, parseObject, type Answer } from './config/request';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './config/formSubmit';
 import { emailPattern, exactLength, minLength } from './config/validators';
 import { Daftar } from './adapter/daftarAdapter';
-import { debugLog } from './platform/log';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
@@ -31,55 +30,66 @@ interface RegValues {
   email: string;
 }
 
+const REG_SUCCESS: AlertText = {
+  type: 'success',
+  title: 'Selamat Yaa..!!',
+  text: 'Kamu sudah Bergabung, Silahkan Periksa Emailnya',
+};
+const REG_FAILED: AlertText = {
+  type: 'error',
+  title: 'Yaah Gagal..!!',
+  text: 'Kayanya ada yang salah, mungkin NPM sudah terdaftar',
+};
+
+/**
+ * The answer to a registration: the first record under "Daftar" says "success" or "failed";
+ * another message closes the progress dialog and shows nothing, and a 200 answer that cannot be
+ * read (no list, an empty one, a record that is not one) shows the failure alert.
+ */
+export function registrationOutcome(answer: Answer): WriteOutcome {
+  if (answer.status !== 200) return LEAVE_PROGRESS;
+  const list = parseObject(answer.body)?.Daftar;
+  const first = firstObject(list);
+  if (!first) return closeWith(REG_FAILED);
+  try {
+    Daftar.fromJson(first);
+  } catch {
+    return closeWith(REG_FAILED);
+  }
+  if (first.message === 'success') return closeWith(REG_SUCCESS);
+  if (first.message === 'failed') return closeWith(REG_FAILED);
+  return { closeProgress: true, alert: null };
+}
+
 export function RegAkun() {
   const alive = useAlive();
   const { control, submitWith } = useAutoValidateForm<RegValues>({ npm: '', nama: '', email: '' });
-  const [, setDaftar] = useState<Daftar[]>([]);
 
   function _openProgressIndicator(): Progress {
     return openProgress();
   }
 
+  /** "Asyiiap..!!" returns to a new main tab screen; the close mark or a tap beside it stays here. */
   async function _alertSuccess() {
-    const closedBy = await showResultAlert({
-      type: 'success',
-      title: 'Selamat Yaa..!!',
-      description: 'Kamu sudah Bergabung, Silahkan Periksa Emailnya',
-      button: 'Asyiiap..!!',
-      closeMark: true,
-    });
+    const closedBy = await showResultAlert({ ...alertOf(REG_SUCCESS), button: 'Asyiiap..!!', closeMark: true });
     if (closedBy === 'button') await resetToTemplate();
   }
 
+  /** "Coba Lagi ya..!!" closes the alert; the form keeps its values. */
   async function _alertGagal() {
-    await showResultAlert({
-      type: 'error',
-      title: 'Yaah Gagal..!!',
-      description: 'Kayanya ada yang salah, mungkin NPM sudah terdaftar',
-      button: 'Coba Lagi ya..!!',
-      closeMark: true,
-    });
+    await showResultAlert({ ...alertOf(REG_FAILED), button: 'Coba Lagi ya..!!', closeMark: true });
   }
 
   async function _regAkun(progress: Progress, { npm, nama, email }: RegValues) {
-    const answer = await postForm(api`user/daftar`, [
+    const fields = [
       ['npm', npm],
       ['nama', nama],
       ['email', email],
-    ]);
-    debugLog(answer.body);
-    debugLog(String(answer.status));
-    // another status or no answer: the progress dialog stays for the user to dismiss
-    if (answer.status !== 200) return;
-    await progress.close();
-    if (!alive()) return;
-    debugLog(JSON.stringify(parseObject(answer.body)?.Daftar ?? null));
-    const list = decodeList(answer.body, 'Daftar', Daftar.fromJson);
-    if (!list) return;
-    setDaftar(list);
-    const message = list[0]?.message;
-    if (message === 'success') await _alertSuccess();
-    else if (message === 'failed') await _alertGagal();
+    ] as const;
+    await submitWrite(progress, api`user/daftar`, fields, registrationOutcome, {
+      alive,
+      show: (alert) => (alert.type === 'success' ? _alertSuccess() : _alertGagal()),
+    });
   }
 
   const daftar = submitWith((values) => void _regAkun(_openProgressIndicator(), values));

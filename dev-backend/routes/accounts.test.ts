@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { outbox } from './accounts';
-import { STUDENT } from './shell';
+import { LECTURER, STUDENT } from './shell';
 
 const backend = createBackend();
 
@@ -76,5 +76,14 @@ describe('password change', () => {
     });
     expect(await signIn(STUDENT, 'rina456')).toBe('success');
     expect(await signIn(STUDENT, 'rina123')).toBe('failed');
+  });
+
+  it("a lecturer's wrong old password leaves the stored password as it was", async () => {
+    expect(await post('user/repass', { user: LECTURER, type: 'dosen', pass_old: 'salah', pass_new: 'baru123' })).toEqual({
+      message: 'failed',
+      detail: 'Password lama salah',
+    });
+    expect(backend.store.shell.accounts.find((a) => a.user === LECTURER)?.password).toBe('budi123');
+    expect(await signIn(LECTURER, 'budi123')).toBe('success');
   });
 });

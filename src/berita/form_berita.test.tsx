@@ -12,7 +12,13 @@ import { ADMIN } from '../../dev-backend/routes/shell';
 const backend = useStandInBackend();
 
 const LABELS = ['Title', 'Thumbnail', 'Link Website', 'Domain Web', 'Slider'] as const;
-const TYPED = ['Seminar Nasional Informatika', 'http://127.0.0.1:8787/uploads/berita/news3.jpg', 'https://example.org/seminar', 'example.org', '1'];
+const TYPED = [
+  'Seminar Nasional Informatika',
+  'http://127.0.0.1:8787/uploads/berita/news3.jpg',
+  'https://example.org/seminar',
+  'example.org',
+  '1',
+];
 
 function field(label: string): HTMLInputElement | HTMLTextAreaElement {
   return screen.getByLabelText(label) as HTMLInputElement;
@@ -63,7 +69,7 @@ describe('news editor: a new item', () => {
     expect(screen.queryByText('Form Berita')).toBeNull();
   });
 
-  it('the first refused save shows every empty field\'s message; then each goes as its field fills', async () => {
+  it("the first refused save shows every empty field's message; then each goes as its field fills", async () => {
     renderScreen(FormBeritaScreen, { id: '' });
     await screen.findByLabelText('Title');
     expect(screen.queryByText('Harap diisi dulu ya')).toBeNull();
@@ -134,7 +140,7 @@ describe('news editor: a new item', () => {
 });
 
 describe('news editor: changing an item', () => {
-  it('fills the form from the item\'s detail and posts an update with its key', async () => {
+  it("fills the form from the item's detail and posts an update with its key", async () => {
     renderScreen(FormBeritaScreen, { id: '15' });
     await waitFor(() => expect(field('Title')).toHaveValue('Program Studi Teknik Informatika Terakreditasi Unggul'));
     const detail = backend.last('berita/detail/15');
@@ -160,7 +166,9 @@ describe('news editor: changing an item', () => {
 
   it('missing and null values fill their fields with "" and are never saved back as "null"', async () => {
     backend.override('GET', '/API/berita/detail/13', () =>
-      Response.json({ berita: [{ id: '13', title: 'Beasiswa', thumbnail: null, link_source: 'https://example.org/b', slider: 0 }] }),
+      Response.json({
+        berita: [{ id: '13', title: 'Beasiswa', thumbnail: null, link_source: 'https://example.org/b', slider: 0 }],
+      }),
     );
     renderScreen(FormBeritaScreen, { id: '13' });
     await waitFor(() => expect(field('Title')).toHaveValue('Beasiswa'));
@@ -210,13 +218,17 @@ describe('news editor: changing an item', () => {
     expect(field('Thumbnail')).toHaveValue('');
   });
 
-  it('the detail answer overwrites what was typed before it arrived', async () => {
+  it('a late detail answer leaves the fields typed in before it arrived and fills the others', async () => {
     const seeded = backend.store.news.berita.find((r) => r.id === '15');
     const release = heldAnswer(backend, 'GET', '/API/berita/detail/15', () => Response.json({ berita: [seeded] }));
     renderScreen(FormBeritaScreen, { id: '15' });
     await screen.findByLabelText('Title');
     await userEvent.type(field('Title'), 'Diketik dulu');
+    await userEvent.type(field('Slider'), '0');
     release();
-    await waitFor(() => expect(field('Title')).toHaveValue('Program Studi Teknik Informatika Terakreditasi Unggul'));
+    await waitFor(() => expect(field('Domain Web')).toHaveValue(seeded?.author));
+    expect(field('Title')).toHaveValue('Diketik dulu');
+    expect(field('Slider')).toHaveValue('0');
+    expect(field('Thumbnail')).toHaveValue(seeded?.thumbnail);
   });
 });

@@ -2,19 +2,19 @@
  * "Form Berita": the administrator adds a news item (`id` "") or changes one (the item's key).
  * A news item is a link to an article elsewhere: headline, picture address, page address, the
  * page's web domain and the slider mark. In change mode the form opens empty and is filled when
- * the item's detail arrives.
+ * the item's detail arrives; a field the administrator has typed in by then keeps what was typed.
  */
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
-import { api, getJson, parseObject } from '../config/request';
+import { api, firstObject, getJson, parseObject, textOrNull, type Answer } from '../config/request';
 import { required } from '../config/validators';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../config/formSubmit';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../widgets/formValidation';
-import { postBehindProgress } from '../config/formSubmit';
 import { ValidatedField } from '../widgets/form_field';
 import '../widgets/editorForm.css';
 import './form_berita.css';
@@ -38,10 +38,7 @@ export const validateEmpty = required('Harap diisi dulu ya');
 
 /** A prefill value as field text: a missing or null value is an empty field, never "null". */
 export function prefillText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return textOrNull(value) ?? '';
 }
 
 /** The five field texts from the first element of a detail answer. */
@@ -55,12 +52,21 @@ export function prefillValues(item: Record<string, unknown>): BeritaValues {
   };
 }
 
+const SAVED: AlertText = { type: 'success', title: 'Terima Kasih', text: 'Berita Berhasi Disimpan' };
+const NOT_SAVED: AlertText = { type: 'error', title: 'Yaah Gagal..!!', text: 'Kayanya ada yang salah dari data inputnya' };
+
+/** The answer to a save: only "message" "success" stored the item; another status leaves the progress dialog. */
+export function beritaSaveOutcome(answer: Answer): WriteOutcome {
+  if (answer.status !== 200) return LEAVE_PROGRESS;
+  return closeWith(parseObject(answer.body)?.message === 'success' ? SAVED : NOT_SAVED);
+}
+
 export function FormBeritaScreen({ id = '' }: { id?: string }) {
   const alive = useAlive();
   // the mode and the key are fixed when the screen opens
   const [mode] = useState<'insert' | 'update'>(id === '' ? 'insert' : 'update');
   const [key] = useState(id);
-  const { control, setValue, submitWith } = useAutoValidateForm<BeritaValues>(EMPTY);
+  const { control, prefill, submitWith } = useAutoValidateForm<BeritaValues>(EMPTY);
 
   async function getData(itemKey: string) {
     const answer = await getJson(api`berita/detail/${itemKey}`);
@@ -69,10 +75,8 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
     const list = parseObject(answer.body)?.berita;
     if (!Array.isArray(list)) return;
     debugLog(JSON.stringify(list));
-    const first: unknown = list[0];
-    if (first === null || typeof first !== 'object' || Array.isArray(first)) return;
-    const values = prefillValues(first as Record<string, unknown>);
-    for (const { name } of BERITA_FIELDS) setValue(name, values[name]);
+    const first = firstObject(list);
+    if (first) prefill(prefillValues(first));
   }
 
   useEffect(() => {
@@ -85,39 +89,30 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
     return openProgress();
   }
 
+  /** "Asyiiap..!!" returns to a new main tab screen. */
   async function _alertSuccess() {
-    const closedBy = await showResultAlert({
-      type: 'success',
-      title: 'Terima Kasih',
-      description: 'Berita Berhasi Disimpan',
-      button: 'Asyiiap..!!',
-      closeMark: true,
-    });
+    const closedBy = await showResultAlert({ ...alertOf(SAVED), button: 'Asyiiap..!!', closeMark: true });
     if (closedBy === 'button') await resetToTemplate();
   }
 
+  /** "Coba Lagi ya..!!" closes the alert; the form stays with its values. */
   async function _alertGagal() {
-    await showResultAlert({
-      type: 'error',
-      title: 'Yaah Gagal..!!',
-      description: 'Kayanya ada yang salah dari data inputnya',
-      button: 'Coba Lagi ya..!!',
-      closeMark: true,
-    });
+    await showResultAlert({ ...alertOf(NOT_SAVED), button: 'Coba Lagi ya..!!', closeMark: true });
   }
 
   async function _insertBerita(sent: BeritaValues, progress: Progress) {
-    const answer = await postBehindProgress(progress, api`berita/${mode}`, [
+    const fields = [
       ['id', key],
       ['title', sent.title],
       ['thumbnail', sent.thumbnail],
       ['link_source', sent.link_source],
       ['author', sent.author],
       ['slider', sent.slider],
-    ]);
-    if (!answer || !alive()) return;
-    if (parseObject(answer.body)?.message === 'success') await _alertSuccess();
-    else await _alertGagal();
+    ] as const;
+    await submitWrite(progress, api`berita/${mode}`, fields, beritaSaveOutcome, {
+      alive,
+      show: (alert) => (alert.type === 'success' ? _alertSuccess() : _alertGagal()),
+    });
   }
 
   const simpan = submitWith((values) => void _insertBerita(values, _openProgressIndicator()));

@@ -7,8 +7,8 @@
  * shows through the screen's own alert method, unless the screen is gone by then: an answer that
  * comes after its screen was closed shows nothing over another screen.
  */
-import { postForm, type Answer, type ApiUrl, type Fields } from './request';
-import type { AlertType, Progress } from '../platform/dialogs';
+import { postForm, textOrNull, type Answer, type ApiUrl, type Fields } from './request';
+import type { AlertType, Progress, ResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 
 /** The texts of a result alert; the screen adds its button and what the button does. */
@@ -16,6 +16,11 @@ export interface AlertText {
   type: AlertType;
   title: string;
   text: string;
+}
+
+/** The texts as the dialog layer's result alert takes them: `showResultAlert({ ...alertOf(texts), button })`. */
+export function alertOf({ type, title, text }: AlertText): Pick<ResultAlert, 'type' | 'title' | 'description'> {
+  return { type, title, description: text };
 }
 
 /** What the answer to a write means for the screen. */
@@ -30,6 +35,11 @@ export const LEAVE_PROGRESS: WriteOutcome = { closeProgress: false, alert: null 
 /** The progress dialog closes and this alert follows. */
 export function closeWith(alert: AlertText): WriteOutcome {
   return { closeProgress: true, alert };
+}
+
+/** An answer's value as an alert's text: text or number as it is, anything else "null". */
+export function answerText(value: unknown): string {
+  return textOrNull(value) ?? 'null';
 }
 
 /** The screen a write belongs to. */

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
+import { clickAlertButton, closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { FormInformasi } from './form_info';
 import { ADMIN } from '../../dev-backend/routes/shell';
@@ -108,16 +108,18 @@ describe('announcement editor', () => {
     expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Judul');
   });
 
-  it('a status-200 body that is not a JSON object closes the progress dialog and shows no alert', async () => {
+  it('a status-200 body that is not a JSON object shows "TIdak Ada yang disimpan" and keeps the form', async () => {
     backend.override('POST', '/API/informasi/insert', () => new Response('<html>ok</html>'));
     renderScreen(FormInformasi);
     await screen.findByLabelText('Judul Informasi');
     await write('Judul', '');
     await userEvent.click(screen.getByText('Simpan'));
-    await waitFor(() => expect(inserts()).toHaveLength(1));
-    await waitFor(() => expect(visibleProgress()).toBeNull());
-    await settle(30);
-    expect(visibleAlert()).toBeNull();
+    const alert = await shownAlert();
+    expect(visibleProgress()).toBeNull();
+    expect(alert).toHaveClass('result-alert-error');
+    expect(alert).toHaveTextContent('TIdak Ada yang disimpan');
+    await clickAlertButton('CLOSE');
+    await waitFor(() => expect(visibleAlert()).toBeNull());
     expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Judul');
   });
 });

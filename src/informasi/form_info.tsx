@@ -4,14 +4,25 @@
  */
 import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
-import { api, parseObject } from '../config/request';
-import { openProgress, showResultAlert, type AlertType, type ClosedBy, type Progress } from '../platform/dialogs';
+import { api, parseObject, type Answer } from '../config/request';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../config/formSubmit';
+import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
-import { postBehindProgress } from '../config/formSubmit';
 import '../widgets/editorForm.css';
 import './form_info.css';
+
+/**
+ * The answer to a new announcement: "message" "success" stored it; any other 200 answer, one that
+ * cannot be read too, is "TIdak Ada yang disimpan"; another status leaves the progress dialog.
+ */
+export function informasiSaveOutcome(answer: Answer): WriteOutcome {
+  if (answer.status !== 200) return LEAVE_PROGRESS;
+  if (parseObject(answer.body)?.message === 'success')
+    return closeWith({ type: 'success', title: 'Berhasil', text: 'Informasi Berhasil Disimpan' });
+  return closeWith({ type: 'error', title: 'Gagal', text: 'TIdak Ada yang disimpan' });
+}
 
 export function FormInformasi() {
   const alive = useAlive();
@@ -22,26 +33,20 @@ export function FormInformasi() {
     return openProgress();
   }
 
-  function _alertNotification(type: AlertType, title: string, description: string): Promise<ClosedBy> {
-    return showResultAlert({ type, title, description, button: 'CLOSE', closeMark: true });
+  /** The result alert; "CLOSE" after a stored announcement returns to the main tab screen. */
+  async function _alertNotification(alert: AlertText) {
+    const closedBy = await showResultAlert({ ...alertOf(alert), button: 'CLOSE', closeMark: true });
+    // a refusal keeps the form and what was typed, for another try
+    if (closedBy === 'button' && alert.type === 'success') await resetToTemplate();
   }
 
-  /** Posts the announcement and shows the outcome; only a stored one returns to the main tab screen. */
+  /** Posts the announcement and shows the outcome. */
   async function simpanInformasi(progress: Progress): Promise<void> {
-    const answer = await postBehindProgress(progress, api`informasi/insert`, [
+    const fields = [
       ['title', judul],
       ['detail_title', isi],
-    ]);
-    if (!answer) return;
-    const result = parseObject(answer.body);
-    if (!result || !alive()) return;
-    if (result.message === 'success') {
-      const closedBy = await _alertNotification('success', 'Berhasil', 'Informasi Berhasil Disimpan');
-      if (closedBy === 'button') await resetToTemplate();
-    } else {
-      // a refusal keeps the form and what was typed, for another try
-      await _alertNotification('error', 'Gagal', 'TIdak Ada yang disimpan');
-    }
+    ] as const;
+    await submitWrite(progress, api`informasi/insert`, fields, informasiSaveOutcome, { alive, show: _alertNotification });
   }
 
   function _formInformasi() {

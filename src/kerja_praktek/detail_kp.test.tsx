@@ -256,12 +256,16 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     expect(await shownAlert()).toHaveTextContent('null');
   });
 
-  it('another status closes the progress dialog and shows "Server Tidak Merespon"', async () => {
-    backend.override('POST', `/API/${v.resource}/set_status`, () => new Response('Bad gateway', { status: 502 }));
+  it.each([
+    ['another status', () => new Response('Bad gateway', { status: 502 })],
+    ['a 200 answer that is not JSON', () => new Response('<html>ok</html>', { status: 200 })],
+  ])('%s closes the progress dialog and shows "Server Tidak Merespon"', async (_case, answer) => {
+    backend.override('POST', `/API/${v.resource}/set_status`, answer);
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
     const alert = await shownAlert();
+    expect(alert).toHaveClass('result-alert-error');
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Server Tidak Merespon');
     expect(visibleProgress()).toBeNull();
@@ -276,18 +280,6 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     await settle(30);
     expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
-  });
-
-  it('a 200 answer that is not JSON closes the progress dialog without an alert', async () => {
-    backend.override('POST', `/API/${v.resource}/set_status`, () => new Response('<html>ok</html>', { status: 200 }));
-    signInAs(LECTURER);
-    renderScreen(v.Screen, { npm: v.awaiting });
-    await userEvent.click(await screen.findByText('SETUJU'));
-    await waitFor(() => expect(backend.last(`${v.resource}/set_status`)).toBeDefined());
-    await waitFor(() => expect(visibleProgress()).toBeNull());
-    await settle(30);
-    expect(visibleAlert()).toBeNull();
-    expect(screen.getByText('Pilih Status Judul?')).toBeInTheDocument();
   });
 
   it('a tap outside the result alert leaves the detail screen as it was loaded', async () => {
@@ -423,6 +415,27 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     release();
     await settle(30);
     expect(screen.queryByText('Yaaaah...!!')).toBeNull();
+    expect(visibleAlert()).toBeNull();
+  });
+
+  it("a status change's answer after the screen was left shows no alert over the screen below", async () => {
+    const release = heldAnswer(backend, 'POST', `/API/${v.resource}/set_status`, () => Response.json({ message: 'success' }));
+    signInAs(LECTURER);
+    renderApp();
+    await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
+    await push(v.Screen, { npm: v.awaiting });
+    await userEvent.click(await screen.findByText('SETUJU'));
+    const progress = await waitFor(() => {
+      const el = visibleProgress();
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    await progress.dismiss(undefined, 'backdrop');
+    await pop();
+    await settle(20);
+    expect(screen.queryByText('Pilih Status Judul?')).toBeNull();
+    release();
+    await settle(50);
     expect(visibleAlert()).toBeNull();
   });
 });

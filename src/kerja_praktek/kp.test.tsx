@@ -77,7 +77,9 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`/API/${resource}?dosen=D0001&tahun=${YEAR}`);
     expect(request.headers.accept).toBe('application/json');
-    const shown = screen.getAllByRole('listitem').map((li) => Array.from(li.querySelectorAll('.supervised-texts > span'), (s) => s.textContent));
+    const shown = screen
+      .getAllByRole('listitem')
+      .map((li) => Array.from(li.querySelectorAll('.supervised-texts > span'), (s) => s.textContent));
     expect(shown).toEqual(rows.map(([nama, npm, status]) => [nama, npm, 'Status : ' + status]));
     const photo = screen.getAllByRole('listitem')[0].querySelector('img');
     expect(photo).toHaveAttribute('src', URL_PATH_PROFILE + 'mhs' + (resource === 'kp' ? '1' : '2') + '.png');
@@ -95,10 +97,11 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
 
     await userEvent.click(screen.getByLabelText('Pilih tahun'));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual([
-      String.fromCodePoint(0xf073) + '2018',
-      String.fromCodePoint(0xf073) + '2019',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual([String.fromCodePoint(0xf073) + '2018', String.fromCodePoint(0xf073) + '2019']);
     await userEvent.click(within(menu).getByText('2019'));
     expect(await screen.findByText('Status : Lulus')).toBeInTheDocument();
     expect(screen.queryByText('Tidak ada mahasiswa bimbingan')).toBeNull();
@@ -156,7 +159,9 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     await settle(20);
     expect(screen.getByTestId('placeholder')).toBeInTheDocument();
 
-    backend.override('GET', '/API/' + resource, () => Response.json({ [key]: [record('1710630001', 'Rina Kartika', 'Bimbingan')] }));
+    backend.override('GET', '/API/' + resource, () =>
+      Response.json({ [key]: [record('1710630001', 'Rina Kartika', 'Bimbingan')] }),
+    );
     await chooseYear('2018');
     expect(await screen.findByText('Status : Bimbingan')).toBeInTheDocument();
     backend.override('GET', '/API/' + resource, bad);
@@ -168,7 +173,9 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
 
   it('a record without a name or status shows "null" in its line', async () => {
     signInAs('D0001');
-    backend.override('GET', '/API/' + resource, () => Response.json({ [key]: [{ npm: '1710630001', nama_mahasiswa: null, status: null, image: null }] }));
+    backend.override('GET', '/API/' + resource, () =>
+      Response.json({ [key]: [{ npm: '1710630001', nama_mahasiswa: null, status: null, image: null }] }),
+    );
     renderScreen(Screen);
     expect(await screen.findByText('Status : null')).toBeInTheDocument();
     expect(screen.getByRole('listitem').querySelector('img')).toHaveAttribute('src', URL_PATH_PROFILE + 'null');
@@ -178,9 +185,16 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
 describe('photo address', () => {
   it('keeps a file name from the answer inside the photo folder', async () => {
     signInAs('D0001');
-    backend.override('GET', '/API/kp', () => Response.json({ prakteks: [record('1710630001', 'Rina Kartika', 'Bimbingan')].map((r) => ({ ...r, image: '../../API/x?y=1' })) }));
+    backend.override('GET', '/API/kp', () =>
+      Response.json({
+        prakteks: [record('1710630001', 'Rina Kartika', 'Bimbingan')].map((r) => ({ ...r, image: '../../API/x?y=1' })),
+      }),
+    );
     renderScreen(KPScreen);
     await screen.findByText('Rina Kartika');
-    expect(screen.getByRole('listitem').querySelector('img')).toHaveAttribute('src', URL_PATH_PROFILE + '..%2F..%2FAPI%2Fx%3Fy%3D1');
+    expect(screen.getByRole('listitem').querySelector('img')).toHaveAttribute(
+      'src',
+      URL_PATH_PROFILE + '..%2F..%2FAPI%2Fx%3Fy%3D1',
+    );
   });
 });

@@ -99,7 +99,7 @@ describe.each(FORMS)('$name form', (v) => {
     expect(value('Alamat')).toBe('Jl. Lama');
   });
 
-  it('text typed before the pre-fill arrives is replaced by the stored values', async () => {
+  it('a late pre-fill leaves the fields the student typed in and fills the others', async () => {
     const release = heldAnswer(backend, 'GET', `/API/${v.resource}/detail/${STUDENT}`, () =>
       Response.json({
         [v.listKey]: [{ [v.titleKey]: 'Judul Tersimpan', tempat: 'Tempat Tersimpan', alamat: 'Alamat Tersimpan' }],
@@ -109,9 +109,26 @@ describe.each(FORMS)('$name form', (v) => {
     renderScreen(v.Form, { mode: 'update' });
     await userEvent.type(await fieldOf(v.titleLabel), 'ketikan awal');
     expect(value(v.titleLabel)).toBe('ketikan awal');
+    // typed, then erased again: still the student's own field
+    await userEvent.type(await fieldOf('Alamat'), 'x');
+    await userEvent.clear(await fieldOf('Alamat'));
     release();
-    await waitFor(() => expect(value(v.titleLabel)).toBe('Judul Tersimpan'));
-    expect(value('Tempat Penelitian')).toBe('Tempat Tersimpan');
+    await waitFor(() => expect(value('Tempat Penelitian')).toBe('Tempat Tersimpan'));
+    expect(value(v.titleLabel)).toBe('ketikan awal');
+    expect(value('Alamat')).toBe('');
+  });
+
+  it('Enter in "Tempat Penelitian" sends nothing; only the button validates and sends', async () => {
+    signInAs(NEW_STUDENT);
+    renderScreen(v.Form, { mode: 'daftar' });
+    await userEvent.type(await fieldOf('Tempat Penelitian'), 'Lab{Enter}');
+    await settle(30);
+    expect(backend.apiRequests()).toHaveLength(0);
+    expect(errors()).toEqual([]);
+    expect(visibleProgress()).toBeNull();
+    await fill(v, 'Judul', 'Lab', 'Jl. Baru');
+    await userEvent.click(screen.getByText('DAFTAR'));
+    await waitFor(() => expect(backend.last(`${v.resource}/daftar`)).toBeDefined());
   });
 
   it('validates only on the button, then on every change', async () => {
@@ -239,7 +256,7 @@ describe.each(FORMS)('$name form', (v) => {
     await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
   });
 
-  it('a 200 answer of the wrong shape closes the progress dialog and shows no alert', async () => {
+  it("a 200 answer of the wrong shape closes the progress dialog and shows the form's failure alert", async () => {
     backend.override('POST', `/API/${v.resource}/daftar`, () =>
       v.resource === 'kp' ? Response.json({ Daftar: [] }) : new Response('[]', { status: 200 }),
     );
@@ -248,9 +265,13 @@ describe.each(FORMS)('$name form', (v) => {
     await waitFor(() => expect(value(v.titleLabel)).not.toBe(''));
     await userEvent.click(screen.getByText('UPDATE'));
     await waitFor(() => expect(backend.last(`${v.resource}/daftar`)).toBeDefined());
-    await waitFor(() => expect(visibleProgress()).toBeNull());
-    await settle(30);
-    expect(visibleAlert()).toBeNull();
+    const alert = await shownAlert();
+    expect(visibleProgress()).toBeNull();
+    expect(alert).toHaveClass('result-alert-error');
+    expect(alert).toHaveTextContent(v.resource === 'kp' ? 'Tidak dapat merubah data' : 'Akses Ditolak');
+    // a failure's button closes the alert only
+    await clickAlertButton('Asyiiap..!!');
+    await waitFor(() => expect(visibleAlert()).toBeNull());
     expect(screen.getByText('UPDATE')).toBeInTheDocument();
   });
 });

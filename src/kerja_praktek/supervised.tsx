@@ -5,7 +5,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
 import { USER_NAME } from '../config/const';
-import { text } from '../adapter/record';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
@@ -13,7 +12,7 @@ import { useListLoader } from '../config/useListLoader';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';
-import { photoUrl, type StudentRow, type WorkflowTwin } from './twins';
+import { photoUrl, type Workflow, type WorkflowView } from './workflow';
 import './supervised.css';
 
 /** The year menu of the lists: exactly these two entries. */
@@ -29,18 +28,18 @@ export function currentYear(now: Date = new Date()): string {
 
 const CHEVRON_ICON = 0xf054;
 
-export interface SupervisedStudentsProps<R extends StudentRow> {
-  twin: WorkflowTwin<R>;
+export interface SupervisedStudentsProps {
+  workflow: Workflow;
   /** The detail screen a row opens. */
   detail: ComponentType<{ npm: string }>;
 }
 
-export function SupervisedStudents<R extends StudentRow>({ twin, detail }: SupervisedStudentsProps<R>) {
-  const { list, load } = useListLoader<R>();
+export function SupervisedStudents({ workflow, detail }: SupervisedStudentsProps) {
+  const { list, load } = useListLoader<WorkflowView>();
   const [zoomed, setZoomed] = useState<string | null>(null);
 
-  function getData(year: string): Promise<R[] | null> {
-    return load(twin.listUrl(USER_NAME, year), twin.listKey, twin.fromJson);
+  function getData(year: string): Promise<WorkflowView[] | null> {
+    return load(workflow.supervisedListUrl(USER_NAME, year), workflow.listKey, workflow.viewFromJson);
   }
 
   useEffect(() => {
@@ -70,21 +69,26 @@ export function SupervisedStudents<R extends StudentRow>({ twin, detail }: Super
     return <div className="supervised-empty khand-font">Tidak ada mahasiswa bimbingan</div>;
   }
 
-  function listViewWidget(records: R[]) {
+  function listViewWidget(records: WorkflowView[]) {
     return (
       <ul className="supervised-list">
         {records.map((record, i) => {
           const url = photoUrl(record.image);
           return (
             <li key={i} className="supervised-row">
-              <button type="button" className="supervised-photo" aria-label={'Foto ' + text(record.namaMhs)} onClick={() => _zoomImage(url)}>
+              <button
+                type="button"
+                className="supervised-photo"
+                aria-label={'Foto ' + record.nama}
+                onClick={() => _zoomImage(url)}
+              >
                 <img src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
               </button>
-              <button type="button" className="supervised-body" onClick={() => _onTapItem(text(record.npm))}>
+              <button type="button" className="supervised-body" onClick={() => _onTapItem(record.npm)}>
                 <span className="supervised-texts">
-                  <span className="supervised-name khand-font">{text(record.namaMhs)}</span>
-                  <span className="supervised-npm">{text(record.npm)}</span>
-                  <span className="supervised-status">{'Status : ' + text(record.status)}</span>
+                  <span className="supervised-name khand-font">{record.nama}</span>
+                  <span className="supervised-npm">{record.npm}</span>
+                  <span className="supervised-status">{'Status : ' + record.status}</span>
                 </span>
                 <FaIcon code={CHEVRON_ICON} size={14} color="#9e9e9e" />
               </button>
@@ -97,10 +101,15 @@ export function SupervisedStudents<R extends StudentRow>({ twin, detail }: Super
 
   return (
     <>
-      <GradientHeader title={twin.title} end={_popupmenu(LIST_CHOICES)} />
+      <GradientHeader title={workflow.title} end={_popupmenu(LIST_CHOICES)} />
       <IonContent className="supervised-content">
         {list === null ? <PlaceholderBlocks count={6} height={100} /> : list.length === 0 ? noBimbing() : listViewWidget(list)}
-        <IonModal className="photo-preview" animated={!animationsOff()} isOpen={zoomed !== null} onDidDismiss={() => setZoomed(null)}>
+        <IonModal
+          className="photo-preview"
+          animated={!animationsOff()}
+          isOpen={zoomed !== null}
+          onDidDismiss={() => setZoomed(null)}
+        >
           {zoomed !== null && <img className="photo-preview-image" src={zoomed} alt="Foto mahasiswa" />}
         </IonModal>
       </IonContent>

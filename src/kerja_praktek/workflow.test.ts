@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { actionFor, outcomeKP, outcomeSkripsi, prefillValues, validateEmpty, type WorkflowAction } from './workflow';
+import { actionFor, prefillValues, validateEmpty, type WorkflowAction } from './workflow';
+import { outcomeKP, outcomeSkripsi } from './workflow_outcomes';
 
 const SUPERVISOR = 'Dr. Budi Santoso, M.Kom.';
 const none: WorkflowAction = { kind: 'none' };
@@ -179,8 +180,8 @@ describe('answer table of the internship form', () => {
     ['an entry that is not an object', JSON.stringify({ Daftar: ['success'] })],
     ['"Daftar" not a list', JSON.stringify({ Daftar: { message: 'success', action: 'update' } })],
     ['not JSON', '<html>'],
-  ])('%s shows no alert', (_name, body) => {
-    expect(outcomeKP(body)).toBeNull();
+  ])('%s cannot be read: the failure alert', (_name, body) => {
+    expect(outcomeKP(body)).toEqual({ type: 'error', title: 'Gagal', text: 'Tidak dapat merubah data' });
   });
 });
 
@@ -227,8 +228,8 @@ describe('answer table of the thesis form', () => {
     ['not JSON', 'oops'],
     ['a list', '[]'],
     ['null', 'null'],
-  ])('%s shows no alert', (_name, body) => {
-    expect(outcomeSkripsi(body)).toBeNull();
+  ])('%s cannot be read: the failure alert', (_name, body) => {
+    expect(outcomeSkripsi(body)).toEqual({ type: 'error', title: 'Denied', text: 'Akses Ditolak' });
   });
 });
 

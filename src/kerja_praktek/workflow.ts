@@ -1,17 +1,18 @@
 /**
  * The internship (KP) and thesis (skripsi) workflow: the status vocabulary, which action a
- * signed-in user is offered on a record, and the small table of names, paths and texts in which
- * the two workflows differ. The detail screens and the registration forms of both workflows are
- * one component each, driven by one of the two tables below.
+ * signed-in user is offered on a record, a record as the screens show it, and one table per
+ * workflow with every request, list key and text in which the two differ. The detail screens,
+ * the registration forms, the supervised-student lists, the timelines and the defence schedule
+ * of both workflows are one component each, driven by `KP_WORKFLOW` or `SKRIPSI_WORKFLOW`.
  */
 import { Kp } from '../adapter/kpAdapter';
 import { Skripsi } from '../adapter/skripsiAdapter';
-import { Daftar } from '../adapter/daftarAdapter';
 import { text } from '../adapter/record';
-import { api, decodeArray, decodeList, parseObject, type Answer, type ApiUrl } from '../config/request';
+import { URL_PATH_PROFILE } from '../config/const';
+import { api, encodeValue, firstObject, parseObject, textOrNull, type Answer, type ApiUrl } from '../config/request';
+import type { WriteOutcome } from '../config/formSubmit';
 import { required } from '../config/validators';
-import type { AlertType } from '../platform/dialogs';
-import { debugLog } from '../platform/log';
+import { outcomeKP, outcomeSkripsi, registrationOutcome } from './workflow_outcomes';
 
 /** The `status` text of a registration, in workflow order; compared as exact strings. */
 export const WORKFLOW_STATUSES = ['Daftar', 'Set Pembimbing', 'Bimbingan', 'Sidang', 'Revisi', 'Lulus'] as const;
@@ -19,6 +20,9 @@ export type WorkflowStatus = (typeof WORKFLOW_STATUSES)[number];
 
 /** The form's mode: it is also the button's label (upper-cased) and the request's "action". */
 export type FormMode = 'daftar' | 'update';
+
+/** Which workflow: also the resource of its requests ("kp/…", "skripsi/…"). */
+export type Tipe = 'kp' | 'skripsi';
 
 // ---------------------------------------------------------------------------------------------
 // Which action a record offers
@@ -57,148 +61,47 @@ export function actionFor({ status, pembimbing, userType, displayName }: ActionI
 }
 
 // ---------------------------------------------------------------------------------------------
-// Records as the detail screen shows them
+// A record as the screens show it
 
-/** One registration in the text form the screen shows (a missing value is "null"). */
-export interface WorkflowRecord {
-  npm: string | null;
-  namaMhs: string;
-  image: string;
+/**
+ * One registration in the text form every screen shows (a missing value is "null"): the detail
+ * screen, a supervised-student row and a defence card alike. On an internship, `penguji1` is its
+ * one examiner and `penguji2` is "-".
+ */
+export interface WorkflowView {
+  nama: string;
+  npm: string;
   judul: string;
-  pembimbing: string | null;
-  tglSidang: string;
+  tglsidang: string;
   waktu: string;
-  status: string | null;
-  /** Label and value of each examiner row. */
-  examiners: Array<readonly [string, string]>;
+  pembimbing: string;
+  penguji1: string;
+  penguji2: string;
+  image: string;
+  status: string;
+  tipe: Tipe;
 }
 
-/** The fields both workflows show alike; only the examiner rows differ. */
-function recordOf(record: Kp | Skripsi, examiners: WorkflowRecord['examiners']): WorkflowRecord {
+/** The view of a record of either workflow, given its examiners. */
+export function viewOf(record: Kp | Skripsi, tipe: Tipe, penguji1: string | null, penguji2: string | null): WorkflowView {
   return {
-    npm: record.npm,
-    namaMhs: text(record.namaMhs),
-    image: text(record.image),
+    nama: text(record.namaMhs),
+    npm: text(record.npm),
     judul: text(record.judul),
-    pembimbing: record.pembimbing,
-    tglSidang: text(record.tglSidang),
+    tglsidang: text(record.tglSidang),
     waktu: text(record.waktu),
-    status: record.status,
-    examiners,
+    pembimbing: text(record.pembimbing),
+    penguji1: text(penguji1),
+    penguji2: text(penguji2),
+    image: text(record.image),
+    status: text(record.status),
+    tipe,
   };
 }
 
-function fromKp(record: Kp): WorkflowRecord {
-  return recordOf(record, [['Penguji', text(record.penguji)]]);
-}
-
-function fromSkripsi(record: Skripsi): WorkflowRecord {
-  return recordOf(record, [
-    ['Penguji 1', '  ' + text(record.penguji1)],
-    ['Penguji 2', '  ' + text(record.penguji2)],
-  ]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Result alerts
-
-export interface Outcome {
-  type: AlertType;
-  title: string;
-  text: string;
-}
-
-/** A value of an answer in its text form ("null" when missing). */
-export function answerText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** What the detail screen does with an answer: close its progress dialog, show an alert. */
-export interface ActionResult {
-  closeProgress: boolean;
-  alert: Outcome | null;
-}
-
-/** The answer to a status change ("kp/set_status", "skripsi/set_status"). */
-export function statusChangeResult(answer: Answer, statusPrefix: string, newStatus: string): ActionResult {
-  if (answer.failed) return { closeProgress: false, alert: null };
-  if (answer.status !== 200)
-    return { closeProgress: true, alert: { type: 'error', title: 'Gagal', text: 'Server Tidak Merespon' } };
-  const body = parseObject(answer.body);
-  debugLog(answer.body);
-  if (!body) return { closeProgress: true, alert: null };
-  if (body.message === 'success')
-    return { closeProgress: true, alert: { type: 'success', title: 'Berhasil', text: statusPrefix + newStatus } };
-  return { closeProgress: true, alert: { type: 'error', title: 'Gagal', text: answerText(body.detail) } };
-}
-
-/**
- * The answer to a title rejection's timeline entry. No answer, or one that is not a JSON object,
- * is reported as "Server tidak merespon"; another status shows nothing and leaves the progress
- * dialog for the user to dismiss. The progress dialog always closes before an alert: it would
- * cover the alert's button.
- */
-export function timelineResult(answer: Answer): ActionResult {
-  const noAnswer: Outcome = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
-  if (answer.failed) {
-    debugLog('Timeline: no answer');
-    return { closeProgress: true, alert: noAnswer };
-  }
-  if (answer.status !== 200) return { closeProgress: false, alert: null };
-  const body = parseObject(answer.body);
-  if (!body) {
-    debugLog('Timeline: the answer is not a JSON object');
-    return { closeProgress: true, alert: noAnswer };
-  }
-  debugLog(answer.body);
-  if (body.message === 'success')
-    return { closeProgress: true, alert: { type: 'success', title: 'Terkirim', text: answerText(body.detail) } };
-  return { closeProgress: true, alert: { type: 'error', title: 'Gagal', text: answerText(body.detail) } };
-}
-
-/** Table A: the internship form reads the first entry of the list under "Daftar". */
-export function outcomeKP(body: string): Outcome | null {
-  const list = parseObject(body)?.Daftar;
-  if (!Array.isArray(list)) return null;
-  debugLog(JSON.stringify(list));
-  const records = decodeArray(list, Daftar.fromJson);
-  debugLog('Daftar: ', JSON.stringify(records));
-  const first: unknown = list[0];
-  if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
-  const entry = first as Record<string, unknown>;
-  debugLog(answerText(entry.action));
-  if (entry.message === 'success' && entry.action === 'insert') {
-    return {
-      type: 'success',
-      title: 'Berhasil',
-      text: 'Silahkan Lakukan Pembayaran dan Verifikasi Ke Prodi\n(Abaikan Jika Sudah)',
-    };
-  }
-  if (entry.message === 'success' && entry.action === 'update')
-    return { type: 'success', title: 'Berhasil', text: 'Judul Berhasil Dirubah' };
-  return { type: 'error', title: 'Gagal', text: 'Tidak dapat merubah data' };
-}
-
-/** Table B: the thesis form reads the answer object itself. */
-export function outcomeSkripsi(body: string): Outcome | null {
-  const answer = parseObject(body);
-  if (!answer) return null;
-  if (answer.message === 'success' && answer.action === 'insert') {
-    return {
-      type: 'success',
-      title: 'Selamat Ya !!',
-      text: 'Silahkan lakukan pembayaran dan verifikasi ke Prodi\n(Abaikan Jika Sudah)',
-    };
-  }
-  if (answer.message === 'success' && answer.action === 'update')
-    return { type: 'success', title: 'Update Judul !!', text: 'Perubahan Judul sudah tersimpan' };
-  if (answer.message === 'failed' && answer.detail === 'Gagal Simpan')
-    return { type: 'error', title: 'Oops !!', text: 'Pendaftaran Skripsi Gagal' };
-  if (answer.message === 'failed' && answer.detail === 'Belum KP') {
-    return { type: 'warning', title: 'Hmmm !!', text: 'KP Kamu Belum Lulus Ya, Belum bisa daftar deh..' };
-  }
-  return { type: 'error', title: 'Denied', text: 'Akses Ditolak' };
+/** A student's photo in the profile-photo folder (the file name cannot leave the folder). */
+export function photoUrl(image: string | null): string {
+  return URL_PATH_PROFILE + encodeValue(text(image));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -215,17 +118,16 @@ export const validateEmpty = required('Tidak Boleh Kosong');
 
 /**
  * The stored title, place and address of the first registration of a detail answer, read as
- * plain JSON (the records hold no place or address). A missing or null value is left out.
+ * plain JSON (the records hold no place or address). A value that is missing, null or not text
+ * is left out.
  */
 export function prefillValues(body: string, listKey: string, titleKey: string): Partial<FormValues> {
-  const list = parseObject(body)?.[listKey];
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (first === null || typeof first !== 'object' || Array.isArray(first)) return {};
-  const entry = first as Record<string, unknown>;
+  const entry = firstObject(parseObject(body)?.[listKey]);
   const values: Partial<FormValues> = {};
+  if (!entry) return values;
   const pick = (field: keyof FormValues, key: string) => {
-    const value = entry[key];
-    if (value !== undefined && value !== null) values[field] = typeof value === 'string' ? value : JSON.stringify(value);
+    const value = textOrNull(entry[key]);
+    if (value !== null) values[field] = value;
   };
   pick('judul', titleKey);
   pick('tempat', 'tempat');
@@ -236,60 +138,113 @@ export function prefillValues(body: string, listKey: string, titleKey: string): 
 // ---------------------------------------------------------------------------------------------
 // The two workflows
 
+/** What a defence-schedule tab asks for. */
+export interface ScheduleQuery {
+  userType: string;
+  dosen: string;
+  status: string;
+  tahun: string;
+}
+
 export interface Workflow {
-  /** App bar title of the detail screen. */
+  tipe: Tipe;
+  /** App bar title of the detail screen and of the supervised-student list. */
   title: string;
-  detailUrl(npm: string): ApiUrl;
+  /** Key of the record list in every list and detail answer. */
   listKey: 'prakteks' | 'skripsis';
+  /** One element of such a list as the screens show it; throws when it is not a record. */
+  viewFromJson(json: unknown): WorkflowView;
+
+  // reads (GET)
+  /** One student's registrations. */
+  detailUrl(npm: string): ApiUrl;
+  /** One lecturer's supervised students of one year. */
+  supervisedListUrl(dosen: string, year: string): ApiUrl;
+  /** One year's registrations in one stage, for the defence schedule. */
+  scheduleListUrl(query: ScheduleQuery): ApiUrl;
+  /** One student's timeline ("bagian" exactly as the backend expects it). */
+  timelineListUrl(npm: string): ApiUrl;
+
+  // writes (POST)
+  /** A status change. */
+  statusPostUrl(): ApiUrl;
+  /** A new timeline entry (a title rejection). */
+  timelinePostUrl(): ApiUrl;
+  /** A registration or title update. */
+  registrationPostUrl(): ApiUrl;
+  registrationOutcome(answer: Answer): WriteOutcome;
+
+  // the detail screen and the form
   /** The title's key in a detail answer (the form's pre-fill). */
   titleKey: 'judul_kp' | 'judul_skripsi';
-  /** Decodes a detail answer; null when it cannot be read. */
-  decode(body: string): WorkflowRecord[] | null;
   notRegistered: string;
   titleHeading: string;
   supervisorLabel: string;
-  statusUrl(): ApiUrl;
+  /** Label and value of each examiner row. */
+  examinerRows(view: WorkflowView): Array<readonly [string, string]>;
   statusPrefix: string;
-  timelineUrl(): ApiUrl;
   rejectionTitle: string;
   /** Label of the form's title field. */
   formTitleLabel: string;
-  daftarUrl(): ApiUrl;
-  outcomeOf(body: string): Outcome | null;
 }
 
 export const KP_WORKFLOW: Workflow = {
+  tipe: 'kp',
   title: 'Kerja Praktek',
-  detailUrl: (npm) => api`kp/detail/${npm}`,
   listKey: 'prakteks',
+  viewFromJson: (json) => {
+    const record = Kp.fromJson(json);
+    return viewOf(record, 'kp', record.penguji, '-');
+  },
+  detailUrl: (npm) => api`kp/detail/${npm}`,
+  supervisedListUrl: (dosen, year) => api`kp?dosen=${dosen}&tahun=${year}`,
+  // a student asks for the year and stage without naming a lecturer
+  scheduleListUrl: ({ userType, dosen, status, tahun }) =>
+    userType === 'mahasiswa' ? api`kp?status=${status}&tahun=${tahun}` : api`kp?dosen=${dosen}&status=${status}&tahun=${tahun}`,
+  timelineListUrl: (npm) => api`timeline?bagian=KP&npm=${npm}`,
+  statusPostUrl: () => api`kp/set_status`,
+  timelinePostUrl: () => api`timeline/kp`,
+  registrationPostUrl: () => api`kp/daftar`,
+  registrationOutcome: (answer) => registrationOutcome(answer, outcomeKP),
   titleKey: 'judul_kp',
-  decode: (body) => decodeList(body, 'prakteks', Kp.fromJson)?.map(fromKp) ?? null,
   notRegistered: ' belum terdaftar Kerja Praktek',
   titleHeading: 'Judul Kerja Praktek',
   supervisorLabel: 'Pembimbing : ',
-  statusUrl: () => api`kp/set_status`,
+  examinerRows: (view) => [['Penguji', view.penguji1]],
   statusPrefix: 'Status KP : ',
-  timelineUrl: () => api`timeline/kp`,
   rejectionTitle: 'Penolakan Judul Kerja Praktek',
   formTitleLabel: 'Judul Kerja Praktek',
-  daftarUrl: () => api`kp/daftar`,
-  outcomeOf: outcomeKP,
 };
 
 export const SKRIPSI_WORKFLOW: Workflow = {
+  tipe: 'skripsi',
   title: 'Skripsi',
-  detailUrl: (npm) => api`skripsi/detail/${npm}`,
   listKey: 'skripsis',
+  viewFromJson: (json) => {
+    const record = Skripsi.fromJson(json);
+    return viewOf(record, 'skripsi', record.penguji1, record.penguji2);
+  },
+  detailUrl: (npm) => api`skripsi/detail/${npm}`,
+  supervisedListUrl: (dosen, year) => api`skripsi?dosen=${dosen}&tahun=${year}`,
+  // always names the signed-in user as "dosen"
+  scheduleListUrl: ({ dosen, status, tahun }) => api`skripsi?dosen=${dosen}&status=${status}&tahun=${tahun}`,
+  timelineListUrl: (npm) => api`timeline?bagian=skripsi&npm=${npm}`,
+  statusPostUrl: () => api`skripsi/set_status`,
+  timelinePostUrl: () => api`timeline/skripsi`,
+  registrationPostUrl: () => api`skripsi/daftar`,
+  registrationOutcome: (answer) => registrationOutcome(answer, outcomeSkripsi),
   titleKey: 'judul_skripsi',
-  decode: (body) => decodeList(body, 'skripsis', Skripsi.fromJson)?.map(fromSkripsi) ?? null,
   notRegistered: ' belum terdaftar skripsi',
   titleHeading: 'Judul Skripsi',
   supervisorLabel: 'Pembimbing: ',
-  statusUrl: () => api`skripsi/set_status`,
+  examinerRows: (view) => [
+    ['Penguji 1', '  ' + view.penguji1],
+    ['Penguji 2', '  ' + view.penguji2],
+  ],
   statusPrefix: 'Status Skripsi : ',
-  timelineUrl: () => api`timeline/skripsi`,
   rejectionTitle: 'Penolakan Judul Skripsi',
   formTitleLabel: 'Judul Skripsi',
-  daftarUrl: () => api`skripsi/daftar`,
-  outcomeOf: outcomeSkripsi,
 };
+
+/** The table of a workflow by its kind (a defence card knows only its `tipe`). */
+export const WORKFLOWS: Readonly<Record<Tipe, Workflow>> = { kp: KP_WORKFLOW, skripsi: SKRIPSI_WORKFLOW };

@@ -3,34 +3,21 @@
  * the student, the title and its supervisor, the defence, the status and the one action the
  * signed-in user may take on the record.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_TYPE } from '../config/const';
-import { getJson, postForm } from '../config/request';
-import { photoUrl } from './twins';
-import { text } from '../adapter/record';
-import { growEntrance, openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
+import { decodeList, getJson } from '../config/request';
+import { growEntrance } from '../platform/dialogs';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
-import { push, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
-import {
-  actionFor,
-  statusChangeResult,
-  timelineResult,
-  type ActionResult,
-  type FormMode,
-  type Workflow,
-  type WorkflowRecord,
-} from './workflow';
+import { actionFor, photoUrl, type Workflow, type WorkflowView } from './workflow';
+import { useWorkflowActions, type DetailScreens } from './workflow_actions';
 import './workflow.css';
 
-export interface DetailScreens {
-  Timeline: ComponentType<{ npm: string }>;
-  Form: ComponentType<{ mode: FormMode }>;
-}
+export type { DetailScreens } from './workflow_actions';
 
 export interface WorkflowDetailProps {
   npm: string;
@@ -53,16 +40,14 @@ function PhotoDisc({ src }: { src: string }) {
 
 export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) {
   const alive = useAlive();
-  const [records, setRecords] = useState<WorkflowRecord[] | null>(null);
-  // the feedback text controller: kept while the screen lives, so the dialog shows the last text
-  const [feedback, setFeedback] = useState('');
-  const [masukanFor, setMasukanFor] = useState<string | null>(null);
+  const [records, setRecords] = useState<WorkflowView[] | null>(null);
+  const actions = useWorkflowActions(workflow, screens);
 
   async function getData() {
     const answer = await getJson(workflow.detailUrl(npm));
     debugLog(answer.body);
     if (answer.status !== 200 || !alive()) return;
-    const decoded = workflow.decode(answer.body);
+    const decoded = decodeList(answer.body, workflow.listKey, workflow.viewFromJson);
     if (!decoded) {
       debugLog('Detail: the answer cannot be read');
       return;
@@ -78,57 +63,9 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function _openProgressIndicator(): Progress {
-    return openProgress();
-  }
-
-  /** The result alert of an action: "Close" always returns to a new main tab screen. */
-  async function _alertUpdate(type: AlertType, title: string, description: string) {
-    const closedBy = await showResultAlert({ type, title, description, button: 'Close', entrance: 'grow' });
-    if (closedBy === 'button') await resetToTemplate();
-  }
-
-  async function finish(progress: Progress, result: ActionResult) {
-    if (result.closeProgress) await progress.close();
-    if (!alive() || !result.alert) return;
-    await _alertUpdate(result.alert.type, result.alert.title, result.alert.text);
-  }
-
-  async function _setStatus(progress: Progress, studentNumber: string, newStatus: string) {
-    const answer = await postForm(workflow.statusUrl(), [
-      ['npm', studentNumber],
-      ['status', newStatus],
-    ]);
-    await finish(progress, statusChangeResult(answer, workflow.statusPrefix, newStatus));
-  }
-
-  async function _simpanTimeline(progress: Progress, studentNumber: string, timelineTitle: string) {
-    const answer = await postForm(workflow.timelineUrl(), [
-      ['npm', studentNumber],
-      ['timeline', timelineTitle],
-      ['desc', feedback],
-    ]);
-    await finish(progress, timelineResult(answer));
-  }
-
-  function _openForm(mode: FormMode, transition: 'slide' | 'platform') {
-    void push(screens.Form, { mode }, transition);
-  }
-
-  function _openDialogMasukan(studentNumber: string) {
-    setMasukanFor(studentNumber);
-  }
-
-  function kirim() {
-    const studentNumber = masukanFor;
-    setMasukanFor(null);
-    if (studentNumber === null) return;
-    void _simpanTimeline(_openProgressIndicator(), studentNumber, workflow.rejectionTitle);
-  }
-
   function _gantiJudul() {
     return (
-      <IonButton expand="block" className="wf-action-button" onClick={() => _openForm('update', 'slide')}>
+      <IonButton expand="block" className="wf-action-button" onClick={() => actions._openForm('update', 'slide')}>
         Update Judul
       </IonButton>
     );
@@ -140,10 +77,10 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
         <div className="wf-decision-question">Pilih Status Judul?</div>
         <hr className="wf-divider" />
         <div className="wf-decision-buttons">
-          <IonButton className="wf-approve" onClick={() => void _setStatus(_openProgressIndicator(), studentNumber, newStatus)}>
+          <IonButton className="wf-approve" onClick={() => actions.changeStatus(studentNumber, newStatus)}>
             SETUJU
           </IonButton>
-          <IonButton className="wf-reject" onClick={() => _openDialogMasukan(studentNumber)}>
+          <IonButton className="wf-reject" onClick={() => actions._openDialogMasukan(studentNumber)}>
             TOLAK
           </IonButton>
         </div>
@@ -153,24 +90,20 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
 
   function _buttonStatus(label: string, studentNumber: string, newStatus: string) {
     return (
-      <IonButton
-        expand="block"
-        className="wf-action-button"
-        onClick={() => void _setStatus(_openProgressIndicator(), studentNumber, newStatus)}
-      >
+      <IonButton expand="block" className="wf-action-button" onClick={() => actions.changeStatus(studentNumber, newStatus)}>
         {label}
       </IonButton>
     );
   }
 
-  function actionArea(record: WorkflowRecord) {
+  function actionArea(record: WorkflowView) {
     const action = actionFor({
       status: record.status,
       pembimbing: record.pembimbing,
       userType: USER_TYPE,
       displayName: DISPLAY_NAME,
     });
-    const studentNumber = text(record.npm);
+    const studentNumber = record.npm;
     switch (action.kind) {
       case 'gantiJudul':
         return _gantiJudul();
@@ -207,7 +140,7 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
     );
   }
 
-  function itemSidang(tglSidang: string, waktu: string, examiners: WorkflowRecord['examiners']) {
+  function itemSidang(tglSidang: string, waktu: string, examiners: Array<readonly [string, string]>) {
     return (
       <div className="wf-card">
         <div className="wf-card-heading wf-centered">Pelaksanaan Sidang</div>
@@ -245,16 +178,16 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
     );
   }
 
-  function detailWidget(list: WorkflowRecord[]) {
+  function detailWidget(list: WorkflowView[]) {
     return (
       <div className="wf-list">
         {list.map((record, i) => (
           <div className="wf-block" key={i} data-testid="wf-block">
-            {itemProfile(text(record.npm), record.namaMhs, record.image)}
+            {itemProfile(record.npm, record.nama, record.image)}
             <div className="wf-cards">
-              {itemJudul(record.judul, text(record.pembimbing))}
-              {itemSidang(record.tglSidang, record.waktu, record.examiners)}
-              {itemStatus(text(record.status))}
+              {itemJudul(record.judul, record.pembimbing)}
+              {itemSidang(record.tglsidang, record.waktu, workflow.examinerRows(record))}
+              {itemStatus(record.status)}
               <div className="wf-action">{actionArea(record)}</div>
             </div>
           </div>
@@ -270,7 +203,7 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
         <div className="wf-not-registered-line khand-title">{npm + workflow.notRegistered}</div>
         <div className="wf-gap" />
         {USER_TYPE === 'mahasiswa' && (
-          <IonButton className="wf-action-button" onClick={() => _openForm('daftar', 'platform')}>
+          <IonButton className="wf-action-button" onClick={() => actions._openForm('daftar', 'platform')}>
             Daftarkan Sekarang
           </IonButton>
         )}
@@ -279,7 +212,7 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
   }
 
   const timelineButton = (
-    <IonButton fill="clear" className="wf-timeline-button" onClick={() => void push(screens.Timeline, { npm })}>
+    <IonButton fill="clear" className="wf-timeline-button" onClick={() => actions._openTimeline(npm)}>
       <FaIcon code={0xf201} size={20} color="#fff" label="Timeline" />
     </IonButton>
   );
@@ -298,8 +231,8 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
           detailWidget(records)
         )}
         <IonModal
-          isOpen={masukanFor !== null}
-          onDidDismiss={() => setMasukanFor(null)}
+          isOpen={actions.masukanFor !== null}
+          onDidDismiss={actions.closeDialogMasukan}
           className="wf-masukan"
           enterAnimation={animationsOff() ? undefined : growIn}
           animated={!animationsOff()}
@@ -313,14 +246,14 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
               autoGrow
               rows={1}
               fill="outline"
-              value={feedback}
-              onIonInput={(e) => setFeedback(String(e.detail.value ?? ''))}
+              value={actions.feedback}
+              onIonInput={(e) => actions.setFeedback(String(e.detail.value ?? ''))}
             />
             <div className="wf-masukan-buttons">
-              <IonButton className="wf-approve" onClick={kirim}>
+              <IonButton className="wf-approve" onClick={actions.kirim}>
                 KIRIM
               </IonButton>
-              <IonButton className="wf-reject" onClick={() => setMasukanFor(null)}>
+              <IonButton className="wf-reject" onClick={actions.closeDialogMasukan}>
                 CANCEL
               </IonButton>
             </div>

@@ -1,20 +1,21 @@
 /**
  * The registration and title-update form of an internship or a thesis (one form for both).
  * Only a success returns to a new main tab screen: after a refusal or a warning the form stays
- * with what the student typed.
+ * with what the student typed. In update mode the stored record fills the fields the student
+ * has not typed in yet. Only the button sends: Enter in the one-line field does not.
  */
 import { useEffect } from 'react';
 import type { FieldPath } from 'react-hook-form';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_NAME } from '../config/const';
 import { getJson } from '../config/request';
-import { openProgress, showResultAlert, type AlertType, type ClosedBy, type Progress } from '../platform/dialogs';
+import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../widgets/formValidation';
-import { postBehindProgress } from '../config/formSubmit';
+import { alertOf, submitWrite, type AlertText } from '../config/formSubmit';
 import { ValidatedField } from '../widgets/form_field';
 import { prefillValues, validateEmpty, type FormMode, type FormValues, type Workflow } from './workflow';
 import './workflow.css';
@@ -26,16 +27,13 @@ export interface WorkflowFormProps {
 
 export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
   const alive = useAlive();
-  const { control, setValue, submitWith } = useAutoValidateForm<FormValues>({ judul: '', tempat: '', alamat: '' });
+  const { control, prefill, submitWith } = useAutoValidateForm<FormValues>({ judul: '', tempat: '', alamat: '' });
 
   async function getData() {
     const answer = await getJson(workflow.detailUrl(USER_NAME));
     debugLog(answer.body);
     if (answer.status !== 200 || !alive()) return;
-    const values = prefillValues(answer.body, workflow.listKey, workflow.titleKey);
-    for (const [name, value] of Object.entries(values) as Array<[keyof FormValues, string]>) {
-      setValue(name, value);
-    }
+    prefill(prefillValues(answer.body, workflow.listKey, workflow.titleKey));
   }
 
   useEffect(() => {
@@ -48,25 +46,23 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
     return openProgress();
   }
 
-  function _alert(type: AlertType, title: string, description: string): Promise<ClosedBy> {
-    return showResultAlert({ type, title, description, button: 'Asyiiap..!!', closeMark: true });
+  /** The result alert; its button returns to a new main tab screen after a success only. */
+  async function _alert(alert: AlertText) {
+    const closedBy = await showResultAlert({ ...alertOf(alert), button: 'Asyiiap..!!', closeMark: true });
+    if (closedBy === 'button' && alert.type === 'success') await resetToTemplate();
   }
 
-  /** Sends the registration or title update (`_regKP` / `_regSkripsi`) and reads the answer. */
+  /** Sends the registration or title update and reads the answer with the workflow's table. */
   async function _reg(progress: Progress, values: FormValues) {
-    const answer = await postBehindProgress(progress, workflow.daftarUrl(), [
+    const fields = [
       ['npm', USER_NAME],
       ['nama', DISPLAY_NAME],
       ['judul', values.judul],
       ['tempat', values.tempat],
       ['alamat', values.alamat],
       ['action', mode],
-    ]);
-    if (!answer || !alive()) return;
-    const outcome = workflow.outcomeOf(answer.body);
-    if (!outcome) return;
-    const closedBy = await _alert(outcome.type, outcome.title, outcome.text);
-    if (closedBy === 'button' && outcome.type === 'success') await resetToTemplate();
+    ] as const;
+    await submitWrite(progress, workflow.registrationPostUrl(), fields, workflow.registrationOutcome, { alive, show: _alert });
   }
 
   const submit = submitWith((values) => void _reg(_openProgressIndicator(), values));
@@ -96,7 +92,7 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
 
   function formReg() {
     return (
-      <form className="wf-form" noValidate onSubmit={(event) => void submit(event)}>
+      <form className="wf-form" noValidate onSubmit={(event) => event.preventDefault()}>
         {field('judul', workflow.formTitleLabel, 'Masukan judul yang diajukan', 3)}
         {field('tempat', 'Tempat Penelitian', undefined, 1)}
         {field('alamat', 'Alamat', 'Alamat Penelitian', 5)}

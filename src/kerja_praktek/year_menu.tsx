@@ -25,7 +25,13 @@ export function YearMenu({ choices, onSelect }: YearMenuProps) {
   const [opener, setOpener] = useState<MouseEvent | null>(null);
   return (
     <>
-      <button type="button" className="year-menu-button" aria-label="Pilih tahun" aria-haspopup="menu" onClick={(e) => setOpener(e.nativeEvent)}>
+      <button
+        type="button"
+        className="year-menu-button"
+        aria-label="Pilih tahun"
+        aria-haspopup="menu"
+        onClick={(e) => setOpener(e.nativeEvent)}
+      >
         <FaIcon code={OVERFLOW_ICON} size={18} color="#fff" />
       </button>
       <IonPopover

@@ -2,9 +2,10 @@
 import { useEffect } from 'react';
 import { USER_TYPE } from '../config/const';
 import { useListLoader } from '../config/useListLoader';
+import type { Workflow, WorkflowView } from '../kerja_praktek/workflow';
 import { LoadingText } from '../widgets/common';
 import { ItemSidang } from './item_sidang';
-import { shownOnSchedule, type ScheduleTwin } from './schedule';
+import { shownOnSchedule } from './schedule';
 import './sidang.css';
 
 export interface ContentProps {
@@ -16,11 +17,11 @@ export interface ContentProps {
   status: string;
 }
 
-export function DefenceList<R extends { status: string | null }>({ twin, dosen, tahun, status }: ContentProps & { twin: ScheduleTwin<R> }) {
-  const { list, load } = useListLoader<R>();
+export function DefenceList({ workflow, dosen, tahun, status }: ContentProps & { workflow: Workflow }) {
+  const { list, load } = useListLoader<WorkflowView>();
 
-  function getData(): Promise<R[] | null> {
-    return load(twin.url({ userType: USER_TYPE, dosen, status, tahun }), twin.listKey, twin.fromJson);
+  function getData(): Promise<WorkflowView[] | null> {
+    return load(workflow.scheduleListUrl({ userType: USER_TYPE, dosen, status, tahun }), workflow.listKey, workflow.viewFromJson);
   }
 
   useEffect(() => {
@@ -40,11 +41,13 @@ export function DefenceList<R extends { status: string | null }>({ twin, dosen, 
       </div>
     );
   }
-  if (list.length === 0) return noData();
+  // a list with no defence due, held or passed has nothing to show either
+  const cards = list.filter((record) => shownOnSchedule(record.status));
+  if (cards.length === 0) return noData();
   return (
     <div className="sidang-cards">
-      {list.filter((record) => shownOnSchedule(record.status)).map((record, i) => (
-        <ItemSidang key={i} {...twin.toCard(record)} />
+      {cards.map((card, i) => (
+        <ItemSidang key={i} {...card} />
       ))}
     </div>
   );

@@ -2,8 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonContent } from '@ionic/react';
-import { renderScreen, signInAs } from '../test/render';
+import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { heldAnswer } from '../test/answers';
+import { shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
+import { pop, push } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
 import { ItemSidang, cardHighlight, offersTandaiSidang, type ItemSidangProps } from './item_sidang';
 
@@ -33,22 +36,11 @@ function Card(props: ItemSidangProps) {
   );
 }
 
-const visibleAlert = () => document.querySelector('ion-alert:not(.overlay-hidden)');
-const visibleProgress = () => document.querySelector('ion-loading:not(.overlay-hidden)');
-
 async function findCard(): Promise<Element> {
   return waitFor(() => {
     const card = document.querySelector('article.item-sidang');
     expect(card).not.toBeNull();
     return card!;
-  });
-}
-
-async function openAlert(): Promise<Element> {
-  return waitFor(() => {
-    const alert = visibleAlert();
-    expect(alert).not.toBeNull();
-    return alert!;
   });
 }
 
@@ -80,7 +72,9 @@ describe('who is offered "Tandai Sudah Sidang"', () => {
   });
 
   it('compares the display name, not the user name', () => {
-    expect(offersTandaiSidang({ status: 'Sidang', pembimbing: 'D0001' }, { signedIn: true, userType: 'dosen', displayName: BUDI })).toBe(false);
+    expect(
+      offersTandaiSidang({ status: 'Sidang', pembimbing: 'D0001' }, { signedIn: true, userType: 'dosen', displayName: BUDI }),
+    ).toBe(false);
   });
 });
 
@@ -96,7 +90,10 @@ describe('the card', () => {
     expect(card.querySelector('.item-sidang-judul')).toHaveTextContent(CARD.judul);
     expect(card.querySelector('.item-sidang-when')).toHaveTextContent('2026-12-22');
     expect(card.querySelector('.item-sidang-when')).toHaveTextContent('09:00');
-    const people = Array.from(card.querySelectorAll('.item-sidang-people > div'), (row) => [row.children[0].textContent, row.children[1].textContent]);
+    const people = Array.from(card.querySelectorAll('.item-sidang-people > div'), (row) => [
+      row.children[0].textContent,
+      row.children[1].textContent,
+    ]);
     expect(people).toEqual([
       ['Pembimbing', BUDI],
       ['Penguji 1', 'Dewi Lestari, M.T.'],
@@ -123,37 +120,44 @@ describe('marking a defence as held', () => {
   it.each([
     ['kp', '/API/kp/set_status'],
     ['skripsi', '/API/skripsi/set_status'],
-  ] as const)('a %s card posts npm and "Revisi" with the token; success says "Sekarang masuk masa revisi"', async (tipe, path) => {
-    signInAs('D0001');
-    const npm = tipe === 'kp' ? '1710630002' : '1710630003';
-    renderScreen(Card, { ...CARD, npm, tipe });
-    await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
-    const alert = await openAlert();
-    const request = backend.last(path.slice('/API/'.length))!;
-    expect(request.method).toBe('POST');
-    expect(request.url).toBe(`${path}?token=${DEMO_TOKEN}`);
-    expect(request.headers.accept).toBe('application/json');
-    expect(request.fields).toEqual([
-      ['npm', npm],
-      ['status', 'Revisi'],
-    ]);
-    expect(visibleProgress()).toBeNull();
-    expect(alert).toHaveTextContent('Berhasil');
-    expect(alert).toHaveTextContent('Sekarang masuk masa revisi');
-    expect(alert).toHaveClass('result-alert-success');
-    expect(alert.querySelectorAll('button')).toHaveLength(1);
-    const store = tipe === 'kp' ? backend.store.workflow.kp : backend.store.workflow.skripsi;
-    expect(store.find((r) => r.npm === npm)?.status).toBe('Revisi');
+  ] as const)(
+    'a %s card posts npm and "Revisi" with the token; success says "Sekarang masuk masa revisi"',
+    async (tipe, path) => {
+      signInAs('D0001');
+      const npm = tipe === 'kp' ? '1710630002' : '1710630003';
+      renderScreen(Card, { ...CARD, npm, tipe });
+      await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
+      const alert = await shownAlert();
+      const request = backend.last(path.slice('/API/'.length))!;
+      expect(request.method).toBe('POST');
+      expect(request.url).toBe(`${path}?token=${DEMO_TOKEN}`);
+      expect(request.headers.accept).toBe('application/json');
+      expect(request.fields).toEqual([
+        ['npm', npm],
+        ['status', 'Revisi'],
+      ]);
+      expect(visibleProgress()).toBeNull();
+      expect(alert).toHaveTextContent('Berhasil');
+      expect(alert).toHaveTextContent('Sekarang masuk masa revisi');
+      expect(alert).toHaveClass('result-alert-success');
+      expect(alert.querySelectorAll('button')).toHaveLength(1);
+      const store = tipe === 'kp' ? backend.store.workflow.kp : backend.store.workflow.skripsi;
+      expect(store.find((r) => r.npm === npm)?.status).toBe('Revisi');
 
-    // "Close" only closes the alert: the card stays as it was loaded
-    await userEvent.click(screen.getByText('Close'));
-    await waitFor(() => expect(visibleAlert()).toBeNull());
-    expect(document.querySelector('article.item-sidang')).toHaveClass('item-sidang-due');
-    expect(screen.getByText('Tandai Sudah Sidang')).toBeInTheDocument();
-  });
+      // "Close" only closes the alert: the card stays as it was loaded
+      await userEvent.click(screen.getByText('Close'));
+      await waitFor(() => expect(visibleAlert()).toBeNull());
+      expect(document.querySelector('article.item-sidang')).toHaveClass('item-sidang-due');
+      expect(screen.getByText('Tandai Sudah Sidang')).toBeInTheDocument();
+    },
+  );
 
   it.each([
-    ['a refusal with a reason', () => Response.json({ message: 'failed', detail: 'Data mahasiswa tidak ditemukan' }), 'Data mahasiswa tidak ditemukan'],
+    [
+      'a refusal with a reason',
+      () => Response.json({ message: 'failed', detail: 'Data mahasiswa tidak ditemukan' }),
+      'Data mahasiswa tidak ditemukan',
+    ],
     ['a refusal without a reason', () => Response.json({ message: 'failed' }), 'null'],
     ['an answer that is not JSON', () => new Response('<html>oops</html>', { status: 200 }), 'Server tidak merespon'],
   ])('%s closes the progress dialog and shows "Gagal"', async (_case, answer, description) => {
@@ -161,7 +165,7 @@ describe('marking a defence as held', () => {
     backend.override('POST', '/API/kp/set_status', answer);
     renderScreen(Card, CARD);
     await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
-    const alert = await openAlert();
+    const alert = await shownAlert();
     expect(visibleProgress()).toBeNull();
     expect(alert).toHaveClass('result-alert-error');
     expect(alert.querySelector('.alert-title')).toHaveTextContent('Gagal');
@@ -181,7 +185,7 @@ describe('marking a defence as held', () => {
     watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     renderScreen(Card, CARD);
     await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
-    const alert = await openAlert();
+    const alert = await shownAlert();
     watch.disconnect();
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Server tidak merespon');
@@ -196,8 +200,30 @@ describe('marking a defence as held', () => {
     await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
     await waitFor(() => expect(backend.last('kp/set_status')).toBeDefined());
     await waitFor(() => expect(visibleProgress()).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 30));
+    await settle(30);
     expect(visibleAlert()).toBeNull();
     expect(visibleProgress()).not.toBeNull();
+  });
+
+  it('an answer that comes after the schedule was left shows no alert over the screen below', async () => {
+    const release = heldAnswer(backend, 'POST', '/API/kp/set_status', () => Response.json({ message: 'success' }));
+    signInAs('D0001');
+    renderApp();
+    await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
+    await push(Card, CARD);
+    await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
+    const progress = await waitFor(() => {
+      const el = visibleProgress();
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    await progress.dismiss(undefined, 'backdrop');
+    await pop();
+    await settle(20);
+    expect(document.querySelector('article.item-sidang')).toBeNull();
+    expect(backend.last('kp/set_status')).toBeDefined();
+    release();
+    await settle(50);
+    expect(visibleAlert()?.textContent ?? null).toBeNull();
   });
 });

@@ -4,29 +4,24 @@
  */
 import { IonButton } from '@ionic/react';
 import { DISPLAY_NAME, IS_LOGIN, USER_TYPE } from '../config/const';
-import { api, parseObject, postForm } from '../config/request';
-import { photoUrl } from '../kerja_praktek/twins';
-import { openProgress, showResultAlert, type AlertType } from '../platform/dialogs';
-import { debugLog } from '../platform/log';
+import { parseObject, type Answer } from '../config/request';
+import {
+  alertOf,
+  answerText,
+  closeWith,
+  LEAVE_PROGRESS,
+  submitWrite,
+  type AlertText,
+  type WriteOutcome,
+} from '../config/formSubmit';
+import { photoUrl, WORKFLOWS, type Tipe, type WorkflowView } from '../kerja_praktek/workflow';
+import { openProgress, showResultAlert } from '../platform/dialogs';
+import { useAlive } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
 import './item_sidang.css';
 
-/** Which workflow a card belongs to; also the resource of its status change. */
-export type Tipe = 'kp' | 'skripsi';
-
-export interface ItemSidangProps {
-  nama: string;
-  npm: string;
-  judul: string;
-  tglsidang: string;
-  waktu: string;
-  pembimbing: string;
-  penguji1: string;
-  penguji2: string;
-  image: string;
-  status: string;
-  tipe: Tipe;
-}
+/** The card's fields: a registration as the screens show it; `tipe` is also the resource of its status change. */
+export type ItemSidangProps = WorkflowView;
 
 /** A defence still due is highlighted; held and passed ones are plain. */
 export function cardHighlight(status: string): 'due' | 'plain' {
@@ -44,10 +39,19 @@ export function offersTandaiSidang(card: { status: string; pembimbing: string },
   return viewer.signedIn && viewer.userType === 'dosen' && viewer.displayName === card.pembimbing && card.status === 'Sidang';
 }
 
-/** The text form of an answer value ("null" when it is missing). */
-function answerText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+const NO_ANSWER: AlertText = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
+
+/**
+ * The answer to "Tandai Sudah Sidang". Another status shows nothing and leaves the progress
+ * dialog for the user to dismiss; every alert closes the progress dialog first, since it would
+ * cover the alert's button.
+ */
+export function tandaiSidangOutcome(answer: Answer): WriteOutcome {
+  if (!answer.failed && answer.status !== 200) return LEAVE_PROGRESS;
+  const body = answer.failed ? null : parseObject(answer.body);
+  if (!body) return closeWith(NO_ANSWER);
+  if (body.message === 'success') return closeWith({ type: 'success', title: 'Berhasil', text: 'Sekarang masuk masa revisi' });
+  return closeWith({ type: 'error', title: 'Gagal', text: answerText(body.detail) });
 }
 
 const CALENDAR_ICON = 0xf073;
@@ -55,45 +59,33 @@ const CLOCK_ICON = 0xf017;
 
 export function ItemSidang(props: ItemSidangProps) {
   const { nama, npm, judul, tglsidang, waktu, pembimbing, penguji1, penguji2, image, status, tipe } = props;
+  const alive = useAlive();
 
   function _openProgressIndicator() {
     return openProgress();
   }
 
-  async function _alertUpdate(type: AlertType, title: string, description: string) {
-    await showResultAlert({ type, title, description, button: 'Close', entrance: 'grow' });
+  async function _alertUpdate(alert: AlertText) {
+    await showResultAlert({ ...alertOf(alert), button: 'Close', entrance: 'grow' });
   }
 
+  /** Posts the new status; an answer that comes after the card is gone shows nothing. */
   async function _tandaiSidang(workflow: Tipe, student: string, newStatus: string): Promise<void> {
-    const progress = _openProgressIndicator();
-    const answer = await postForm(api`${workflow}/set_status`, [
+    const fields = [
       ['npm', student],
       ['status', newStatus],
-    ]);
-    if (answer.failed) {
-      await progress.close();
-      debugLog('set_status: no answer');
-      await _alertUpdate('error', 'Gagal', 'Server tidak merespon');
-      return;
-    }
-    if (answer.status !== 200) return; // the progress dialog stays for the user to dismiss
-    await progress.close();
-    const result = parseObject(answer.body);
-    if (!result) {
-      debugLog('set_status: unreadable answer');
-      await _alertUpdate('error', 'Gagal', 'Server tidak merespon');
-      return;
-    }
-    const shown =
-      result.message === 'success'
-        ? _alertUpdate('success', 'Berhasil', 'Sekarang masuk masa revisi')
-        : _alertUpdate('error', 'Gagal', answerText(result.detail));
-    debugLog(result);
-    await shown;
+    ] as const;
+    await submitWrite(_openProgressIndicator(), WORKFLOWS[workflow].statusPostUrl(), fields, tandaiSidangOutcome, {
+      alive,
+      show: _alertUpdate,
+    });
   }
 
   const highlight = cardHighlight(status);
-  const offered = offersTandaiSidang({ status, pembimbing }, { signedIn: IS_LOGIN, userType: USER_TYPE, displayName: DISPLAY_NAME });
+  const offered = offersTandaiSidang(
+    { status, pembimbing },
+    { signedIn: IS_LOGIN, userType: USER_TYPE, displayName: DISPLAY_NAME },
+  );
 
   return (
     <article className={'item-sidang item-sidang-' + highlight} data-status={status}>

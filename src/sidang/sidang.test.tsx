@@ -31,7 +31,11 @@ async function openSchedule(tab = 0) {
   await screen.findByText('Jadwal Sidang');
 }
 
-const scheduleRequests = () => backend.apiRequests().filter((r) => r.path === '/API/kp' || r.path === '/API/skripsi').map((r) => r.url);
+const scheduleRequests = () =>
+  backend
+    .apiRequests()
+    .filter((r) => r.path === '/API/kp' || r.path === '/API/skripsi')
+    .map((r) => r.url);
 
 function cards() {
   return Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) article.item-sidang'), (card) => ({
@@ -42,7 +46,16 @@ function cards() {
 }
 
 function row(npm: string, status: string, extra: Record<string, string | null> = {}) {
-  return { npm, nama_mahasiswa: 'Mhs ' + npm, judul_kp: 'K', judul_skripsi: 'S', pembimbing: 'Dr. Budi Santoso, M.Kom.', status, image: 'mhs1.png', ...extra };
+  return {
+    npm,
+    nama_mahasiswa: 'Mhs ' + npm,
+    judul_kp: 'K',
+    judul_skripsi: 'S',
+    pembimbing: 'Dr. Budi Santoso, M.Kom.',
+    status,
+    image: 'mhs1.png',
+    ...extra,
+  };
 }
 
 async function selectTab(label: string) {
@@ -101,14 +114,25 @@ describe('defence schedule', () => {
     expect(cards().every((c) => !c.button)).toBe(true);
     await selectTab('Skripsi');
     expect(await screen.findByText('Tidak ada Jadwal Sidang')).toBeInTheDocument();
-    expect(scheduleRequests()).toEqual([`/API/kp?status=Sidang&tahun=${YEAR}`, `/API/skripsi?dosen=1710630001&status=Sidang&tahun=${YEAR}`]);
+    expect(scheduleRequests()).toEqual([
+      `/API/kp?status=Sidang&tahun=${YEAR}`,
+      `/API/skripsi?dosen=1710630001&status=Sidang&tahun=${YEAR}`,
+    ]);
   });
 
   it('shows only records due, held or passed, in the order of the answer', async () => {
     signInAs('D0001');
     backend.override('GET', '/API/skripsi', () =>
       Response.json({
-        skripsis: [row('1', 'Lulus'), row('2', 'Daftar'), row('3', 'Sidang'), row('4', 'Bimbingan'), row('5', 'Revisi'), row('6', 'Set Pembimbing'), row('7', 'sidang')],
+        skripsis: [
+          row('1', 'Lulus'),
+          row('2', 'Daftar'),
+          row('3', 'Sidang'),
+          row('4', 'Bimbingan'),
+          row('5', 'Revisi'),
+          row('6', 'Set Pembimbing'),
+          row('7', 'sidang'),
+        ],
       }),
     );
     await openSchedule();
@@ -123,7 +147,7 @@ describe('defence schedule', () => {
 
   it.each([
     ['an empty list', [], true],
-    ['records all in other stages', [row('1', 'Bimbingan'), row('2', 'Daftar')], false],
+    ['records all in other stages', [row('1', 'Bimbingan'), row('2', 'Daftar')], true],
   ])('%s: "Tidak ada Jadwal Sidang" shown %s', async (_case, list, text) => {
     signInAs('D0001');
     backend.override('GET', '/API/skripsi', () => Response.json({ skripsis: list }));
@@ -189,7 +213,11 @@ describe('defence schedule', () => {
     await userEvent.click(screen.getByLabelText('Pilih tahun'));
     const menu = await screen.findByRole('menu');
     const years = Array.from({ length: Number(YEAR) - 2017 }, (_, i) => String(2018 + i));
-    expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent?.slice(1))).toEqual(years);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent?.slice(1)),
+    ).toEqual(years);
     await userEvent.click(within(menu).getByText('2019'));
     await waitFor(() => expect(scheduleRequests().at(-1)).toBe('/API/kp?dosen=D0001&status=Sidang&tahun=2019'));
     await waitFor(async () => expect(await stackLength()).toBe(2));
@@ -217,6 +245,10 @@ describe('defence schedule', () => {
     renderScreen(SidangScreen, { tahun: '2018', tab: 0 });
     await userEvent.click(await screen.findByLabelText('Pilih tahun'));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent?.slice(1))).toEqual(['2018']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent?.slice(1)),
+    ).toEqual(['2018']);
   });
 });

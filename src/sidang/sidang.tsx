@@ -33,7 +33,6 @@ export interface SidangScreenProps {
 }
 
 export function SidangScreen({ tahun, tab }: SidangScreenProps) {
-  const [year, setYear] = useState(tahun);
   const [current, setCurrent] = useState(tab === 1 ? 1 : 0);
   const choices = useMemo(() => getAddChoice(), []);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
@@ -48,8 +47,8 @@ export function SidangScreen({ tahun, tab }: SidangScreenProps) {
     setCurrent(index);
   }
 
+  /** A new schedule for the chosen year takes this one's place, on the same tab. */
   function _select(choice: Choice) {
-    setYear(choice.title);
     debugLog(choice.title);
     void replace(SidangScreen, { tahun: choice.title, tab: current }, 'slide');
   }
@@ -96,7 +95,13 @@ export function SidangScreen({ tahun, tab }: SidangScreenProps) {
   function _contentView(yearText: string) {
     const props = { dosen: USER_NAME, tahun: yearText, status: 'Sidang' };
     return (
-      <div className="sidang-tabview" role="tabpanel" aria-label={MY_TABS[current].title} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div
+        className="sidang-tabview"
+        role="tabpanel"
+        aria-label={MY_TABS[current].title}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
         {current === 0 ? <SkripsiContent key="skripsi" {...props} /> : <KPContent key="kp" {...props} />}
       </div>
     );
@@ -106,7 +111,7 @@ export function SidangScreen({ tahun, tab }: SidangScreenProps) {
     <>
       <GradientHeader title="Jadwal Sidang" end={_popupmenu(choices)} />
       {_bottomMenu()}
-      <IonContent className="sidang-content">{_contentView(year)}</IonContent>
+      <IonContent className="sidang-content">{_contentView(tahun)}</IonContent>
     </>
   );
 }

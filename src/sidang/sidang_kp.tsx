@@ -1,7 +1,7 @@
 /** The internship tab of the defence schedule. */
 import { DefenceList, type ContentProps } from './defence_list';
-import { KP_SCHEDULE } from './schedule';
+import { KP_WORKFLOW } from '../kerja_praktek/workflow';
 
 export function KPContent(props: ContentProps) {
-  return <DefenceList twin={KP_SCHEDULE} {...props} />;
+  return <DefenceList workflow={KP_WORKFLOW} {...props} />;
 }

@@ -1,7 +1,7 @@
 /** The thesis tab of the defence schedule. */
 import { DefenceList, type ContentProps } from './defence_list';
-import { SKRIPSI_SCHEDULE } from './schedule';
+import { SKRIPSI_WORKFLOW } from '../kerja_praktek/workflow';
 
 export function SkripsiContent(props: ContentProps) {
-  return <DefenceList twin={SKRIPSI_SCHEDULE} {...props} />;
+  return <DefenceList workflow={SKRIPSI_WORKFLOW} {...props} />;
 }

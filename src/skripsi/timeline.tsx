@@ -1,7 +1,7 @@
 /** The timeline of one student's thesis. */
 import { TimelineView } from '../kerja_praktek/timeline_view';
-import { SKRIPSI_TWIN } from '../kerja_praktek/twins';
+import { SKRIPSI_WORKFLOW } from '../kerja_praktek/workflow';
 
 export function TimelineSkripsi({ npm }: { npm: string }) {
-  return <TimelineView url={SKRIPSI_TWIN.timelineUrl(npm)} />;
+  return <TimelineView url={SKRIPSI_WORKFLOW.timelineListUrl(npm)} />;
 }

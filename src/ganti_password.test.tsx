@@ -3,13 +3,38 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
-import { GantiPasswordScreen, validateEmpty, validateRepass } from './ganti_password';
+import { GantiPasswordScreen, passwordChangeOutcome, validateEmpty, validateRepass } from './ganti_password';
+import type { WriteOutcome } from './config/formSubmit';
+import type { Answer } from './config/request';
+import { answer, HOSTILE } from './test/writeAnswers';
 import * as session from './config/const';
 import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 
 const backend = useStandInBackend();
+
+describe('passwordChangeOutcome', () => {
+  const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.type + ' ' + o.alert.title + ' / ' + o.alert.text];
+  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  const NO_ANSWER = [true, 'error Gagal / Server tidak merespon'];
+  it.each<[string, Answer, unknown[]]>([
+    ['no answer', noAnswer, NO_ANSWER],
+    ['another status', otherStatus, [false, null]],
+    ['HTML with 200', html, NO_ANSWER],
+    ['null', nullBody, NO_ANSWER],
+    ['a list', list, NO_ANSWER],
+    ['an empty object', empty, [true, 'error Gagal / null']],
+    ['success', answer(200, { message: 'success' }), [true, 'success Berhasil / Password Kamu sudah dirubah']],
+    [
+      'a wrong old password',
+      answer(200, { message: 'failed', detail: 'Password lama salah' }),
+      [true, 'error Gagal / Password lama salah'],
+    ],
+  ])('%s', (_name, a, expected) => {
+    expect(row(passwordChangeOutcome(a))).toEqual(expected);
+  });
+});
 
 describe('validators', () => {
   it.each([

@@ -3,7 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
-import { LupaPasswordScreen, validateEmail, validateEmpty } from './lupa_password';
+import { LupaPasswordScreen, resetOutcome, validateEmail, validateEmpty } from './lupa_password';
+import { answer, HOSTILE } from './test/writeAnswers';
 import * as session from './config/const';
 import { outbox } from '../dev-backend/routes/accounts';
 import { STUDENT } from '../dev-backend/routes/shell';
@@ -12,6 +13,15 @@ import { fieldMessages, retype, typeInto } from './test/fields';
 
 const backend = useStandInBackend();
 const RINA_MAIL = 'rina.kartika@student.informatika.ac.id';
+
+describe('resetOutcome', () => {
+  it.each([...HOSTILE, ['success', answer(200, { Daftar: [{ message: 'success' }] })] as const])('%s', (name, a) => {
+    const outcome = resetOutcome(a);
+    expect(outcome.closeProgress).toBe(a.status === 200);
+    const title = a.status !== 200 ? null : name === 'success' ? 'Berhasil' : 'Yaah Gagal..!!';
+    expect(outcome.alert?.title ?? null).toBe(title);
+  });
+});
 
 describe('validators', () => {
   it.each([

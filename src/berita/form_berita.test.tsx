@@ -6,7 +6,8 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer } from '../test/answers';
 import { closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
-import { FormBeritaScreen, prefillText } from './form_berita';
+import { beritaSaveOutcome, FormBeritaScreen, prefillText } from './form_berita';
+import { answer, HOSTILE } from '../test/writeAnswers';
 import { ADMIN } from '../../dev-backend/routes/shell';
 
 const backend = useStandInBackend();
@@ -36,6 +37,15 @@ async function save() {
 function saves(mode: 'insert' | 'update') {
   return backend.requests.filter((r) => r.path === `/API/berita/${mode}`);
 }
+
+describe('beritaSaveOutcome', () => {
+  it.each([...HOSTILE, ['success', answer(200, { message: 'success' })] as const])('%s', (name, a) => {
+    const outcome = beritaSaveOutcome(a);
+    expect(outcome.closeProgress).toBe(a.status === 200);
+    const title = a.status !== 200 ? null : name === 'success' ? 'Terima Kasih' : 'Yaah Gagal..!!';
+    expect(outcome.alert?.title ?? null).toBe(title);
+  });
+});
 
 describe('news editor: a new item', () => {
   it('posts the five fields in order with an empty id and the token; "Asyiiap..!!" shows a new main tab screen', async () => {

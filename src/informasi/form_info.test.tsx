@@ -5,7 +5,8 @@ import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { clickAlertButton, closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
-import { FormInformasi } from './form_info';
+import { FormInformasi, informasiSaveOutcome } from './form_info';
+import { answer, HOSTILE } from '../test/writeAnswers';
 import { ADMIN } from '../../dev-backend/routes/shell';
 
 const backend = useStandInBackend();
@@ -24,6 +25,15 @@ async function write(title: string, body: string) {
   if (title) await userEvent.type(screen.getByLabelText('Judul Informasi'), title);
   if (body) await userEvent.type(screen.getByLabelText('Isi Informasi'), body);
 }
+
+describe('informasiSaveOutcome', () => {
+  it.each([...HOSTILE, ['success', answer(200, { message: 'success' })] as const])('%s', (name, a) => {
+    const outcome = informasiSaveOutcome(a);
+    expect(outcome.closeProgress).toBe(a.status === 200);
+    const title = a.status !== 200 ? null : name === 'success' ? 'Berhasil' : 'Gagal';
+    expect(outcome.alert?.title ?? null).toBe(title);
+  });
+});
 
 describe('announcement editor', () => {
   it('posts title and body (line breaks kept) with the token; "CLOSE" after "Berhasil" shows a new main tab screen', async () => {

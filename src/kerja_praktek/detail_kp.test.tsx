@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
-import { clickAlertButton, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
+import { clickAlertButton, dismissProgress, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { fieldOf } from '../test/fields';
 import { pop, push, stackLength } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
@@ -298,12 +298,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
-    const progress = await waitFor(() => {
-      const el = visibleProgress();
-      expect(el).not.toBeNull();
-      return el!;
-    });
-    await progress.dismiss(undefined, 'backdrop');
+    await dismissProgress();
     await waitFor(() => expect(visibleProgress()).toBeNull());
     release();
     expect(await shownAlert()).toHaveTextContent(v.prefix + 'Bimbingan');
@@ -425,12 +420,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
     await push(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
-    const progress = await waitFor(() => {
-      const el = visibleProgress();
-      expect(el).not.toBeNull();
-      return el!;
-    });
-    await progress.dismiss(undefined, 'backdrop');
+    await dismissProgress();
     await pop();
     await settle(20);
     expect(screen.queryByText('Pilih Status Judul?')).toBeNull();

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
-import { clickAlertButton, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
+import { clickAlertButton, dismissProgress, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { fieldMessages, fieldOf } from '../test/fields';
 import { NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
 import { RegistasiKP } from './registrasi_kp';
@@ -242,12 +242,7 @@ describe.each(FORMS)('$name form', (v) => {
     renderScreen(v.Form, { mode: 'update' });
     await waitFor(() => expect(value(v.titleLabel)).not.toBe(''));
     await userEvent.click(screen.getByText('UPDATE'));
-    const progress = await waitFor(() => {
-      const el = visibleProgress();
-      expect(el).not.toBeNull();
-      return el!;
-    });
-    await progress.dismiss(undefined, 'backdrop');
+    await dismissProgress();
     await waitFor(() => expect(visibleProgress()).toBeNull());
     release();
     expect(await shownAlert()).toHaveTextContent(v.updated[1]);

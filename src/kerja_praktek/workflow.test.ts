@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { actionFor, prefillValues, validateEmpty, type WorkflowAction } from './workflow';
-import { outcomeKP, outcomeSkripsi } from './workflow_outcomes';
+import { outcomeKP, outcomeSkripsi, registrationOutcome, statusChangeOutcome, timelineOutcome } from './workflow_outcomes';
+import { LEAVE_PROGRESS, type WriteOutcome } from '../config/formSubmit';
+import type { Answer } from '../config/request';
+import { answer, HOSTILE } from '../test/writeAnswers';
 
 const SUPERVISOR = 'Dr. Budi Santoso, M.Kom.';
 const none: WorkflowAction = { kind: 'none' };
@@ -263,5 +266,41 @@ describe('pre-fill from a detail answer', () => {
     ['not JSON', 'oops', 'prakteks', 'judul_kp', {}],
   ])('%s', (_name, body, listKey, titleKey, expected) => {
     expect(prefillValues(body, listKey, titleKey)).toEqual(expected);
+  });
+});
+
+describe('outcomes of the detail screen writes', () => {
+  const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.title + ' / ' + o.alert.text];
+  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  it.each<[string, Answer, unknown[], unknown[]]>([
+    // the answer, then what the status change and the timeline entry make of it
+    ['no answer', noAnswer, [false, null], [true, 'Gagal / Server tidak merespon']],
+    ['another status', otherStatus, [true, 'Gagal / Server Tidak Merespon'], [false, null]],
+    ['HTML with 200', html, [true, 'Gagal / Server Tidak Merespon'], [true, 'Gagal / Server tidak merespon']],
+    ['null', nullBody, [true, 'Gagal / Server Tidak Merespon'], [true, 'Gagal / Server tidak merespon']],
+    ['a list', list, [true, 'Gagal / Server Tidak Merespon'], [true, 'Gagal / Server tidak merespon']],
+    ['an empty object', empty, [true, 'Gagal / null'], [true, 'Gagal / null']],
+    [
+      'success',
+      answer(200, { message: 'success', detail: 'Masukan terkirim' }),
+      [true, 'Berhasil / Status KP : Sidang'],
+      [true, 'Terkirim / Masukan terkirim'],
+    ],
+    ['a number as detail', answer(200, { message: 'failed', detail: 404 }), [true, 'Gagal / 404'], [true, 'Gagal / 404']],
+    ['an object as detail', answer(200, { message: 'failed', detail: { a: 1 } }), [true, 'Gagal / null'], [true, 'Gagal / null']],
+  ])('%s', (_name, a, status, timeline) => {
+    expect(row(statusChangeOutcome(a, 'Status KP : ', 'Sidang'))).toEqual(status);
+    expect(row(timelineOutcome(a))).toEqual(timeline);
+  });
+
+  it.each(HOSTILE)('the forms: %s', (_name, a) => {
+    const kp = registrationOutcome(a, outcomeKP);
+    const skripsi = registrationOutcome(a, outcomeSkripsi);
+    if (a.status !== 200) {
+      expect([kp, skripsi]).toEqual([LEAVE_PROGRESS, LEAVE_PROGRESS]);
+    } else {
+      expect(kp.alert).toEqual({ type: 'error', title: 'Gagal', text: 'Tidak dapat merubah data' });
+      expect(skripsi.alert).toEqual({ type: 'error', title: 'Denied', text: 'Akses Ditolak' });
+    }
   });
 });

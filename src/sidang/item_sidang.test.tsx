@@ -5,10 +5,13 @@ import { IonContent } from '@ionic/react';
 import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer } from '../test/answers';
-import { shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
+import { dismissProgress, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { pop, push } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
-import { ItemSidang, cardHighlight, offersTandaiSidang, type ItemSidangProps } from './item_sidang';
+import { ItemSidang, cardHighlight, offersTandaiSidang, tandaiSidangOutcome, type ItemSidangProps } from './item_sidang';
+import type { WriteOutcome } from '../config/formSubmit';
+import type { Answer } from '../config/request';
+import { answer, HOSTILE } from '../test/writeAnswers';
 
 const backend = useStandInBackend();
 
@@ -43,6 +46,24 @@ async function findCard(): Promise<Element> {
     return card!;
   });
 }
+
+describe('tandaiSidangOutcome', () => {
+  const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.type + ' ' + o.alert.title + ' / ' + o.alert.text];
+  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  const NO_ANSWER = [true, 'error Gagal / Server tidak merespon'];
+  it.each<[string, Answer, unknown[]]>([
+    ['no answer', noAnswer, NO_ANSWER],
+    ['another status', otherStatus, [false, null]],
+    ['HTML with 200', html, NO_ANSWER],
+    ['null', nullBody, NO_ANSWER],
+    ['a list', list, NO_ANSWER],
+    ['an empty object', empty, [true, 'error Gagal / null']],
+    ['success', answer(200, { message: 'success' }), [true, 'success Berhasil / Sekarang masuk masa revisi']],
+    ['a refusal', answer(200, { message: 'failed', detail: 'Belum waktunya' }), [true, 'error Gagal / Belum waktunya']],
+  ])('%s', (_name, a, expected) => {
+    expect(row(tandaiSidangOutcome(a))).toEqual(expected);
+  });
+});
 
 describe('highlight', () => {
   it.each([
@@ -212,12 +233,7 @@ describe('marking a defence as held', () => {
     await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
     await push(Card, CARD);
     await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
-    const progress = await waitFor(() => {
-      const el = visibleProgress();
-      expect(el).not.toBeNull();
-      return el!;
-    });
-    await progress.dismiss(undefined, 'backdrop');
+    await dismissProgress();
     await pop();
     await settle(20);
     expect(document.querySelector('article.item-sidang')).toBeNull();

@@ -16,6 +16,16 @@ export function progressOpen(): boolean {
   return visibleProgress() !== null;
 }
 
+/** Waits for the progress dialog and dismisses it as a tap beside it would. */
+export async function dismissProgress(): Promise<void> {
+  const progress = await waitFor(() => {
+    const el = visibleProgress();
+    expect(el).not.toBeNull();
+    return el as HTMLIonLoadingElement;
+  });
+  await progress.dismiss(undefined, 'backdrop');
+}
+
 /** Waits for the result alert and gives it. */
 export async function shownAlert(): Promise<HTMLElement> {
   return waitFor(() => {

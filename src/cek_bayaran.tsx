@@ -1,5 +1,249 @@
-import { TitlePage } from './widgets/common';
+/**
+ * "Data Bayaran Kuliah": what the payment-status service reports about one student's tuition.
+ * A header with the student, a totals card (paid, due, unpaid, and a ring chart of the unpaid and
+ * paid shares) laid over it, and one card per semester, each asking the service on its own.
+ *
+ * Until the service has answered, the totals show placeholders (a zero would read as nothing
+ * owed); an answer that cannot be read says so.
+ */
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Bayaran } from './adapter/bayaranAdapter';
+import { text } from './adapter/record';
+import { DISPLAY_NAME, IMAGE_PROFILE_NAME, PAYMENT_TOKEN, PAYMENT_URL } from './config/const';
+import { decodeArray, getJson, outside } from './config/request';
+import { debugLog } from './platform/log';
+import { useAlive } from './platform/useAlive';
+import { PlaceholderBlocks } from './widgets/common';
+import { formatAmount, formatPersen, formatRupiah } from './widgets/numberFormat';
+import { hitungAkumulasi, hitungPerSemester, semesterListText, type Akumulasi, type PerSemester } from './hitungBayaran';
+import './cek_bayaran.css';
 
-export function CekBayaran(_props: { npm: string }) {
-  return <TitlePage title={'Data Bayaran Kuliah'} />;
+const RingChart = lazy(() => import('./ringChart').then((m) => ({ default: m.RingChart })));
+
+/** What a payment request gave: the rows, or why there are none. */
+export type BayaranAnswer = { kind: 'rows'; rows: Bayaran[] } | { kind: 'unreadable' } | { kind: 'noAnswer' };
+
+/** Shown in place of the totals when the service's answer cannot be used. */
+export const DATA_GAGAL = 'Data tidak dapat dimuat';
+
+/** The slice colours: light blue 200 for the unpaid share, light blue 800 for the paid one. */
+const SLICE_COLORS = ['#81d4fa', '#0277bd'];
+
+/** Asks the payment-status service for the student's payment rows (a bare JSON array). */
+export async function getBayaran(npm: string): Promise<BayaranAnswer> {
+  const answer = await getJson(outside(PAYMENT_URL)`?nim=${npm}&token=${PAYMENT_TOKEN}`);
+  debugLog(answer.body);
+  if (answer.failed) return { kind: 'noAnswer' };
+  if (answer.status !== 200) return { kind: 'unreadable' };
+  let list: unknown;
+  try {
+    list = JSON.parse(answer.body);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  const rows = Array.isArray(list) ? decodeArray(list, Bayaran.fromJson) : null;
+  return rows ? { kind: 'rows', rows } : { kind: 'unreadable' };
+}
+
+type CardState = { kind: 'loading' } | { kind: 'shown'; sums: PerSemester | null };
+
+/** One semester's card: its own request, the semester's rows and sums. */
+export function ItemSemester({ semester, npm }: { semester: string; npm: string }) {
+  const alive = useAlive();
+  const [state, setState] = useState<CardState>({ kind: 'loading' });
+
+  useEffect(() => {
+    void (async () => {
+      const answer = await getBayaran(npm);
+      // no answer at all keeps the placeholder; any answer ends it
+      if (!alive() || answer.kind === 'noAnswer') return;
+      if (answer.kind === 'unreadable') {
+        setState({ kind: 'shown', sums: null });
+        return;
+      }
+      debugLog(answer.rows);
+      debugLog('List Size: ', String(answer.rows.length));
+      setState({ kind: 'shown', sums: answer.rows.length > 0 ? hitungPerSemester(answer.rows, semester) : null });
+    })();
+    // asked once, when the card is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (state.kind === 'loading') {
+    return (
+      <div className="semester-card-placeholder">
+        <PlaceholderBlocks count={1} height={200} />
+      </div>
+    );
+  }
+
+  const sums = state.sums;
+  function _itemBayaran(keterangan: string, biaya: string | null, dibayar: string | null, sisa: string | null, key: number) {
+    return (
+      <div className="bayaran-row" key={key}>
+        <span className="bayaran-item">{keterangan}</span>
+        <span className="bayaran-biaya">{formatAmount(biaya)}</span>
+        <span className="bayaran-dibayar">{formatAmount(dibayar)}</span>
+        <span className="bayaran-sisa">{formatAmount(sisa)}</span>
+      </div>
+    );
+  }
+
+  return (
+    <div className="bayaran-card semester-card">
+      <div className="semester-card-title">
+        <span className="semester-card-name">{'Semester ' + semester}</span>
+        <span className="semester-card-persen">{formatPersen(sums?.persenDibayar ?? 0) + '%'}</span>
+      </div>
+      <div className="bayaran-row bayaran-row-head">
+        <span>Keterangan</span>
+        <span>Biaya</span>
+        <span>Dibayar</span>
+        <span>Sisa</span>
+      </div>
+      {sums ? (
+        sums.rows.map((r, i) => _itemBayaran(text(r.keterangan), r.biaya, r.penerimaanJumlah, r.sisa, i))
+      ) : (
+        <div className="semester-card-empty">Tidak Ada Data Bayaran</div>
+      )}
+      <div className="semester-card-sum semester-card-sum-first">
+        <span className="bayaran-label-16">Total: </span>
+        <span className="semester-card-amount">{formatAmount(sums?.totalBiaya ?? 0)}</span>
+      </div>
+      <div className="semester-card-sum">
+        <span className="bayaran-label-16">Sisa: </span>
+        <span className="semester-card-amount">{formatAmount(sums?.totalSisa ?? 0)}</span>
+      </div>
+    </div>
+  );
+}
+
+type Totals = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; sums: Akumulasi };
+
+export function CekBayaran({ npm }: { npm: string }) {
+  const alive = useAlive();
+  const [totals, setTotals] = useState<Totals>({ kind: 'loading' });
+
+  async function _getBayaran() {
+    const answer = await getBayaran(npm);
+    if (!alive()) return;
+    const sums = answer.kind === 'rows' ? hitungAkumulasi(answer.rows) : null;
+    if (answer.kind !== 'rows' || !sums) {
+      setTotals({ kind: 'failed' });
+      return;
+    }
+    if (answer.rows.length > 0) debugLog('Semester: ', text(answer.rows[0].semester));
+    debugLog(semesterListText(sums.semesterList));
+    debugLog('Belum:', String(sums.persenBelumDibayar));
+    setTotals({ kind: 'shown', sums });
+  }
+
+  useEffect(() => {
+    void _getBayaran();
+    // asked once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function itemProfile() {
+    return (
+      <div className="bayaran-profile">
+        <div className="bayaran-profile-row">
+          <div className="bayaran-profile-text">
+            <span className="bayaran-profile-name">{DISPLAY_NAME}</span>
+            <span className="bayaran-profile-npm">{npm}</span>
+          </div>
+          {IMAGE_PROFILE_NAME ? (
+            <img className="bayaran-profile-photo" src={IMAGE_PROFILE_NAME} alt="Foto profil" />
+          ) : (
+            <span className="bayaran-profile-photo" />
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  function line(label: string, amount: ReactNode) {
+    return (
+      <div className="bayaran-total-line" key={label}>
+        <span className="bayaran-label">{label}</span>
+        <span className="bayaran-amount">{amount}</span>
+      </div>
+    );
+  }
+
+  function totalsCard() {
+    if (totals.kind === 'failed') {
+      return (
+        <div className="bayaran-card bayaran-totals">
+          <div className="bayaran-failed">{DATA_GAGAL}</div>
+        </div>
+      );
+    }
+    if (totals.kind === 'loading') {
+      const waiting = <span className="bayaran-amount-placeholder" aria-busy="true" />;
+      return (
+        <div className="bayaran-card bayaran-totals">
+          <div className="bayaran-total-lines">
+            {line('Total Sudah Dibayar ', waiting)}
+            {line('Total Harus Dibayar ', waiting)}
+            {line('Total Belum Dibayar ', waiting)}
+          </div>
+        </div>
+      );
+    }
+    const { sums } = totals;
+    const lines = (
+      <div className="bayaran-total-lines">
+        {line('Total Sudah Dibayar ', formatRupiah(sums.totalDibayar))}
+        {line('Total Harus Dibayar ', formatRupiah(sums.totalBiaya))}
+        {line('Total Belum Dibayar ', formatRupiah(sums.totalSisa))}
+      </div>
+    );
+    // an empty list has nothing to chart
+    if (sums.semesterList.length === 0) return <div className="bayaran-card bayaran-totals">{lines}</div>;
+    return (
+      <div className="bayaran-card bayaran-totals bayaran-totals-chart">
+        <Suspense fallback={<span className="ring-chart-placeholder" />}>
+          <RingChart slices={sums.chartData.map(([label, value], i) => ({ label, value, color: SLICE_COLORS[i] }))} />
+        </Suspense>
+        {lines}
+      </div>
+    );
+  }
+
+  function listSemester() {
+    const semesters = totals.kind === 'shown' ? totals.sums.semesterList : [];
+    return (
+      <div className="bayaran-cards">
+        {totalsCard()}
+        {semesters.map((semester, i) => (
+          <ItemSemester key={`${String(semester)}-${i}`} semester={String(semester)} npm={npm} />
+        ))}
+      </div>
+    );
+  }
+
+  function contentBayaran() {
+    return (
+      <div className="bayaran-content">
+        {itemProfile()}
+        {listSemester()}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader className="bayaran-header ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+          <IonTitle className="khand-title">Data Bayaran Kuliah</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{contentBayaran()}</IonContent>
+    </>
+  );
 }

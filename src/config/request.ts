@@ -9,7 +9,7 @@
  */
 import { API_TOKEN, BASE_URL } from './const';
 
-/** An address that has already been encoded; only `api` makes them. */
+/** An address that has already been encoded; only `api` and `outside` make them. */
 export type ApiUrl = string & { readonly __encoded: true };
 
 export interface Answer {
@@ -39,6 +39,15 @@ function join(strings: TemplateStringsArray, values: unknown[]): string {
 /** `api\`kp?dosen=${user}&tahun=${year}\`` → base URL + "API/kp?dosen=…&tahun=…", encoded. */
 export function api(strings: TemplateStringsArray, ...values: unknown[]): ApiUrl {
   return (encodeURI(BASE_URL) + 'API/' + join(strings, values)) as ApiUrl;
+}
+
+/**
+ * An address outside the backend (the payment-status service) by the same rules: `base`, a
+ * setting, is encoded as a full URI and every value as one URI component:
+ * `outside(PAYMENT_URL)\`?nim=${npm}&token=${PAYMENT_TOKEN}\``.
+ */
+export function outside(base: string): (strings: TemplateStringsArray, ...values: unknown[]) => ApiUrl {
+  return (strings, ...values) => (encodeURI(base) + join(strings, values)) as ApiUrl;
 }
 
 /** Appends the access token as the last query parameter. */

@@ -1,0 +1,69 @@
+/**
+ * A ring chart of a few slices, drawn as SVG: each slice's share of the whole, with one decimal,
+ * on a small grey label outside the ring. The ring grows in over 800 ms. Loaded only with the
+ * payment screen's first chart.
+ */
+import './ringChart.css';
+
+export interface RingSlice {
+  label: string;
+  value: number;
+  color: string;
+}
+
+const SIZE = 160;
+const RADIUS = 42;
+const STROKE = 22;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** The slices' shares of their sum, in percent; all 0 when the sum is 0 (never NaN). */
+export function shares(values: readonly number[]): number[] {
+  const total = values.reduce((sum, v) => sum + Math.max(0, v), 0);
+  return values.map((v) => (total > 0 ? (Math.max(0, v) / total) * 100 : 0));
+}
+
+export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
+  const percent = shares(slices.map((s) => s.value));
+  let start = 0;
+  return (
+    <svg
+      className="ring-chart"
+      viewBox={`0 0 ${SIZE} ${SIZE}`}
+      role="img"
+      aria-label={slices.map((s, i) => `${s.label} ${percent[i].toFixed(1)}%`).join(', ')}
+    >
+      <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke="#eeeeee" strokeWidth={STROKE} />
+      {slices.map((slice, i) => {
+        const length = (percent[i] / 100) * CIRCUMFERENCE;
+        const middle = ((start + percent[i] / 2) / 100) * 2 * Math.PI;
+        const offset = start;
+        start += percent[i];
+        // the label sits outside the ring, at the middle of its slice (0 at the top, clockwise)
+        const x = SIZE / 2 + Math.sin(middle) * (RADIUS + STROKE / 2 + 16);
+        const y = SIZE / 2 - Math.cos(middle) * (RADIUS + STROKE / 2 + 16);
+        return (
+          <g key={slice.label} className="ring-slice">
+            {length > 0 && (
+              <circle
+                className="ring-arc"
+                cx={SIZE / 2}
+                cy={SIZE / 2}
+                r={RADIUS}
+                fill="none"
+                stroke={slice.color}
+                strokeWidth={STROKE}
+                strokeDasharray={`${length} ${CIRCUMFERENCE - length}`}
+                strokeDashoffset={-(offset / 100) * CIRCUMFERENCE}
+                transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+              />
+            )}
+            <rect className="ring-label-ground" x={x - 19} y={y - 8} width={38} height={16} rx={3} />
+            <text className="ring-label" x={x} y={y} textAnchor="middle" dominantBaseline="central">
+              {percent[i].toFixed(1) + '%'}
+            </text>
+          </g>
+        );
+      })}
+    </svg>
+  );
+}

@@ -80,7 +80,10 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
     buttons,
     backdropDismiss: true,
     cssClass: ['result-alert', alert.noIcon ? 'result-alert-plain' : `result-alert-${alert.type}`],
-    inputs: alert.field !== undefined ? [{ type: 'text', value: alert.field, cssClass: 'result-alert-field', attributes: { 'aria-label': alert.title } }] : undefined,
+    // an alert given no inputs at all (undefined) fails to draw: leave the option out instead
+    ...(alert.field !== undefined
+      ? { inputs: [{ type: 'text' as const, value: alert.field, cssClass: 'result-alert-field', attributes: { 'aria-label': alert.title } }] }
+      : {}),
     animated,
     enterAnimation: animated && alert.entrance ? entranceAnimation(alert.entrance) : undefined,
   });
@@ -156,4 +159,32 @@ export async function showSnackBar(text: string): Promise<void> {
     animated: !animationsOff(),
   });
   await el.present();
+}
+
+export interface ConfirmAlert {
+  type: AlertType;
+  title: string;
+  description: string;
+  /** The button that goes ahead (first), and the one that does not. */
+  confirm: string;
+  cancel: string;
+}
+
+/** Asks before an action, with two buttons side by side; resolves true only for the confirm button. */
+export async function showConfirmAlert(alert: ConfirmAlert): Promise<boolean> {
+  define();
+  const el = await alertController.create({
+    header: alert.title,
+    message: alert.description,
+    buttons: [
+      { text: alert.confirm, role: 'confirm', cssClass: 'confirm-alert-button confirm-alert-ok' },
+      { text: alert.cancel, role: 'cancel', cssClass: 'confirm-alert-button confirm-alert-cancel' },
+    ],
+    backdropDismiss: true,
+    cssClass: ['result-alert', `result-alert-${alert.type}`, 'confirm-alert'],
+    animated: !animationsOff(),
+  });
+  await el.present();
+  const { role } = await el.onDidDismiss();
+  return role === 'confirm';
 }

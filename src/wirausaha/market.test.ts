@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Products } from '../adapter/productAdapter';
 import { searchQuery } from '../widgets/searchPage';
-import { orderMessage, productMatches } from './market';
+import { productMatches } from './market';
 
 const product = (fields: Partial<Record<keyof typeof Products.keys, string | null>>): Products => ({
   kodeProduct: '1',
@@ -16,20 +16,6 @@ const product = (fields: Partial<Record<keyof typeof Products.keys, string | nul
   seller: null,
   views: null,
   ...fields,
-});
-
-describe('order message', () => {
-  it('greets the shop and names the product, over three lines', () => {
-    expect(orderMessage('Rina Snack', 'Keripik Pedas')).toBe(
-      "Assalamu'alaikum *Rina Snack*, Saya Lihat Di Aplikasi KORVEL Informatika, \nSaya Mau Order *Keripik Pedas*\n\nApakah Masih tersedia?",
-    );
-  });
-
-  it('keeps "&", "#" and blanks of the names as they are (the link encodes them)', () => {
-    const message = orderMessage('Snack & Co #1', 'Kopi  Susu & Roti');
-    expect(message).toContain('*Snack & Co #1*');
-    expect(message).toContain('*Kopi  Susu & Roti*');
-  });
 });
 
 describe('product search', () => {

@@ -1,0 +1,65 @@
+/**
+ * The tile of one product in a category grid: the shop, the photo, the name and the price, and
+ * "Chat Penjual", which opens a WhatsApp chat with the seller with an order message typed in. A
+ * tap elsewhere on the tile opens the product's detail on the stack that holds the tile.
+ */
+import { myTitleStyle } from '../constants/style_constants';
+import { openWhatsApp, orderMessage } from '../config/whatsapp';
+import { useStackPush } from '../platform/navigation';
+import { useAlive } from '../platform/useAlive';
+import { formatRupiah } from '../widgets/numberFormat';
+import { DetailProduct } from './detail_product';
+import { ChatPenjualButton } from './chat_penjual';
+import { productPhoto, shopLogo } from './market';
+import './market.css';
+
+export interface ItemProductProps {
+  kode: string;
+  namaProduk: string;
+  /** Not shown by the tile. */
+  description: string;
+  /** Not shown by the tile. */
+  category: string;
+  /** The price as received; a price that is no whole number shows as it came. */
+  harga: string;
+  kontak: string;
+  /** Shown as the shop's name. */
+  seller: string;
+  /** Not shown by the tile. */
+  views: string;
+  imgUrl: string;
+  imgTokoUrl: string;
+}
+
+export function ItemProduct({ kode, namaProduk, harga, kontak, seller, imgUrl, imgTokoUrl }: ItemProductProps) {
+  const pushHere = useStackPush();
+  const alive = useAlive();
+
+  function whatsAppOpen(phone: string, namaToko: string, produk: string): Promise<void> {
+    return openWhatsApp(phone, orderMessage(namaToko, produk), alive);
+  }
+
+  return (
+    <div
+      className="item-product"
+      role="button"
+      tabIndex={0}
+      onClick={() => void pushHere(DetailProduct, { kode })}
+      onKeyDown={(event) => event.key === 'Enter' && void pushHere(DetailProduct, { kode })}
+    >
+      <div className="item-product-shop">
+        <img className="item-product-logo" src={shopLogo(imgTokoUrl)} alt="" />
+        <span className="item-product-seller">{seller}</span>
+      </div>
+      <hr className="market-divider" />
+      <div className="item-product-photo">
+        <img src={productPhoto(imgUrl)} alt={namaProduk} loading="lazy" />
+      </div>
+      <div className="item-product-name">{namaProduk}</div>
+      <div className="item-product-price" style={myTitleStyle}>
+        {formatRupiah(harga)}
+      </div>
+      <ChatPenjualButton onPress={() => void whatsAppOpen(kontak, seller, namaProduk)} />
+    </div>
+  );
+}

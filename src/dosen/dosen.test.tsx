@@ -76,7 +76,7 @@ describe('lecturer search', () => {
   });
 
   it('an absent value never matches, not even the text "null"', () => {
-    const bare = dosen({ nidn: null, handphone: null, image_profile: null });
+    const bare = dosen({ nidn: null, noHandphone: null, imageProfile: null });
     expect(dosenMatches(bare, 'null')).toBe(false);
     expect(dosenMatches(bare, 'siti')).toBe(true);
   });

@@ -46,7 +46,6 @@ import { RegAkun } from '../register';
 import { OverlayPage } from './overlayPage';
 import './profile.css';
 
-/** Where the user's photo goes: the folder of the user type, with the user name as "kode". */
 /** What an upload's outcome shows: every outcome closes the progress dialog and has its alert. */
 export function profilePhotoOutcome(outcome: UploadOutcome): WriteOutcome {
   if (outcome.kind === 'failed' || outcome.kind === 'unreadable')
@@ -56,6 +55,7 @@ export function profilePhotoOutcome(outcome: UploadOutcome): WriteOutcome {
   return closeWith({ type: 'success', title: 'Berhasil', text: 'Berhasil Ganti Foto' });
 }
 
+/** Where the user's photo goes: the folder of the user type, with the user name as "kode". */
 export function profilePhotoUpload(userType: string, userName: string): PhotoUpload {
   return { path: (userType === 'dosen' ? 'dosen' : 'mahasiswa') + '/upload_foto', fields: [['kode', userName]] };
 }

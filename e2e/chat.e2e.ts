@@ -1,0 +1,128 @@
+import type { Browser } from '@playwright/test';
+import { test, expect, App, STUDENT, LECTURER } from './fixtures/app';
+
+const SHOTS = process.env.CHAT_SHOTS;
+
+/** A second user on a phone of their own: a new browser context with the app's settings. */
+async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<App> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    (window as Window & { __NO_ANIMATIONS__?: boolean }).__NO_ANIMATIONS__ = true;
+  });
+  return new App(await context.newPage());
+}
+
+async function shot(app: App, name: string) {
+  if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function chatTab(app: App, name: string) {
+  return app.page.locator('.my-chat-tabs').getByRole('tab', { name, exact: true });
+}
+
+async function openDiskusi(app: App) {
+  await app.tab('Diskusi').click();
+  await expect(chatTab(app, 'Diskusi')).toBeVisible();
+}
+
+test('two users chat one-to-one and in a group joined by its code', async ({ app, browser, baseURL }) => {
+  test.setTimeout(120_000);
+  const rina = app;
+  await rina.start();
+  await rina.signIn(STUDENT);
+  await expect(rina.tab('Diskusi').locator('ion-badge')).toHaveText('12');
+
+  // Rina opens her conversation with Pak Budi and writes
+  await openDiskusi(rina);
+  const budiRow = rina.page.locator('.chat-list .chat-row', { hasText: LECTURER.name });
+  await expect(budiRow).toContainText('Sertakan tiga jurnal rujukan utama.');
+  await shot(rina, 'chat-list');
+  await budiRow.click();
+  const rinaRoom = rina.top();
+  await expect(rinaRoom.locator('.room-title-name')).toHaveText(LECTURER.name);
+  await rinaRoom.getByPlaceholder('Tulis Pesan').fill('Halo Pak, saya mau bimbingan besok');
+  await rinaRoom.getByLabel('Kirim').click();
+  await expect(rinaRoom.getByText('Halo Pak, saya mau bimbingan besok')).toBeVisible({ timeout: 3000 });
+  await shot(rina, 'chat-room');
+
+  // Pak Budi signs in on his phone: the unread count holds the new message
+  const budi = await secondPhone(browser, baseURL);
+  await budi.start();
+  await budi.signIn(LECTURER);
+  await expect(budi.tab('Diskusi').locator('ion-badge')).toHaveText('6');
+  await openDiskusi(budi);
+  const rinaRow = budi.page.locator('.chat-list .chat-row', { hasText: STUDENT.name });
+  await expect(rinaRow.locator('.chat-badge')).toHaveText('1');
+  await rinaRow.click();
+  const budiRoom = budi.top();
+  await expect(budiRoom.getByText('Halo Pak, saya mau bimbingan besok')).toBeVisible();
+
+  // his answer reaches Rina's open room within 3 seconds
+  await budiRoom.getByPlaceholder('Tulis Pesan').fill('Boleh, jam 10 di ruang dosen');
+  await budiRoom.getByLabel('Kirim').click();
+  await expect(rinaRoom.getByText('Boleh, jam 10 di ruang dosen')).toBeVisible({ timeout: 3000 });
+  await expect(
+    rinaRoom.getByText('Boleh, jam 10 di ruang dosen').locator('xpath=ancestor::div[contains(@class,"room-bubble-row")]'),
+  ).toHaveClass(/theirs/);
+
+  // Rina creates a group and reads its code
+  await rina.page.goBack();
+  await chatTab(rina, 'Grup Diskusi').click();
+  await rina.page.getByRole('button', { name: 'Buat Grup' }).click();
+  const form = rina.top();
+  await expect(form.locator('ion-title')).toHaveText('Form Grup Diskusi');
+  await form.getByLabel('Nama Grup').fill('Kel');
+  await form.getByRole('button', { name: 'Buat Grup' }).click();
+  await expect(form.locator('.form-field-error')).toHaveText('Value must have a length greater than or equal to 4');
+  await form.getByLabel('Nama Grup').fill('Kelompok Bimbingan E2E');
+  await shot(rina, 'group-form');
+  await form.getByRole('button', { name: 'Buat Grup' }).click();
+  await expect(rina.alert()).toContainText('Berhasil');
+  const description = (await rina.alert().locator('.alert-message').textContent()) ?? '';
+  const code = description.replace('Kode Grup', '').trim();
+  expect(code).toMatch(/^[A-Z2-9]{6}$/);
+  await rina.alert().getByRole('button', { name: 'Close' }).click();
+  await expect(rina.page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(rina.tab('Home')).toHaveClass(/tab-selected/);
+
+  // Pak Budi joins it by the code from the menu of the tab
+  await budi.page.goBack();
+  await budi.page.getByLabel('Menu grup').click();
+  await budi.page.getByRole('menuitem', { name: 'Join Grup' }).click();
+  const join = budi.top();
+  await join.getByLabel('Kode Grup').fill(code);
+  await join.getByRole('button', { name: 'Join Grup' }).click();
+  await expect(budi.alert()).toContainText('Sukses');
+  await budi.alert().getByRole('button', { name: 'Close' }).click();
+  await expect(budi.page.locator('ion-nav > .ion-page')).toHaveCount(1);
+
+  // both open the group; Rina's message reaches him
+  for (const user of [budi, rina]) {
+    await openDiskusi(user);
+    await chatTab(user, 'Grup Diskusi').click();
+    await user.page.locator('.group-list-page .chat-row', { hasText: 'Kelompok Bimbingan E2E' }).click();
+    await expect(user.top().locator('.room-title-sub')).toHaveText('Kode: ' + code);
+  }
+  await rina.top().getByPlaceholder('Tulis Pesan').fill('Selamat datang di grup, Pak');
+  await rina.top().getByLabel('Kirim').click();
+  const arrived = budi.top().locator('.room-bubble', { hasText: 'Selamat datang di grup, Pak' });
+  await expect(arrived).toBeVisible({ timeout: 3000 });
+  await expect(arrived.locator('.room-bubble-sender')).toHaveText(STUDENT.name);
+  await shot(budi, 'group-room');
+
+  // the join code shows on a tap on the title
+  await budi.top().locator('.room-title').click();
+  await expect(budi.alert()).toContainText('Masukan kode ini untuk bergabung');
+  await expect(budi.alert().locator('input')).toHaveValue(code);
+  await budi.alert().getByRole('button', { name: 'Tutup' }).click();
+
+  // leaving the group returns to a new main tab screen
+  await budi.top().getByLabel('Menu grup').click();
+  await budi.page.getByRole('menuitem', { name: 'Keluar Grup' }).click();
+  await expect(budi.page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(budi.tab('Home')).toHaveClass(/tab-selected/);
+  await openDiskusi(budi);
+  await chatTab(budi, 'Grup Diskusi').click();
+  await expect(budi.page.locator('.group-list-page')).not.toContainText('Kelompok Bimbingan E2E');
+  await budi.page.context().close();
+});

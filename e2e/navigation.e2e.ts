@@ -25,3 +25,30 @@ test('the back arrow pops the screen and a later browser back does not resurrect
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(app.tab('Home')).toBeVisible();
 });
+
+for (const [link, title] of [
+  ['Reset password', 'Lupa Password'],
+  ['Belum Punya Akun?', 'Daftar Akun'],
+]) {
+  test(`"${link}" replaces the main tab screen; back there shows a new main tab screen`, async ({ app, page }) => {
+    await app.start();
+    await app.tab('Account').click();
+    const before = await page.evaluate(() => history.length);
+    await page.getByText(link, { exact: true }).click();
+    await expect(app.top().locator('ion-title')).toHaveText(title);
+    // the replacement keeps one screen and the history where it was
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(app.top().locator('ion-back-button')).toBeHidden();
+    expect(await page.evaluate(() => [history.length, (history.state as { navDepth?: number }).navDepth])).toEqual([before, 0]);
+
+    await page.goBack();
+    await expect(app.tab('Home')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.getByText('Tentang Apps', { exact: true })).toBeVisible();
+    // a root like any other: back stays there
+    await page.goBack();
+    await expect(app.tab('Home')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+}

@@ -4,7 +4,7 @@ import { test, expect, LECTURER, STUDENT } from './fixtures/app';
 
 const FIRST = 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional';
 
-/** Keeps every request on this machine; embedded https pages get a small local stand-in. */
+/** Keeps every request on this machine (the stand-in backend serves the embedded pages too). */
 async function stayLocal(page: Page): Promise<string[]> {
   const outside: string[] = [];
   await page.route(
@@ -13,12 +13,6 @@ async function stayLocal(page: Page): Promise<string[]> {
       outside.push(route.request().url());
       return route.abort();
     },
-  );
-  await page.route('https://127.0.0.1:8443/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#263238;color:#fff;font-family:sans-serif"><p id="embedded">Video panduan</p><script>document.getElementById("embedded").textContent += " diputar"</script></body>',
-    }),
   );
   return outside;
 }

@@ -24,8 +24,15 @@ export interface BeritaRow {
 
 /** The stand-in's own address: news pictures and pages are served from it. */
 const BASE = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}/`;
-/** Embedded pages in announcements are https addresses; this one stays on this machine. */
-const EMBED = 'https://127.0.0.1:8443/embed/';
+/** The pages embedded in announcements: served by the stand-in too (see `/embed/:slug`). */
+const EMBED = `${BASE}embed/`;
+
+/** The embedded pages by slug: their text, and what their script adds to it once it runs. */
+const EMBEDDED: Record<string, [string, string]> = {
+  'panduan-sidang-kp': ['Video panduan', ' diputar'],
+  'peta-gedung-fasilkom': ['Peta Gedung Fakultas Ilmu Komputer', ' dimuat'],
+  'ucapan-akhir-tahun': ['Selamat Tahun Baru', ' 2027'],
+};
 
 /** The text of the news pages (served under news/<slug>), by slug. */
 const ARTICLES: Record<string, string[]> = {
@@ -208,6 +215,18 @@ export function registerNews(app: App, store: () => Store) {
       if (counts && counts[feature] > 0) counts[feature] -= 1;
     }
     return json(c, { message: 'success' });
+  });
+
+  // the pages that announcements embed; the script marks the page as running
+  app.get('/embed/:slug', (c) => {
+    const page = EMBEDDED[c.req.param('slug')];
+    if (!page) return c.text('Not found', 404);
+    const [text, added] = page;
+    return c.html(
+      `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>${escapeHtml(text)}</title></head>` +
+        '<body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#263238;color:#fff;font-family:sans-serif">' +
+        `<p id="embedded">${escapeHtml(text)}</p><script>document.getElementById("embedded").textContent += ${JSON.stringify(added)}</script></body></html>`,
+    );
   });
 
   // the pages that the news items link to

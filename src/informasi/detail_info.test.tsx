@@ -49,7 +49,7 @@ describe('announcement detail', () => {
     renderScreen(DetailInformasiScreen, { id: '3' });
     await waitFor(() => expect(document.querySelector('.detail-info iframe')).not.toBeNull());
     const frame = document.querySelector('.detail-info iframe') as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toMatch(/^https:\/\//);
+    expect(frame.getAttribute('src')).toMatch(/\/embed\/panduan-sidang-kp$/);
     expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
     expect(frame.getAttribute('style')).toContain('aspect-ratio: 640 / 360');
   });

@@ -184,6 +184,12 @@ describe('sanitising announcement bodies', () => {
   it.each([
     ['https://video.example.org/1', 'http://localhost:3000', true],
     ['http://video.example.org/1', 'http://localhost:3000', false],
+    // development: the app and the stand-in backend on this machine, both over plain http
+    ['http://127.0.0.1:8787/embed/1', 'http://127.0.0.1:5173', true],
+    ['http://127.0.0.1:5173/embed/1', 'http://127.0.0.1:5173', false],
+    ['http://127.0.0.1:8787/embed/1', 'https://localhost', false],
+    ['http://127.0.0.1:8787/embed/1', 'http://sivanta.example.ac.id', false],
+    ['http://127.0.0.1.example.com/embed/1', 'http://127.0.0.1:5173', false],
     ['https://localhost/', 'https://localhost', false],
     ['HTTPS://VIDEO.EXAMPLE.ORG/1', 'https://localhost', true],
     ['not an address', 'https://localhost', false],

@@ -41,15 +41,28 @@ function appOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin;
 }
 
+/** Whether an address is plain http on this machine (127.0.0.0/8, localhost, ::1). */
+function isLoopbackHttp(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' && /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Whether a frame may show this source: an absolute https address on an origin other than the
  * app's own (a same-origin page with scripts and its origin kept could lift its own sandbox).
+ * Plain http only where the app itself runs on plain http on this machine, as in development
+ * against the stand-in backend; an https app (Android) would block such a frame as mixed content.
  */
 export function isAllowedFrameSource(src: string | null | undefined, origin = appOrigin()): boolean {
   if (!src) return false;
   try {
     const url = new URL(src.trim());
-    return url.protocol === 'https:' && isAnotherOrigin(url.href, origin);
+    const local = isLoopbackHttp(url.href) && isLoopbackHttp(origin);
+    return (url.protocol === 'https:' || local) && isAnotherOrigin(url.href, origin);
   } catch {
     return false;
   }

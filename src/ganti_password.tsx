@@ -5,16 +5,8 @@
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { USER_NAME, USER_TYPE } from './config/const';
-import { api, parseObject, type Answer } from './config/request';
-import {
-  alertOf,
-  answerText,
-  closeWith,
-  LEAVE_PROGRESS,
-  submitWrite,
-  type AlertText,
-  type WriteOutcome,
-} from './config/formSubmit';
+import { api, type Answer } from './config/request';
+import { alertOf, type AlertText, messageOutcome, submitWrite, type WriteOutcome } from './config/formSubmit';
 import { required } from './config/validators';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
@@ -43,11 +35,7 @@ interface PasswordValues {
  * backend's "detail" ("null" without one).
  */
 export function passwordChangeOutcome(answer: Answer): WriteOutcome {
-  if (!answer.failed && answer.status !== 200) return LEAVE_PROGRESS;
-  const body = answer.failed ? null : parseObject(answer.body);
-  if (!body) return closeWith({ type: 'error', title: 'Gagal', text: 'Server tidak merespon' });
-  if (body.message === 'success') return closeWith({ type: 'success', title: 'Berhasil', text: 'Password Kamu sudah dirubah' });
-  return closeWith({ type: 'error', title: 'Gagal', text: answerText(body.detail) });
+  return messageOutcome(answer, () => ({ type: 'success', title: 'Berhasil', text: 'Password Kamu sudah dirubah' }));
 }
 
 export function GantiPasswordScreen() {

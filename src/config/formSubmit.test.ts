@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Progress } from '../platform/dialogs';
-import { closeWith, finishWrite, LEAVE_PROGRESS, type AlertText, type WriteOutcome } from './formSubmit';
+import { closeWith, finishWrite, LEAVE_PROGRESS, messageOutcome, type AlertText, type WriteOutcome } from './formSubmit';
+import type { Answer } from './request';
+import { answer, HOSTILE } from '../test/writeAnswers';
 
 const FAILED: AlertText = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
 
@@ -26,5 +28,25 @@ describe('finishWrite', () => {
     const { events, progress, screen } = fixture(alive);
     await finishWrite(progress, outcome, screen);
     expect(events).toEqual(expected);
+  });
+});
+
+describe('messageOutcome', () => {
+  const SENT: AlertText = { type: 'success', title: 'Terkirim', text: 'ok' };
+  const refused = (text: string) => closeWith({ type: 'error', title: 'Gagal', text });
+  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  it.each<[string, Answer, WriteOutcome]>([
+    ['no answer', noAnswer, closeWith(FAILED)],
+    ['another status', otherStatus, LEAVE_PROGRESS],
+    ['HTML with 200', html, closeWith(FAILED)],
+    ['null', nullBody, closeWith(FAILED)],
+    ['a list', list, closeWith(FAILED)],
+    ['an empty object', empty, refused('null')],
+    ['success', answer(200, { message: 'success' }), closeWith(SENT)],
+    ['a refusal with its reason', answer(200, { message: 'failed', detail: 'Ditolak' }), refused('Ditolak')],
+    ['a number as reason', answer(200, { message: 'failed', detail: 7 }), refused('7')],
+    ['a list as reason', answer(200, { message: 'failed', detail: ['x'] }), refused('null')],
+  ])('%s', (_name, a, expected) => {
+    expect(messageOutcome(a, () => SENT)).toEqual(expected);
   });
 });

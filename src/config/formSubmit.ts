@@ -7,7 +7,7 @@
  * shows through the screen's own alert method, unless the screen is gone by then: an answer that
  * comes after its screen was closed shows nothing over another screen.
  */
-import { postForm, textOrNull, type Answer, type ApiUrl, type Fields } from './request';
+import { parseObject, postForm, textOrNull, type Answer, type ApiUrl, type Fields } from './request';
 import type { AlertType, Progress, ResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 
@@ -40,6 +40,22 @@ export function closeWith(alert: AlertText): WriteOutcome {
 /** An answer's value as an alert's text: text or number as it is, anything else "null". */
 export function answerText(value: unknown): string {
   return textOrNull(value) ?? 'null';
+}
+
+const NO_ANSWER: AlertText = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
+
+/**
+ * The usual reading of an answer object with "message" and "detail": no answer, or a 200 answer
+ * that is not a JSON object, is "Gagal" / "Server tidak merespon"; another status leaves the
+ * progress dialog for the user to dismiss; "message" "success" gives `success(answer)`, any
+ * other message "Gagal" with the answer's "detail".
+ */
+export function messageOutcome(answer: Answer, success: (body: Record<string, unknown>) => AlertText): WriteOutcome {
+  if (!answer.failed && answer.status !== 200) return LEAVE_PROGRESS;
+  const body = answer.failed ? null : parseObject(answer.body);
+  if (!body) return closeWith(NO_ANSWER);
+  if (body.message === 'success') return closeWith(success(body));
+  return closeWith({ type: 'error', title: 'Gagal', text: answerText(body.detail) });
 }
 
 /** The screen a write belongs to. */

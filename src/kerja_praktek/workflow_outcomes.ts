@@ -4,7 +4,7 @@
  * pure function from the answer to a `WriteOutcome` (config/formSubmit).
  */
 import { firstObject, parseObject, type Answer } from '../config/request';
-import { answerText, closeWith, LEAVE_PROGRESS, type AlertText, type WriteOutcome } from '../config/formSubmit';
+import { type AlertText, answerText, closeWith, LEAVE_PROGRESS, messageOutcome, type WriteOutcome } from '../config/formSubmit';
 
 // ---------------------------------------------------------------------------------------------
 // The registration and title-update forms: another status or no answer leaves the progress
@@ -70,9 +70,5 @@ export function statusChangeOutcome(answer: Answer, statusPrefix: string, newSta
  * dialog for the user to dismiss.
  */
 export function timelineOutcome(answer: Answer): WriteOutcome {
-  if (!answer.failed && answer.status !== 200) return LEAVE_PROGRESS;
-  const body = answer.failed ? null : parseObject(answer.body);
-  if (!body) return closeWith({ type: 'error', title: 'Gagal', text: 'Server tidak merespon' });
-  if (body.message === 'success') return closeWith({ type: 'success', title: 'Terkirim', text: answerText(body.detail) });
-  return closeWith({ type: 'error', title: 'Gagal', text: answerText(body.detail) });
+  return messageOutcome(answer, (body) => ({ type: 'success', title: 'Terkirim', text: answerText(body.detail) }));
 }

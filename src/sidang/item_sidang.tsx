@@ -4,16 +4,8 @@
  */
 import { IonButton } from '@ionic/react';
 import { DISPLAY_NAME, IS_LOGIN, USER_TYPE } from '../config/const';
-import { parseObject, type Answer } from '../config/request';
-import {
-  alertOf,
-  answerText,
-  closeWith,
-  LEAVE_PROGRESS,
-  submitWrite,
-  type AlertText,
-  type WriteOutcome,
-} from '../config/formSubmit';
+import type { Answer } from '../config/request';
+import { alertOf, type AlertText, messageOutcome, submitWrite, type WriteOutcome } from '../config/formSubmit';
 import { photoUrl, WORKFLOWS, type Tipe, type WorkflowView } from '../kerja_praktek/workflow';
 import { openProgress, showResultAlert } from '../platform/dialogs';
 import { useAlive } from '../platform/useAlive';
@@ -39,19 +31,13 @@ export function offersTandaiSidang(card: { status: string; pembimbing: string },
   return viewer.signedIn && viewer.userType === 'dosen' && viewer.displayName === card.pembimbing && card.status === 'Sidang';
 }
 
-const NO_ANSWER: AlertText = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
-
 /**
  * The answer to "Tandai Sudah Sidang". Another status shows nothing and leaves the progress
  * dialog for the user to dismiss; every alert closes the progress dialog first, since it would
  * cover the alert's button.
  */
 export function tandaiSidangOutcome(answer: Answer): WriteOutcome {
-  if (!answer.failed && answer.status !== 200) return LEAVE_PROGRESS;
-  const body = answer.failed ? null : parseObject(answer.body);
-  if (!body) return closeWith(NO_ANSWER);
-  if (body.message === 'success') return closeWith({ type: 'success', title: 'Berhasil', text: 'Sekarang masuk masa revisi' });
-  return closeWith({ type: 'error', title: 'Gagal', text: answerText(body.detail) });
+  return messageOutcome(answer, () => ({ type: 'success', title: 'Berhasil', text: 'Sekarang masuk masa revisi' }));
 }
 
 const CALENDAR_ICON = 0xf073;

@@ -16,6 +16,11 @@ const OVERLAY_CONTROLLERS = [
   'menuController',
 ];
 const PLATFORM_ONLY = 'Only src/platform/ talks to Capacitor and to the overlay controllers: use its layers.';
+const OVERLAY_IMPORTS = ['@ionic/react', '@ionic/core', '@ionic/core/components'].map((name) => ({
+  name,
+  importNames: OVERLAY_CONTROLLERS,
+  message: PLATFORM_ONLY,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.e2e-*', 'coverage'] },
@@ -35,18 +40,26 @@ export default tseslint.config(
   },
   {
     // the layering: plugins and overlay controllers are reached through src/platform/ only
+    // (tests may look at a plugin's own storage to check what the app persisted)
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: ['@ionic/react', '@ionic/core', '@ionic/core/components'].map((name) => ({
-            name,
-            importNames: OVERLAY_CONTROLLERS,
-            message: PLATFORM_ONLY,
-          })),
+          paths: OVERLAY_IMPORTS,
           patterns: [{ group: ['@capacitor/*'], message: PLATFORM_ONLY }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: OVERLAY_IMPORTS,
         },
       ],
     },

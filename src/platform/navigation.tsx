@@ -216,7 +216,15 @@ interface NavState {
  * `forward` counts the entries after the current one. Each entry of the app's own carries a
  * sequence number, so that a back step between two entries of one screen can be told apart.
  */
-const mirror = { groups: [] as number[], forward: 0, knownLength: 0, seq: 0, currentSeq: 0, ignoredPops: 0 };
+const mirror = {
+  groups: [] as number[],
+  lastSeqs: [] as number[],
+  forward: 0,
+  knownLength: 0,
+  seq: 0,
+  currentSeq: 0,
+  ignoredPops: 0,
+};
 
 function historyDepth(): number {
   return mirror.groups.length - 1;
@@ -234,6 +242,8 @@ function ownEntry(depth: number): void {
   mirror.forward = 0;
   if (depth === historyDepth()) mirror.groups[depth] = (mirror.groups[depth] ?? 0) + 1;
   else mirror.groups.push(1);
+  mirror.lastSeqs[depth] = mirror.seq;
+  mirror.lastSeqs.length = mirror.groups.length;
   mirror.knownLength = history.length;
 }
 
@@ -270,7 +280,9 @@ function historyBackTo(depth: number): void {
   countForeignEntries();
   const over = sum(mirror.groups.slice(depth + 1));
   mirror.groups.length = Math.min(mirror.groups.length, depth + 1);
+  mirror.lastSeqs.length = mirror.groups.length;
   if (over === 0) return;
+  mirror.currentSeq = mirror.lastSeqs[depth] ?? 0;
   mirror.forward += over;
   mirror.ignoredPops += 1;
   history.go(-over);
@@ -337,6 +349,8 @@ function onPopState(event: PopStateEvent): void {
     mirror.forward += sum(mirror.groups.slice(depth + 1));
     mirror.groups.length = depth + 1;
   }
+  mirror.lastSeqs.length = mirror.groups.length;
+  if (seq >= 0 && depth === historyDepth()) mirror.lastSeqs[depth] = seq;
   mirror.currentSeq = seq;
   const target = withinScreen ? top - 1 : depth;
   void serial(() => systemBack(target, withinScreen));
@@ -423,7 +437,7 @@ function attachHistory(el: HTMLIonNavElement): void {
   el.addEventListener('ionNavDidChange', () => void serial(syncHistory), true);
   if (!mirrorStarted) {
     mirrorStarted = true;
-    Object.assign(mirror, { groups: [], forward: 0, seq: 0, currentSeq: 0, ignoredPops: 0 });
+    Object.assign(mirror, { groups: [], lastSeqs: [], forward: 0, seq: 0, currentSeq: 0, ignoredPops: 0 });
     history.replaceState({ navDepth: -1, seq: 0 } satisfies NavState, '');
     mirror.knownLength = history.length;
     ownEntry(0);

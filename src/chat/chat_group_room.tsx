@@ -53,6 +53,7 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
   const room = useRef<RoomHandle | null>(null);
   const scrollOnArrival = useRef(false);
   const readMarks = useRef(createReadMarks());
+  const lastBody = useRef<string | null>(null);
 
   function getChats(signal: AbortSignal): Promise<Answer> {
     debugLog('fetchPatientCount');
@@ -61,9 +62,11 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
 
   function applyChats(answer: Answer) {
     debugLog(answer.body);
-    if (answer.status !== 200) return;
+    // the same conversation as last time: nothing to draw again, nothing new to mark
+    if (answer.status !== 200 || answer.body === lastBody.current) return;
     const list = parseObject(answer.body)?.chats;
     if (!Array.isArray(list)) return;
+    lastBody.current = answer.body;
     const entries = list.filter((e): e is Entry => e !== null && typeof e === 'object' && !Array.isArray(e));
     debugLog(list);
     setListChat(entries);

@@ -41,6 +41,7 @@ export function ChatRoom({ person, namaPerson, imgPerson, viewLast }: ChatRoomPr
   const room = useRef<RoomHandle | null>(null);
   const scrollOnArrival = useRef(false);
   const readMarks = useRef(createReadMarks());
+  const lastBody = useRef<string | null>(null);
 
   function getChats(signal: AbortSignal): Promise<Answer> {
     debugLog('fetchChat');
@@ -49,9 +50,11 @@ export function ChatRoom({ person, namaPerson, imgPerson, viewLast }: ChatRoomPr
 
   function applyChats(answer: Answer) {
     debugLog(answer.body);
-    if (answer.status !== 200) return;
+    // the same conversation as last time: nothing to draw again, nothing new to mark
+    if (answer.status !== 200 || answer.body === lastBody.current) return;
     const list = decodeList(answer.body, 'chats', Chats.fromJson);
     if (!list) return;
+    lastBody.current = answer.body;
     debugLog(parseObject(answer.body)?.chats);
     setListChat(list);
     _mapChat(list);

@@ -1,0 +1,108 @@
+/**
+ * Measures of the rooms against the stand-in backend: how many requests one open room sends in a
+ * minute (and that never two are in flight at once), and that a conversation of 5 000 messages
+ * opens and scrolls without long frames. The numbers are printed for the README.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect, STUDENT, LECTURER, type App } from './fixtures/app';
+
+const LONG_CHAT = { user: '1710630002', password: 'andi123' };
+const LONG_CHAT_PARTNER = 'Dewi Lestari, M.T.';
+
+async function openRoomWith(app: App, partner: string) {
+  await app.tab('Diskusi').click();
+  await app.page.locator('.chat-list .chat-row', { hasText: partner }).click();
+  await expect(app.top().locator('.room-title-name')).toHaveText(partner);
+}
+
+/** Counts the room's polls: how many, and the most in flight at once. */
+function watchPolls(page: Page, path: string) {
+  let inFlight = 0;
+  const stats = { sent: 0, most: 0 };
+  const isPoll = (url: string) => new URL(url).pathname === path && url.includes('person=');
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' || !isPoll(r.url())) return;
+    stats.sent += 1;
+    inFlight += 1;
+    stats.most = Math.max(stats.most, inFlight);
+  });
+  const done = (r: { url(): string; method(): string }) => {
+    if (r.method() === 'GET' && isPoll(r.url())) inFlight -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return stats;
+}
+
+test('one open room sends at most 60 requests a minute, never two at once', async ({ app }) => {
+  test.setTimeout(120_000);
+  await app.start();
+  await app.signIn(STUDENT);
+  const stats = watchPolls(app.page, '/API/chats');
+  await openRoomWith(app, LECTURER.name);
+  await app.page.waitForTimeout(60_000);
+  console.log(`room polls in 60 s: ${stats.sent}, most in flight at once: ${stats.most}`);
+  test.info().annotations.push({ type: 'polls per minute', description: String(stats.sent) });
+  expect(stats.sent).toBeLessThanOrEqual(60);
+  expect(stats.most).toBe(1);
+
+  // in the background the room stops asking
+  await app.page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await app.page.waitForTimeout(1500);
+  const hiddenFrom = stats.sent;
+  await app.page.waitForTimeout(5000);
+  console.log(`room polls in 5 s hidden: ${stats.sent - hiddenFrom}`);
+  expect(stats.sent - hiddenFrom).toBe(0);
+});
+
+test('a conversation of 5 000 messages opens and scrolls without long frames', async ({ app }) => {
+  test.setTimeout(120_000);
+  await app.start();
+  await app.signIn(LONG_CHAT);
+  await app.page.evaluate(() => {
+    const w = window as Window & { __long?: number[] };
+    w.__long = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long!.push(Math.round(e.duration)))).observe({
+      type: 'longtask',
+      buffered: false,
+    });
+  });
+  const opened = Date.now();
+  await openRoomWith(app, LONG_CHAT_PARTNER);
+  const room = app.top();
+  await expect(room.getByText('Bu, pertanyaan ke-1 tentang laporan praktikum.')).toBeVisible();
+  const openMs = Date.now() - opened;
+  const drawn = await room.locator('.room-bubble').count();
+  const openLong = await app.page.evaluate(() => (window as Window & { __long?: number[] }).__long!.splice(0));
+
+  // scroll through the whole conversation, one screen a frame, and time the frames
+  const frames = await app.page.evaluate(async () => {
+    const el = document.querySelector('ion-nav > .ion-page:last-child .room-messages') as HTMLElement;
+    const gaps: number[] = [];
+    let last = performance.now();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += el.clientHeight;
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+    }
+    gaps.sort((a, b) => a - b);
+    return {
+      count: gaps.length,
+      worst: Math.round(gaps.at(-1) ?? 0),
+      p95: Math.round(gaps[Math.floor(gaps.length * 0.95)] ?? 0),
+    };
+  });
+  const scrollLong = await app.page.evaluate(() => (window as Window & { __long?: number[] }).__long!.splice(0));
+  await expect(room.getByText('Baik, untuk kuis minggu depan nomor 5000 silakan dicek lagi ya.')).toBeVisible();
+  console.log(
+    `5000 messages: opened in ${openMs} ms with ${drawn} bubbles drawn; long tasks while opening ${JSON.stringify(openLong)}; ` +
+      `scrolled in ${frames.count} frames, frame p95 ${frames.p95} ms, worst ${frames.worst} ms; long tasks while scrolling ${JSON.stringify(scrollLong)}`,
+  );
+  expect(drawn).toBeLessThan(60);
+  expect(scrollLong.filter((d) => d > 100)).toEqual([]);
+});

@@ -4,7 +4,7 @@
  * "Close" returns to a new main tab screen, whatever the outcome; an answer that comes after the
  * screen was closed shows nothing.
  */
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentType, type RefObject } from 'react';
 import { alertOf, submitWrite, type AlertText } from '../config/formSubmit';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { push, resetToTemplate } from '../platform/navigation';
@@ -17,7 +17,8 @@ export interface DetailScreens {
   Form: ComponentType<{ mode: FormMode }>;
 }
 
-export function useWorkflowActions(workflow: Workflow, screens: DetailScreens) {
+/** `page`: an element of the screen; once it has left the page the screen counts as gone. */
+export function useWorkflowActions(workflow: Workflow, screens: DetailScreens, page: RefObject<HTMLElement | null>) {
   const alive = useAlive();
   // the feedback text controller: kept while the screen lives, so the dialog shows the last text
   const [feedback, setFeedback] = useState('');
@@ -34,7 +35,8 @@ export function useWorkflowActions(workflow: Workflow, screens: DetailScreens) {
     if (closedBy === 'button') await resetToTemplate();
   }
 
-  const screen = { alive, show: _alertUpdate };
+  // the screen's element leaves the page before its component is unmounted: either means gone
+  const screen = { alive: () => alive() && page.current?.isConnected === true, show: _alertUpdate };
 
   async function _setStatus(progress: Progress, studentNumber: string, newStatus: string) {
     const fields = [

@@ -3,7 +3,7 @@
  * the student, the title and its supervisor, the defence, the status and the one action the
  * signed-in user may take on the record.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_TYPE } from '../config/const';
 import { decodeList, getJson } from '../config/request';
@@ -41,7 +41,8 @@ function PhotoDisc({ src }: { src: string }) {
 export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) {
   const alive = useAlive();
   const [records, setRecords] = useState<WorkflowView[] | null>(null);
-  const actions = useWorkflowActions(workflow, screens);
+  const content = useRef<HTMLIonContentElement>(null);
+  const actions = useWorkflowActions(workflow, screens, content);
 
   async function getData() {
     const answer = await getJson(workflow.detailUrl(npm));
@@ -220,7 +221,7 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
   return (
     <>
       <GradientHeader title={workflow.title} end={timelineButton} />
-      <IonContent className="wf-content">
+      <IonContent ref={content} className="wf-content">
         {records === null ? (
           <div className="wf-loading">
             <LoadingText text="Lagi Ambil Datanya.." />

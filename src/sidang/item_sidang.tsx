@@ -2,6 +2,7 @@
  * One card of the defence schedule: who defends what and when, who supervises and examines it;
  * a defence that is due is green, and its supervisor may mark it as held ("Revisi").
  */
+import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { DISPLAY_NAME, IS_LOGIN, USER_TYPE } from '../config/const';
 import type { Answer } from '../config/request';
@@ -46,6 +47,7 @@ const CLOCK_ICON = 0xf017;
 export function ItemSidang(props: ItemSidangProps) {
   const { nama, npm, judul, tglsidang, waktu, pembimbing, penguji1, penguji2, image, status, tipe } = props;
   const alive = useAlive();
+  const card = useRef<HTMLElement>(null);
 
   function _openProgressIndicator() {
     return openProgress();
@@ -62,7 +64,8 @@ export function ItemSidang(props: ItemSidangProps) {
       ['status', newStatus],
     ] as const;
     await submitWrite(_openProgressIndicator(), WORKFLOWS[workflow].statusPostUrl(), fields, tandaiSidangOutcome, {
-      alive,
+      // the card's element leaves the page before its component is unmounted: either means gone
+      alive: () => alive() && card.current?.isConnected === true,
       show: _alertUpdate,
     });
   }
@@ -74,7 +77,7 @@ export function ItemSidang(props: ItemSidangProps) {
   );
 
   return (
-    <article className={'item-sidang item-sidang-' + highlight} data-status={status}>
+    <article ref={card} className={'item-sidang item-sidang-' + highlight} data-status={status}>
       <header className="item-sidang-head">
         <span className="item-sidang-avatar">
           <img src={photoUrl(image)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />

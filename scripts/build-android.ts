@@ -36,14 +36,22 @@ function run(command: string, args: string[], cwd = ROOT): void {
   }
 }
 
-function hasJava(): boolean {
-  return !spawnSync('java', ['-version'], { stdio: 'ignore' }).error;
+/** The major version of the `java` on the PATH ("openjdk version "21.0.5"" → 21), or null. */
+function javaMajor(): number | null {
+  const result = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (result.error) return null;
+  const match = /version "(\d+)(?:\.(\d+))?/.exec(`${result.stderr}${result.stdout}`);
+  if (!match) return null;
+  // Java 8 and older call themselves 1.x
+  return match[1] === '1' ? Number(match[2]) : Number(match[1]);
 }
 
 function main(): void {
   const vite = { ...loadEnv(ANDROID_MODE, ROOT, 'VITE_') } as BuildSettings;
   const problems = releaseProblems(process.env, vite);
-  if (!hasJava()) problems.push('no `java` on the PATH: install JDK 21');
+  const java = javaMajor();
+  if (java === null || java < 21)
+    problems.push(`JDK 21 is needed (found ${java === null ? 'no java on the PATH' : `Java ${java}`})`);
   if (!process.env.ANDROID_HOME && !process.env.ANDROID_SDK_ROOT && !existsSync(path.join(ROOT, 'android/local.properties'))) {
     problems.push('no Android SDK: set ANDROID_HOME to an SDK with platform 36 (or write android/local.properties)');
   }

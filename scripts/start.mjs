@@ -133,7 +133,10 @@ async function main() {
     await new Promise((r) => setTimeout(r, 200));
   }
 
-  console.log(`\nSIVANTA is running: open http://${HOST}:${APP_PORT}/ (stand-in backend on http://${HOST}:${BACKEND_PORT}/)\n`);
+  console.log(
+    `\nSIVANTA is running: open http://${HOST}:${APP_PORT}/ (stand-in backend on http://${HOST}:${BACKEND_PORT}/)\n` +
+      'It keeps running until Ctrl-C; run the tests in a second terminal with `npm test`.\n',
+  );
 }
 
 main().catch((err) => {

@@ -8,7 +8,7 @@ import { DISPLAY_NAME, USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, getJson, parseObject, postForm, type Answer } from '../config/request';
 import { showResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
-import { push, pop, resetToTemplate } from '../platform/navigation';
+import { push, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { FaIcon } from '../widgets/icon';
@@ -119,7 +119,7 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
     ]);
     debugLog(answer.body);
     if (answer.status !== 200 || parseObject(answer.body)?.message !== 'success' || !alive()) return;
-    await pop();
+    // the room closes with the whole stack, under a new main tab screen
     await resetToTemplate();
   }
 

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderApp, settle, signInAs } from '../test/render';
+import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { onMainTabScreen, shownAlert, visibleAlert } from '../test/dialogs';
+import { push, stackLength } from '../platform/navigation';
+import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { ChatGroupRoom } from './chat_group_room';
+import { usePhoneLayout } from './test_layout';
+
+const backend = useStandInBackend();
+usePhoneLayout();
+const GROUP = { id: '1', groupName: 'Bimbingan Skripsi 2026', code: 'SKR26A', imgGroup: 'group1.png' };
+const labelOf = (item: HTMLElement) => item.lastElementChild?.textContent;
+const bubbleOf = (text: string) => screen.getByText(text).closest('.room-bubble') as HTMLElement;
+
+async function openGroup(user = STUDENT) {
+  signInAs(user);
+  renderApp();
+  await screen.findAllByText('Home');
+  await push(ChatGroupRoom, GROUP);
+  await screen.findByText('Jadwal bimbingan setiap Kamis jam 10.00.');
+}
+
+describe('group room', () => {
+  it("polls the group, shows the code under the name and the sender on other members' messages only", async () => {
+    await openGroup();
+    expect(backend.last('group_chat/chat')?.url).toBe('/API/group_chat/chat?id=1');
+    expect(screen.getByText('Kode: SKR26A')).toBeVisible();
+    const theirs = bubbleOf('Jadwal bimbingan setiap Kamis jam 10.00.');
+    expect(theirs.closest('.room-bubble-row')).toHaveClass('theirs');
+    expect(within(theirs).getByText('Dr. Budi Santoso, M.Kom.')).toHaveClass('room-bubble-sender');
+    const own = bubbleOf('Baik Pak, terima kasih.');
+    expect(own.closest('.room-bubble-row')).toHaveClass('own');
+    expect(own.querySelector('.room-bubble-sender')).toBeNull();
+    // message 40 > name 24, 20 or more: 60 on the far side; "Siap Pak." (9) by a name of 14: 0.7 × width − 14
+    expect(theirs.style.marginRight).toBe('60px');
+    expect(parseFloat(bubbleOf('Siap Pak.').style.marginRight)).toBeCloseTo(window.innerWidth * 0.7 - 14);
+    expect(own.style.marginLeft).toBe('60px');
+  });
+
+  it("a message is the user's own by its sender's user name, whatever name it carries", async () => {
+    backend.override('GET', '/API/group_chat/chat', () =>
+      Response.json({
+        chats: [
+          { id_chat: '1', user: STUDENT, person: 'Someone Else', message: 'pesan saya', message_time: 't1' },
+          { id_chat: '2', user: LECTURER, person: 'Rina Kartika', message: 'pesan dosen', message_time: 't2' },
+          { id_chat: '3', user: LECTURER, person: 7, message: 'nama bukan teks', message_time: 't3' },
+        ],
+      }),
+    );
+    signInAs(STUDENT);
+    renderApp();
+    await screen.findAllByText('Home');
+    await push(ChatGroupRoom, GROUP);
+    expect((await screen.findByText('pesan saya')).closest('.room-bubble-row')).toHaveClass('own');
+    expect(screen.getByText('pesan dosen').closest('.room-bubble-row')).toHaveClass('theirs');
+    // an entry whose name is not text cannot be drawn; the others are
+    expect(screen.queryByText('nama bukan teks')).toBeNull();
+    await waitFor(() =>
+      expect(backend.requests.filter((r) => r.path === '/API/group_chat/update_notif').map((r) => r.fields)).toEqual([
+        [['id', '2']],
+        [['id', '3']],
+      ]),
+    );
+  });
+
+  it('sends with the group\'s fields in order; "Hapus Pesan" only on own messages', async () => {
+    await openGroup();
+    await userEvent.type(screen.getByPlaceholderText('Tulis Pesan'), 'Siap');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(backend.last('group_chat/add_message')).toBeDefined());
+    const sent = backend.last('group_chat/add_message')!;
+    expect(sent.url).toBe(`/API/group_chat/add_message?token=${DEMO_TOKEN}`);
+    expect(sent.fields).toEqual([
+      ['user', STUDENT],
+      ['nama', 'Rina Kartika'],
+      ['id_group', '1'],
+      ['message', 'Siap'],
+    ]);
+    fireEvent.contextMenu(bubbleOf('Siap Pak.'));
+    expect(
+      within(await screen.findByRole('menu'))
+        .getAllByRole('menuitem')
+        .map(labelOf),
+    ).toEqual(['Salin Pesan']);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    fireEvent.contextMenu(bubbleOf('Baik Pak, terima kasih.'));
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Hapus Pesan'));
+    await waitFor(() => expect(backend.last('group_chat/delete_message')?.fields).toEqual([['id', '3']]));
+  });
+
+  it('a tap on the title shows the join code in a field; what is typed there changes nothing', async () => {
+    await openGroup();
+    await userEvent.click(screen.getByText('Bimbingan Skripsi 2026'));
+    const alert = await shownAlert();
+    expect(alert).toHaveTextContent('Kode Grup');
+    expect(alert).toHaveTextContent('Masukan kode ini untuk bergabung');
+    expect(alert).not.toHaveClass('result-alert-success');
+    const field = within(alert).getByRole('textbox') as HTMLInputElement;
+    expect(field.value).toBe('SKR26A');
+    await userEvent.type(field, 'XYZ');
+    await userEvent.click(within(alert).getByText('Tutup'));
+    await waitFor(() => expect(visibleAlert()).toBeNull());
+    expect(screen.getByText('Kode: SKR26A')).toBeVisible();
+  });
+
+  it('"Keluar Grup" leaves the group and shows a new main tab screen', async () => {
+    await openGroup();
+    await userEvent.click(screen.getByLabelText('Menu grup'));
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
+    await onMainTabScreen();
+    expect(backend.last('group_chat/keluar')?.url).toBe(`/API/group_chat/keluar?token=${DEMO_TOKEN}`);
+    expect(backend.last('group_chat/keluar')?.fields).toEqual([
+      ['id', '1'],
+      ['user', STUDENT],
+    ]);
+    expect(backend.store && screen.queryByText('Kode: SKR26A')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => Response.json({ message: 'failed' })],
+    ['another status', () => new Response('', { status: 500 })],
+    ['a body that is no JSON', () => new Response('<html></html>')],
+  ])('after %s the user stays in the room', async (_case, answer) => {
+    await openGroup();
+    backend.override('POST', '/API/group_chat/keluar', answer);
+    await userEvent.click(screen.getByLabelText('Menu grup'));
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
+    await waitFor(() => expect(backend.last('group_chat/keluar')).toBeDefined());
+    await settle(50);
+    expect(await stackLength()).toBe(2);
+    expect(screen.getByText('Kode: SKR26A')).toBeVisible();
+  });
+
+  it('"Edit Grup" opens the group form in update mode for this group', async () => {
+    await openGroup();
+    await userEvent.click(screen.getByLabelText('Menu grup'));
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Edit Grup'));
+    expect(await screen.findByText('Update Grup')).toBeInTheDocument();
+    await waitFor(() => expect(backend.last('group_chat')?.url).toBe('/API/group_chat?id=1'));
+  });
+});

@@ -1,7 +1,7 @@
 /** What the messaging tests share: jsdom lays nothing out, so the scrolling areas get a phone screen's size. */
 import { afterAll, beforeAll } from 'vitest';
 
-const SCROLLERS = '.room-messages, .chat-scroller, .inner-scroll';
+const SCROLLERS = '.room-messages, .chat-scroller, .inner-scroll, .my-chat-pages';
 const SIZE = { clientHeight: 800, clientWidth: 412 } as const;
 
 export function usePhoneLayout(): void {

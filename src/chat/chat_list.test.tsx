@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { heldAnswer, noAnswerFor } from '../test/answers';
+import { push } from '../platform/navigation';
+import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { ChatList, badgeText } from './chat_list';
+import { snackBar, usePhoneLayout } from './test_layout';
+
+const backend = useStandInBackend();
+usePhoneLayout();
+
+const rowOf = (name: string) => screen.getByText(name).closest('.chat-row') as HTMLElement;
+const swipe = (name: string, dx: number) => {
+  const front = rowOf(name).closest('.chat-swipe-front') as HTMLElement;
+  fireEvent.pointerDown(front, { clientX: 200, clientY: 10, pointerId: 1 });
+  fireEvent.pointerMove(front, { clientX: 200 + dx, clientY: 12, pointerId: 1 });
+  fireEvent.pointerUp(front, { clientX: 200 + dx, clientY: 12, pointerId: 1 });
+};
+
+async function openList() {
+  signInAs(STUDENT);
+  renderScreen(ChatList);
+  await screen.findByText('Dr. Budi Santoso, M.Kom.');
+}
+
+describe('conversation list', () => {
+  it("asks for the user's conversations and shows each with its last message, time and unread badge", async () => {
+    await openList();
+    expect(backend.last('chats/person_chat')?.url).toBe(`/API/chats/person_chat?user=${STUDENT}`);
+    const row = rowOf('Dr. Budi Santoso, M.Kom.');
+    expect(row).toHaveTextContent('Sertakan tiga jurnal rujukan utama.');
+    expect(row.querySelector('.chat-row-time.unread')).toHaveTextContent('2026-12-20 09:03:00');
+    expect(row.querySelector('.chat-badge')).toHaveTextContent('3');
+    expect(row.querySelector('img')?.getAttribute('src')).toMatch(/uploads\/dosen\/dosen1\.png$/);
+  });
+
+  it.each([
+    ['the number 0: no badge', 0, null],
+    ['3', 3, '3'],
+    ['the text "0" is not the number 0', '0', '0'],
+    ['missing', undefined, 'null'],
+  ])('unread count %s', (_case, notif, badge) => {
+    expect(badgeText(notif)).toBe(badge);
+  });
+
+  it.each([
+    ['an empty list', () => Response.json({ chats: [] }), 'Belum Ada Diskusi'],
+    ['another status', () => new Response('', { status: 500 }), 'Belum Ada Diskusi'],
+    ['an object without "chats"', () => Response.json({ message: 'failed' }), 'Belum Ada Diskusi'],
+    ['HTML with 200', () => new Response('<html>error</html>'), 'Belum Ada Diskusi'],
+    ['a row that is no object', () => Response.json({ chats: ['x'] }), 'Belum Ada Diskusi'],
+  ])('%s shows the empty view', async (_case, answer, text) => {
+    backend.override('GET', '/API/chats/person_chat', answer);
+    signInAs(STUDENT);
+    renderScreen(ChatList);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('keeps its placeholder rows while no answer comes', async () => {
+    noAnswerFor('/API/chats/person_chat');
+    signInAs(STUDENT);
+    renderScreen(ChatList);
+    await settle(50);
+    expect(screen.getByTestId('placeholder').children).toHaveLength(5);
+  });
+
+  it("a tap opens the room with the row's party, name, photo and time", async () => {
+    signInAs(STUDENT);
+    renderApp();
+    await screen.findAllByText('Home');
+    await push(ChatList);
+    await userEvent.click(await screen.findByText('Dr. Budi Santoso, M.Kom.'));
+    expect(await screen.findByPlaceholderText('Tulis Pesan')).toBeInTheDocument();
+    await waitFor(() => expect(backend.last('chats')?.url).toBe(`/API/chats?user=${STUDENT}&person=${LECTURER}`));
+    expect(document.querySelector('.room-title-sub')).toHaveTextContent('2026-12-20 09:03:00');
+  });
+
+  it.each([
+    ['to the left', -200],
+    ['to the right', 200],
+  ])('a swipe %s deletes the whole conversation; "Pesan dihapus" once the backend did it', async (_case, dx) => {
+    await openList();
+    swipe('Dr. Budi Santoso, M.Kom.', dx);
+    await waitFor(() => expect(backend.last('chats/delete')).toBeDefined());
+    const sent = backend.last('chats/delete')!;
+    expect(sent.url).toBe(`/API/chats/delete?token=${DEMO_TOKEN}`);
+    expect(sent.fields).toEqual([
+      ['person', LECTURER],
+      ['user', STUDENT],
+    ]);
+    await waitFor(() => expect(snackBar()).toBe('Pesan dihapus'));
+    await waitFor(() => expect(screen.queryByText('Dr. Budi Santoso, M.Kom.')).toBeNull());
+    // the list was loaded again
+    expect(backend.requests.filter((r) => r.path === '/API/chats/person_chat')).toHaveLength(2);
+  });
+
+  it('a short drag does nothing; a refused delete brings the row back without a snack bar', async () => {
+    await openList();
+    swipe('Sari Wulandari', 30);
+    await settle(20);
+    expect(backend.last('chats/delete')).toBeUndefined();
+
+    const release = heldAnswer(backend, 'POST', '/API/chats/delete', () => Response.json({ message: 'failed' }));
+    swipe('Sari Wulandari', -200);
+    await waitFor(() => expect(screen.queryByText('Sari Wulandari')).toBeNull());
+    release();
+    expect(await screen.findByText('Sari Wulandari')).toBeInTheDocument();
+    expect(snackBar()).toBeNull();
+  });
+});

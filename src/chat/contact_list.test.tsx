@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderApp, renderScreen, signInAs } from '../test/render';
+import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { push } from '../platform/navigation';
+import { STUDENT } from '../../dev-backend/routes/shell';
+import { ContactList } from './contact_list';
+import { GroupChatList } from './group_chat_list';
+import { usePhoneLayout } from './test_layout';
+import { FOOTER_TEXT } from '../widgets/refreshList';
+
+const backend = useStandInBackend();
+usePhoneLayout();
+const userRequests = () => backend.requests.filter((r) => r.path === '/API/user').map((r) => r.url);
+const footer = () => document.querySelector('.refresh-list-footer')?.textContent;
+
+async function pullUp() {
+  const content = document.querySelector('ion-content.contact-list') as HTMLIonContentElement;
+  const el = await content.getScrollElement();
+  fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 360 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(el);
+}
+
+function pullDown() {
+  act(() => {
+    document
+      .querySelector('ion-content.contact-list ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+  });
+}
+
+describe('contact list', () => {
+  it('asks for 40, then 40 more at each pull-up; a pull-down asks again with the current number', async () => {
+    signInAs(STUDENT);
+    renderScreen(ContactList);
+    expect(await screen.findByText('Rina Kartika')).toBeInTheDocument();
+    expect(screen.getByText('rina.kartika@student.informatika.ac.id')).toBeInTheDocument();
+    expect(userRequests()).toEqual(['/API/user?limit=40']);
+    await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.idle));
+
+    await pullUp();
+    await waitFor(() => expect(userRequests()).toEqual(['/API/user?limit=40', '/API/user?limit=80']), { timeout: 3000 });
+    // 57 users in all: fewer than asked for, so the list is complete
+    await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.noMore));
+    pullDown();
+    await waitFor(() => expect(userRequests().at(-1)).toBe('/API/user?limit=80'), { timeout: 3000 });
+  });
+
+  it.each([
+    ['an empty list', () => Response.json({ users: [] })],
+    ['another status', () => new Response('', { status: 503 })],
+    ['a user whose name is a number', () => Response.json({ users: [{ user: 'x', display_name: 5 }] })],
+  ])('%s shows "Tidak Ada Kontak" without the wrapper', async (_case, answer) => {
+    backend.override('GET', '/API/user', answer);
+    signInAs(STUDENT);
+    renderScreen(ContactList);
+    expect(await screen.findByText('Tidak Ada Kontak')).toBeInTheDocument();
+    expect(document.querySelector('.refresh-list-footer')).toBeNull();
+  });
+
+  it("a tap opens a room with the user's name as the partner and the last sign-in under the title", async () => {
+    signInAs(STUDENT);
+    renderApp();
+    await screen.findAllByText('Home');
+    await push(ContactList);
+    await userEvent.click(await screen.findByText('Dewi Lestari, M.T.'));
+    await waitFor(() => expect(backend.last('chats')?.url).toBe(`/API/chats?user=${STUDENT}&person=D0002`));
+    expect(document.querySelector('.room-title-name')).toHaveTextContent('Dewi Lestari, M.T.');
+    expect(document.querySelector('.room-title-sub')).toHaveTextContent('2026-12-21 09:10:00');
+  });
+});
+
+describe('group list', () => {
+  it("lists the user's groups with their codes, asked with the token; a tap opens the room with its code", async () => {
+    signInAs(STUDENT);
+    renderApp();
+    await screen.findAllByText('Home');
+    await push(GroupChatList);
+    expect(await screen.findByText('Bimbingan Skripsi 2026')).toBeInTheDocument();
+    expect(screen.getByText('Kode Grup: BDA7Q2')).toBeInTheDocument();
+    expect(backend.last('group_chat/mygroup')?.url).toBe(`/API/group_chat/mygroup?user=${STUDENT}&token=${DEMO_TOKEN}`);
+    await userEvent.click(screen.getByText('Basis Data Kelas A'));
+    expect(await screen.findByText('Kode: BDA7Q2')).toBeInTheDocument();
+    await waitFor(() => expect(backend.last('group_chat/chat')?.url).toBe('/API/group_chat/chat?id=2'));
+  });
+
+  it.each([
+    ['no groups', () => Response.json({ groups: [] })],
+    ['another status', () => new Response('', { status: 500 })],
+  ])('%s: the links and "Belum Join Grup Diskusi"', async (_case, answer) => {
+    backend.override('GET', '/API/group_chat/mygroup', answer);
+    signInAs(STUDENT);
+    renderScreen(GroupChatList);
+    expect(await screen.findByText('Belum Join Grup Diskusi')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Buat Grup' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Join Grup' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Buat Grup', 'Form Grup Diskusi'],
+    ['Join Grup', 'Join Grup Diskusi'],
+  ])('"%s" opens "%s" over the list', async (link, title) => {
+    signInAs(STUDENT);
+    renderApp();
+    await screen.findAllByText('Home');
+    await push(GroupChatList);
+    await userEvent.click(await screen.findByRole('button', { name: link }));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+  });
+});

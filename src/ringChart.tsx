@@ -11,7 +11,7 @@ export interface RingSlice {
   color: string;
 }
 
-const SIZE = 160;
+const SIZE = 170;
 const RADIUS = 42;
 const STROKE = 22;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
@@ -57,7 +57,7 @@ export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
                 transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
               />
             )}
-            <rect className="ring-label-ground" x={x - 19} y={y - 8} width={38} height={16} rx={3} />
+            <rect className="ring-label-ground" x={x - 21} y={y - 9} width={42} height={18} rx={3} />
             <text className="ring-label" x={x} y={y} textAnchor="middle" dominantBaseline="central">
               {percent[i].toFixed(1) + '%'}
             </text>

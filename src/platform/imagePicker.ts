@@ -9,7 +9,7 @@
  * it (the profile continues its photo change with it).
  */
 import { Capacitor } from '@capacitor/core';
-import type { RestoredListenerEvent } from '@capacitor/app';
+import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { debugLog } from './log';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -125,7 +125,6 @@ let watching = false;
 export async function watchRestoredImages(): Promise<void> {
   if (watching || !Capacitor.isNativePlatform()) return;
   watching = true;
-  const { App } = await import('@capacitor/app');
   await App.addListener('appRestoredResult', deliverRestored);
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { ANDROID_MODE, checkBuildSettings } from './build-env.ts';
+import { appVersionInHtml, startupHints } from './vite-startup.ts';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 /** The app's one name and version: the information screen, the splash and the Android build read them here. */
@@ -18,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), appVersionInHtml(pkg.version), startupHints()],
     define: {
       __APP_NAME__: JSON.stringify(pkg.productName),
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -26,7 +27,13 @@ export default defineConfig(({ command, mode }) => {
       __APP_ID__: JSON.stringify('id.ac.informatika.sivanta'),
       __PUSH_CONFIGURED__: JSON.stringify(existsSync(path.join(ROOT, 'android/app/google-services.json'))),
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      // builds and test output written while `npm start` runs (npm test's own build included) must
+      // not reload the app in the user's browser
+      watch: { ignored: ['**/dist/**', '**/.e2e-dist/**', '**/test-results/**', '**/playwright-report/**', '**/android/**'] },
+    },
     build: {
       chunkSizeWarningLimit: 1500,
       rollupOptions: {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, STUDENT } from './fixtures/app';
 
 test('a visitor registers an account and the reset returns to new signed-out tabs', async ({ app, page }) => {
@@ -126,5 +127,8 @@ test('the curriculum, programme profile, facilities and app information open fro
   await tile('Tentang Apps').click();
   await expect(app.top().locator('ion-title')).toHaveText('Tentang Aplikasi');
   await expect(app.top().locator('.packages-tile h2')).toHaveText(['App name', 'App version', 'Build number']);
-  await expect(app.top().locator('.packages-tile p').nth(1)).toHaveText('1.0.0');
+  // one name and version everywhere: package.json's, and the build number of the build
+  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { productName: string; version: string };
+  expect(pkg.productName).toBe('SIVANTA');
+  await expect(app.top().locator('.packages-tile p')).toHaveText([pkg.productName, pkg.version, process.env.BUILD_NUMBER ?? '1']);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
@@ -159,5 +159,60 @@ describe('one-to-one room', () => {
     await settle(1200);
     expect(gets()).toHaveLength(1);
     expect(marks()).toHaveLength(0);
+  });
+
+  it.each([
+    ['another status', () => new Response('oops', { status: 500 })],
+    ['HTML with 200', () => new Response('<html>error</html>')],
+    [
+      'a message whose text is a number',
+      () => Response.json({ chats: [{ id_chat: '1', id_person: LECTURER, message: 5, message_time: 't' }] }),
+    ],
+    ['"chats" that is no list', () => Response.json({ chats: 'none' })],
+  ])('%s leaves the room blank, marks nothing, and the next request follows a second later', async (_case, answer) => {
+    backend.override('GET', '/API/chats', answer);
+    signInAs(STUDENT);
+    renderScreen(ChatRoom, roomOf());
+    await waitFor(() => expect(gets()).toHaveLength(1));
+    await settle(400);
+    expect(gets()).toHaveLength(1);
+    await waitFor(() => expect(gets()).toHaveLength(2), { timeout: 1500 });
+    expect(document.querySelectorAll('.room-bubble')).toHaveLength(0);
+    expect(marks()).toHaveLength(0);
+    expect(screen.queryByLabelText('Ke pesan terakhir')).toBeNull();
+  });
+
+  it('the first successful answer marks, even after a first answer with another status', async () => {
+    let first = true;
+    backend.override('GET', '/API/chats', () => {
+      if (!first)
+        return Response.json({ chats: [{ id_chat: '9', id_person: STUDENT, message: 'untuk kamu', message_time: 't' }] });
+      first = false;
+      return new Response('', { status: 500 });
+    });
+    signInAs(STUDENT);
+    renderScreen(ChatRoom, roomOf());
+    expect(await screen.findByText('untuk kamu', {}, { timeout: 2500 })).toBeInTheDocument();
+    await waitFor(() => expect(marks().map((r) => r.fields)).toEqual([[['id', '9']]]));
+  });
+
+  it("the input bar rises with the keyboard of the browser's visual viewport", async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const saved = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      await openRoom();
+      const bar = document.querySelector('.room-input-bar') as HTMLElement;
+      expect(bar.style.bottom).toBe('10px');
+      viewport.height = window.innerHeight - 300;
+      act(() => void viewport.dispatchEvent(new Event('resize')));
+      expect(bar.style.bottom).toBe('310px');
+      viewport.height = window.innerHeight;
+      act(() => void viewport.dispatchEvent(new Event('resize')));
+      expect(bar.style.bottom).toBe('10px');
+    } finally {
+      if (saved) Object.defineProperty(window, 'visualViewport', saved);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
   });
 });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
-import { MyApp, SPLASH_DELAY_MS, _firebaseConfig } from './main';
+import { MyApp, SPLASH_DELAY_MS, _firebaseConfig, loadTemplate } from './main';
 import * as session from './config/const';
 import { setPushClientForTests, type PushClient, type PushHandlers } from './platform/push';
 import { pop } from './platform/navigation';
@@ -77,6 +77,11 @@ async function startApp() {
 const tokenRequests = () => backend.requests.filter((r) => r.path === '/API/user/update_token_user');
 
 let push: ReturnType<typeof fakePush>;
+
+// the app fetches the main tab screen's code while the splash shows; here it is fetched once
+beforeAll(async () => {
+  await loadTemplate();
+}, 30_000);
 
 beforeEach(() => {
   // the clock also runs on by itself, so the usual waiting helpers keep working

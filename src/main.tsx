@@ -3,7 +3,7 @@
  * `MyHomePage` (3 seconds, then the connectivity test and the stored session) and the
  * no-connection screen.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
 import { IS_LOGIN, USER_NAME, USER_TYPE, loadSession } from './config/const';
@@ -16,17 +16,34 @@ import { lockPortrait } from './platform/orientation';
 import { packageInfo, type PackageInfo } from './platform/packageInfo';
 import { pushClient, type PushClient } from './platform/push';
 import { useAlive } from './platform/useAlive';
-import { Template } from './user/template';
+import { splashShownFor, takeOverBootSplash } from './theme/bootSplash';
+import { loadStartupFonts, startupFontsReady } from './theme/fonts';
 import { FaIcon } from './widgets/icon';
 import logo from './assets/images/logo-korvel-informatika-small.png';
-import './theme/styles';
 
-setTemplateScreen(Template);
+let templateCode: Promise<ComponentType> | null = null;
+
+/**
+ * The main tab screen's code, with its Home tab: started at boot so that it arrives while the
+ * splash shows; the screens behind the other tabs and the menus load when first opened.
+ */
+export function loadTemplate(): Promise<ComponentType> {
+  templateCode ??= import('./user/template').then(({ Template }) => {
+    setTemplateScreen(Template);
+    return Template;
+  });
+  return templateCode;
+}
 
 export const SPLASH_DELAY_MS = 3000;
 
 /** The process entry: toolkit, portrait lock, then the application object. */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  // The static splash is on the screen already. The styles come first, so that the main tab
+  // screen's own styles (fetched next, beside its code) follow them.
+  await import('./theme/styles');
+  void loadTemplate();
+  void loadStartupFonts();
   setupIonicReact({ mode: 'md', animated: !animationsOff() });
   if (animationsOff()) document.documentElement.classList.add('no-animations');
   await lockPortrait();
@@ -73,18 +90,30 @@ export function _firebaseConfig(client: PushClient = pushClient()): void {
   );
 }
 
+const UNKNOWN: PackageInfo = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' };
+
 export function MyHomePage() {
   const alive = useAlive();
-  const [info, setInfo] = useState<PackageInfo>({ appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' });
+  const frame = useRef<HTMLDivElement>(null);
+  const [info, setInfo] = useState<PackageInfo>(UNKNOWN);
+  const [infoSettled, setInfoSettled] = useState(false);
+
+  /** The static first frame gives way to this splash, once it shows the same version line. */
+  function handOver(): Promise<void> {
+    return frame.current ? takeOverBootSplash(frame.current) : Promise.resolve();
+  }
 
   async function _getStatusLogin() {
     await loadSession();
     debugLog(USER_NAME);
     if (IS_LOGIN) _firebaseConfig();
-    await replace(Template, {}, 'platform');
+    await replace(await loadTemplate(), {}, 'platform');
   }
 
   async function _checkConnection() {
+    // the no-connection screen's glyph and font must be here before the link may be gone
+    await startupFontsReady();
+    await handOver();
     const type = await connectionType();
     if (!isConnected(type)) {
       await push(NotConnectInternetScreen, {}, 'platform');
@@ -94,13 +123,19 @@ export function MyHomePage() {
     await _getStatusLogin();
   }
 
+  /** The 3 seconds count from the splash's first paint, however long the code took to arrive. */
   function _startTime() {
-    return setTimeout(() => void _checkConnection().catch(() => debugLog('Start-up stopped')), SPLASH_DELAY_MS);
+    const wait = Math.max(0, SPLASH_DELAY_MS - splashShownFor());
+    return setTimeout(() => void _checkConnection().catch(() => debugLog('Start-up stopped')), wait);
   }
 
   async function _initPackageInfo() {
-    const next = await packageInfo();
-    if (alive()) setInfo(next);
+    try {
+      const next = await packageInfo();
+      if (alive()) setInfo(next);
+    } finally {
+      if (alive()) setInfoSettled(true);
+    }
   }
 
   useEffect(() => {
@@ -110,7 +145,11 @@ export function MyHomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return _splashScreenView(info.version);
+  useEffect(() => {
+    if (infoSettled) void handOver();
+  }, [infoSettled]);
+
+  return _splashScreenView(info.version, frame);
 }
 
 /** The wave band's height, and the width of one layer (twice the phone's width, for the drift). */
@@ -124,44 +163,58 @@ const WAVES = [
   { period: 6000, height: 0.3, colors: ['#00ACC1', '#00BCD4'] },
 ];
 
-function _splashScreenView(version: string) {
+function _splashScreenView(version: string, frame: RefObject<HTMLDivElement | null>) {
   return (
     <IonContent scrollY={false}>
-      <div className="splash" data-testid="splash">
-        <div className="splash-back">
-          <div className="splash-bottom">
-            <div className="splash-version">App Version {version}</div>
-            <div className="wave-band" aria-hidden="true">
-              {WAVES.map((wave, i) => (
-                <svg
-                  key={wave.period}
-                  className="wave-layer"
-                  viewBox="0 0 200 100"
-                  preserveAspectRatio="none"
-                  style={{ height: `${wave.height * 100}%`, animationDuration: `${wave.period}ms` }}
-                >
-                  <defs>
-                    <linearGradient id={`wave-${i}`} x1="0" x2="1" y1="0" y2="0">
-                      <stop offset="0" stopColor={wave.colors[0]} />
-                      <stop offset="1" stopColor={wave.colors[1]} />
-                    </linearGradient>
-                    {/* inner blur of 5 px: the layer is stretched, so its units differ per axis */}
-                    <filter id={`wave-blur-${i}`} x="0" y="0" width="1" height="1">
-                      <feGaussianBlur stdDeviation={`${(5 * 200) / WAVE_WIDTH_PX} ${(5 * 100) / (wave.height * WAVE_BAND_PX)}`} />
-                      <feComposite in2="SourceGraphic" operator="in" />
-                    </filter>
-                  </defs>
-                  <path d="M0 50 Q25 0 50 50 T100 50 T150 50 T200 50 V100 H0 Z" fill={`url(#wave-${i})`} filter={`url(#wave-blur-${i})`} />
-                </svg>
-              ))}
-            </div>
+      <SplashFrame version={version} frameRef={frame} />
+    </IonContent>
+  );
+}
+
+/**
+ * The splash's picture: the gradient with the version line and the waves at the bottom, the
+ * pulsing logo in the middle. index.html holds the same markup, painted before any script runs.
+ */
+export function SplashFrame({ version, frameRef }: { version: string; frameRef?: RefObject<HTMLDivElement | null> }) {
+  return (
+    <div className="splash" data-testid="splash" ref={frameRef}>
+      <div className="splash-back">
+        <div className="splash-bottom">
+          <div className="splash-version">App Version {version}</div>
+          <div className="wave-band" aria-hidden="true">
+            {WAVES.map((wave, i) => (
+              <svg
+                key={wave.period}
+                className="wave-layer"
+                viewBox="0 0 200 100"
+                preserveAspectRatio="none"
+                style={{ height: `${wave.height * 100}%`, animationDuration: `${wave.period}ms` }}
+              >
+                <defs>
+                  <linearGradient id={`wave-${i}`} x1="0" x2="1" y1="0" y2="0">
+                    <stop offset="0" stopColor={wave.colors[0]} />
+                    <stop offset="1" stopColor={wave.colors[1]} />
+                  </linearGradient>
+                  {/* inner blur of 5 px: the layer is stretched, so its units differ per axis */}
+                  <filter id={`wave-blur-${i}`} x="0" y="0" width="1" height="1">
+                    <feGaussianBlur stdDeviation={`${(5 * 200) / WAVE_WIDTH_PX} ${(5 * 100) / (wave.height * WAVE_BAND_PX)}`} />
+                    <feComposite in2="SourceGraphic" operator="in" />
+                  </filter>
+                </defs>
+                <path
+                  d="M0 50 Q25 0 50 50 T100 50 T150 50 T200 50 V100 H0 Z"
+                  fill={`url(#wave-${i})`}
+                  filter={`url(#wave-blur-${i})`}
+                />
+              </svg>
+            ))}
           </div>
         </div>
-        <div className="splash-front">
-          <img className="splash-logo" src={logo} alt="Logo Informatika" width={80} />
-        </div>
       </div>
-    </IonContent>
+      <div className="splash-front">
+        <img className="splash-logo" src={logo} alt="Logo Informatika" width={80} height={80} />
+      </div>
+    </div>
   );
 }
 

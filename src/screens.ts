@@ -7,6 +7,11 @@
 import { lazyScreen } from './platform/navigation';
 
 export const SCREENS = {
+  // the main tab screen's pages behind its other tabs
+  InformasiScreen: lazyScreen(() => import('./informasi/informasi').then((m) => m.InformasiScreen)),
+  BeritaScreen: lazyScreen(() => import('./berita/berita').then((m) => m.BeritaScreen)),
+  MyChat: lazyScreen(() => import('./chat/my_chat').then((m) => m.MyChat)),
+  MyProfile: lazyScreen(() => import('./user/profile').then((m) => m.MyProfile)),
   // app shell
   WebViewScreen: lazyScreen(() => import('./webview/web_view').then((m) => m.WebViewScreen)),
   GantiPasswordScreen: lazyScreen(() => import('./ganti_password').then((m) => m.GantiPasswordScreen)),

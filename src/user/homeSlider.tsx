@@ -1,66 +1,108 @@
 /**
- * The home's photo slider: one page per picture, moving on by itself every 3 seconds with a
- * 300-ms slide and starting again after the last; the user can swipe too. It runs only while it
- * is on screen. Loaded apart from the start-up code.
+ * The home's photo slider: a white card with one page per picture, moving on by itself every
+ * 3 seconds with a 300-ms slide and starting again after the last; the user can swipe too. Under
+ * the card, one dot per picture, the one on screen lit. The slide index lives here, so a change
+ * of slide redraws the slider alone, not the page around it. It runs only while it is on screen.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import type { MyCarousel } from '../adapter/carouselAdapter';
+import { animationsOff } from '../platform/animations';
+import { activeDot } from './homeMenu';
 
+/** From the start of one slide to the start of the next (the slide's 300 ms included). */
 export const SLIDE_DELAY_MS = 3000;
 export const SLIDE_SPEED_MS = 300;
 
-export interface HomeSliderProps {
-  slides: MyCarousel[];
-  onIndexChange: (index: number) => void;
+/** Whether the element is on screen (not scrolled away, not under another screen). */
+function useOnScreen(element: RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const el = element.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries.some((e) => e.isIntersecting)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen;
 }
 
-export function HomeSlider({ slides, onIndexChange }: HomeSliderProps) {
+/**
+ * Calls `advance` every `periodMs` while `running`, on a fixed beat: the time a slide takes is
+ * part of the period, not added to it. `restart()` begins a new period (after a swipe by hand).
+ */
+export function useAutoAdvance(advance: () => void, periodMs: number, running: boolean): () => void {
+  const latest = useRef(advance);
+  const restartRef = useRef<() => void>(() => {});
+  useEffect(() => {
+    latest.current = advance;
+  });
+  useEffect(() => {
+    if (!running) {
+      restartRef.current = () => {};
+      return;
+    }
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      clearInterval(timer);
+      timer = setInterval(() => latest.current(), periodMs);
+    };
+    restartRef.current = start;
+    start();
+    return () => {
+      clearInterval(timer);
+      restartRef.current = () => {};
+    };
+  }, [periodMs, running]);
+  return () => restartRef.current();
+}
+
+export interface HomeSliderProps {
+  slides: MyCarousel[];
+}
+
+export function HomeSlider({ slides }: HomeSliderProps) {
   const host = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperClass | null>(null);
-
-  // pause while the slider is off screen (scrolled away, or under another screen)
-  useEffect(() => {
-    const element = host.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(([entry]) => {
-      const autoplay = swiper.current?.autoplay;
-      if (!autoplay) return;
-      if (entry?.isIntersecting) {
-        if (!autoplay.running) autoplay.start();
-      } else if (autoplay.running) autoplay.stop();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [current, setCurrent] = useState(0);
+  const onScreen = useOnScreen(host);
+  const speed = animationsOff() ? 0 : SLIDE_SPEED_MS;
+  const restart = useAutoAdvance(() => swiper.current?.slideNext(speed), SLIDE_DELAY_MS, onScreen && slides.length > 1);
+  const lit = activeDot(current, slides.length);
 
   return (
-    <div ref={host} className="home-slider-host">
-      <Swiper
-        modules={[Autoplay]}
-        slidesPerView={1}
-        loop={slides.length > 1}
-        speed={SLIDE_SPEED_MS}
-        autoplay={{ delay: SLIDE_DELAY_MS, disableOnInteraction: false }}
-        onSwiper={(instance) => (swiper.current = instance)}
-        onRealIndexChange={(instance) => onIndexChange(instance.realIndex)}
-      >
-        {slides.map((slide, i) => (
-          <SwiperSlide key={i}>
-            <img
-              className="home-slide-image"
-              src={slide.image}
-              alt=""
-              draggable={false}
-              // a picture that cannot be loaded leaves its page empty
-              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-            />
-          </SwiperSlide>
+    <>
+      <div ref={host} className="home-slider-card">
+        <Swiper
+          className="home-slider-host"
+          slidesPerView={1}
+          loop={slides.length > 1}
+          speed={speed}
+          onSwiper={(instance) => (swiper.current = instance)}
+          onRealIndexChange={(instance) => setCurrent(instance.realIndex)}
+          onTouchEnd={restart}
+        >
+          {slides.map((slide, i) => (
+            <SwiperSlide key={i}>
+              <img
+                className="home-slide-image"
+                src={slide.image}
+                alt=""
+                draggable={false}
+                // a picture that cannot be loaded leaves its page empty
+                onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+              />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      <div className="home-dots" aria-hidden="true">
+        {slides.map((_slide, index) => (
+          <span key={index} className={index === lit ? 'home-dot home-dot-active' : 'home-dot'} />
         ))}
-      </Swiper>
-    </div>
+      </div>
+    </>
   );
 }

@@ -3,7 +3,7 @@
  * (with the "Menu Lainnya" sheet for signed-in users) and the latest news. Built anew each time
  * its tab is selected, so the announcement is asked for again on every visit.
  */
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { BASE_URL, IS_LOGIN, USER_NAME, USER_TYPE } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
@@ -15,17 +15,15 @@ import { useAlive } from '../platform/useAlive';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { CarouselBerita } from '../widgets/newsWidget';
-import { BeritaScreen } from '../berita/berita';
 import { ItemMenu } from './itemMenu';
-import { activeDot, gridMenuRows, sheetRows, type MenuEntry } from './homeMenu';
+import { gridMenuRows, sheetRows, type MenuEntry } from './homeMenu';
+import { HomeSlider } from './homeSlider';
 import { SCREENS } from '../screens';
 import { OverlayPage } from './overlayPage';
 import cityFlat from '../assets/images/city_flat.png';
 import logo from '../assets/images/logo-korvel-informatika-small.png';
 import bgPanel from '../assets/images/bg_panel.png';
 import './home.css';
-
-const HomeSlider = lazy(() => import('./homeSlider').then((m) => ({ default: m.HomeSlider })));
 
 /** The slider's fixed pictures, in order. */
 export function sliderSources(): Array<{ image: string }> {
@@ -45,7 +43,8 @@ function textOf(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-function MenuRow({ entries }: { entries: MenuEntry[] }) {
+/** A row of tiles; drawn again only when its entries change, so each tile keeps its colour meanwhile. */
+const MenuRow = memo(function MenuRow({ entries }: { entries: MenuEntry[] }) {
   return (
     <div className={entries.length === 1 ? 'home-menu-row home-menu-row-start' : 'home-menu-row'}>
       {entries.map((entry) => (
@@ -53,7 +52,7 @@ function MenuRow({ entries }: { entries: MenuEntry[] }) {
       ))}
     </div>
   );
-}
+});
 
 /** The "Menu Lainnya" bottom sheet; it stays open under the screen a tile opens. */
 export function MenuLainnya({ year }: { year: string }) {
@@ -72,9 +71,10 @@ export function NewHome() {
   const [year] = useState(() => String(new Date().getFullYear()));
   const [imgList] = useState(sliderSources);
   const [carousel, setCarousel] = useState<MyCarousel[] | null>(null);
-  const [current, setCurrent] = useState(0);
   const [informasi, setInformasi] = useState<unknown[] | null>(null);
   const [loading, setLoading] = useState(true);
+  // the tab set and the user are fixed while this page lives
+  const rows = useMemo(() => gridMenuRows({ isLogin: IS_LOGIN, userType: USER_TYPE, userName: USER_NAME }), []);
 
   function getCarousel() {
     setCarousel(imgList.map((entry) => new MyCarousel(entry.image)));
@@ -119,21 +119,8 @@ export function NewHome() {
 
   function slider() {
     if (!carousel || carousel.length === 0) return null;
-    const lit = activeDot(current, carousel.length);
-    return (
-      <>
-        <div className="home-slider-card">
-          <Suspense fallback={null}>
-            <HomeSlider slides={carousel} onIndexChange={setCurrent} />
-          </Suspense>
-        </div>
-        <div className="home-dots" aria-hidden="true">
-          {carousel.map((_slide, index) => (
-            <span key={index} className={index === lit ? 'home-dot home-dot-active' : 'home-dot'} />
-          ))}
-        </div>
-      </>
-    );
+    // the slide index and the dots live in the slider: a change of slide redraws it alone
+    return <HomeSlider slides={carousel} />;
   }
 
   function info() {
@@ -162,7 +149,6 @@ export function NewHome() {
   }
 
   function gridMenu() {
-    const rows = gridMenuRows({ isLogin: IS_LOGIN, userType: USER_TYPE, userName: USER_NAME });
     return (
       <section className="home-menu" aria-label="Feature">
         <div className="home-section-title">
@@ -185,7 +171,7 @@ export function NewHome() {
       <section className="home-news-card" aria-label="Berita Terkini" style={{ backgroundImage: `url(${bgPanel})` }}>
         <div className="home-section-title">
           <span style={myTitleStyle}>Berita Terkini</span>
-          <button type="button" className="home-link" style={myLabelLainnyaStyle} onClick={() => void push(BeritaScreen)}>
+          <button type="button" className="home-link" style={myLabelLainnyaStyle} onClick={() => void push(SCREENS.BeritaScreen)}>
             Lainnya
           </button>
         </div>

@@ -13,10 +13,10 @@ import { useAlive } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
 import { MaskedGlyph, radialMaskStyle } from '../widgets/gradientMask';
 import { NewHome } from './newHome';
-import { MyProfile } from './profile';
-import { InformasiScreen } from '../informasi/informasi';
-import { BeritaScreen } from '../berita/berita';
-import { MyChat } from '../chat/my_chat';
+import { SCREENS } from '../screens';
+
+// the Home tab comes with this screen; the other tabs' pages load when first selected
+const { InformasiScreen, BeritaScreen, MyChat, MyProfile } = SCREENS;
 
 export interface TabItem {
   label: string;

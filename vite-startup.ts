@@ -1,0 +1,121 @@
+/**
+ * Start-up hints for the built index.html: the static splash's version line, and the files the
+ * main tab screen needs, fetched while the splash shows (the browser finds them in the page at
+ * once, before any script has run).
+ */
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** Writes the app's version into the static splash's version line. */
+export function appVersionInHtml(version: string): Plugin {
+  return {
+    name: 'sivanta-app-version-in-html',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('__APP_VERSION__', version) },
+  };
+}
+
+/** Source modules whose chunks (and the chunks they import) the first screen after the splash runs. */
+const STARTUP_MODULES = [/\/src\/theme\/styles\.ts$/, /\/src\/user\/template\.tsx$/, /\/src\/widgets\/newsSlides\.tsx$/];
+/**
+ * Chunks the toolkit and the plugins import on their own, known by what they export: Ionic's
+ * page transition (run when the main tab screen replaces the splash) and the preference store's
+ * web implementation (it reads the stored session).
+ */
+const STARTUP_EXPORTS = ['mdTransitionAnimation', 'PreferencesWeb'];
+/** Fonts of the splash, the no-connection screen and the Home tab. */
+const STARTUP_FONTS = [
+  'fa-solid-900.woff2',
+  'fa-regular-400.woff2',
+  'abel-latin-400-normal.woff2',
+  'lato-latin-400-normal.woff2',
+  'lato-latin-700-normal.woff2',
+  'roboto-condensed-latin-700-normal.woff2',
+];
+/** The app's own style sheet (the theme), loaded before the React splash is drawn. */
+const STARTUP_STYLES = ['styles.css'];
+/** Pictures the Home tab draws first. */
+const STARTUP_IMAGES = ['city_flat.png'];
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  exports: string[];
+  moduleIds: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+interface AssetLike {
+  type: 'asset';
+  fileName: string;
+  originalFileNames?: string[];
+  names?: string[];
+}
+
+export function startupHints(): Plugin {
+  let base = './';
+  return {
+    name: 'sivanta-startup-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const files = Object.values(ctx.bundle) as unknown as Array<ChunkLike | AssetLike>;
+        const chunks = new Map(files.filter((f): f is ChunkLike => f.type === 'chunk').map((c) => [c.fileName, c]));
+        const href = (fileName: string) => base + fileName;
+        const inPage = (fileName: string) => html.includes(href(fileName));
+
+        const assets = files.filter((f): f is AssetLike => f.type === 'asset');
+        const named = (wanted: string[]) =>
+          assets.filter((a) =>
+            [...(a.originalFileNames ?? []), ...(a.names ?? [])].some((n) => wanted.some((w) => n.endsWith(w))),
+          );
+
+        const scripts = new Set<string>();
+        // the theme first: the screens' own styles come after it
+        const styles = new Set<string>(named(STARTUP_STYLES).map((a) => a.fileName));
+        const add = (chunk: ChunkLike | undefined) => {
+          if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach((name) => add(chunks.get(name)));
+        };
+        for (const chunk of chunks.values()) {
+          const wanted =
+            chunk.moduleIds.some((id) => STARTUP_MODULES.some((re) => re.test(id.replaceAll('\\', '/')))) ||
+            chunk.exports.some((name) => STARTUP_EXPORTS.includes(name));
+          if (wanted) add(chunk);
+        }
+
+        const tags: HtmlTagDescriptor[] = [
+          ...[...styles]
+            .filter((f) => !inPage(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: href(f) },
+            })),
+          ...[...scripts]
+            .filter((f) => !inPage(f))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: href(f) },
+            })),
+          ...named(STARTUP_FONTS).map((a) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(a.fileName) },
+          })),
+          ...named(STARTUP_IMAGES).map((a) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: href(a.fileName) } })),
+        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
+        // The splash needs no script: the code comes after the splash's own picture and fonts.
+        const later = html.replace(
+          /<script type="module" crossorigin src=/g,
+          '<script type="module" crossorigin fetchpriority="low" src=',
+        );
+        return { html: later, tags };
+      },
+    },
+  };
+}

@@ -1,0 +1,136 @@
+import { test, expect, STUDENT, LECTURER, type App } from './fixtures/app';
+
+const SHOTS = process.env.SHOTS_DIR;
+
+async function shot(app: App, name: string) {
+  if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openFromSheet(app: App, entry: string) {
+  await app.tab('Home').click();
+  await app.page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
+  await app.page.getByRole('dialog', { name: 'Menu Lainnya' }).getByText(entry, { exact: true }).click();
+}
+
+test('a student sees the tuition totals, the ring chart and one card per semester', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openFromSheet(app, 'Bayaran');
+
+  const screen = app.top();
+  await expect(screen.getByText('Data Bayaran Kuliah')).toBeVisible();
+  await expect(screen.getByText(STUDENT.name)).toBeVisible();
+  await expect(screen.locator('.bayaran-total-line')).toHaveText([
+    'Total Sudah Dibayar Rp. 27.800.000',
+    'Total Harus Dibayar Rp. 37.200.000',
+    'Total Belum Dibayar Rp. 9.400.000',
+  ]);
+  await expect(screen.locator('svg.ring-chart')).toBeVisible();
+  await expect(screen.locator('svg.ring-chart')).toHaveAttribute('aria-label', 'Belum Bayar 25.3%, Sudah Bayar 74.7%');
+  await expect(screen.locator('.semester-card-name')).toHaveText([
+    'Semester 1',
+    'Semester 2',
+    'Semester 3',
+    'Semester 4',
+    'Semester 5',
+  ]);
+  const fourth = screen.locator('.semester-card', { hasText: 'Semester 4' });
+  await expect(fourth.locator('.semester-card-persen')).toHaveText('72.41%');
+  await expect(fourth.locator('.semester-card-sum')).toHaveText(['Total: 7.250.000', 'Sisa: 2.000.000']);
+  await shot(app, 'bayaran');
+  await fourth.scrollIntoViewIfNeeded();
+  await shot(app, 'bayaran-cards');
+  await expect(page.getByText(/NaN/)).toHaveCount(0);
+});
+
+test('a student opens "Materi Kuliah", a teaching record and one of its module PDFs', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openFromSheet(app, 'Materi Kuliah');
+
+  await expect(app.top().getByText('Daftar Pengajaran')).toBeVisible();
+  await expect(app.top().locator('.riwayat-top')).toContainText('Top Views: 128 views');
+  await shot(app, 'materi-kuliah');
+
+  const counted = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/API/riwayatAmpu/update_view_riwayat/2?token='),
+  );
+  await app.top().getByText('Basis Data (IF18301)').click();
+  await counted;
+  await expect(app.top().getByText('Daftar Materi')).toBeVisible();
+  await expect(app.top().locator('.materi-name')).toHaveText(['Konsep Dasar Basis Data', 'Normalisasi Tabel']);
+  await shot(app, 'list-materi');
+
+  await app.top().getByText('Normalisasi Tabel').click();
+  await expect(app.top().locator('ion-title')).toHaveText('Materi 2');
+  await expect(app.top().locator('.pdf-page-indicator')).toHaveText('1/2', { timeout: 15_000 });
+  await shot(app, 'materi-pdf');
+});
+
+test('the lecturer list searches, opens a profile and the advisers list', async ({ app }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await app.page.getByRole('region', { name: 'Feature' }).getByText('Dosen', { exact: true }).click();
+  await expect(app.top().getByText('Dosen Informatika')).toBeVisible();
+  await expect(app.top().locator('.dosen-name').first()).toHaveText(LECTURER.name);
+  await shot(app, 'dosen');
+
+  await app.top().getByRole('button', { name: 'Cari' }).click();
+  await app.page.getByPlaceholder('Cari Nama Dosen').fill('siti');
+  await app.top().getByText('Siti Rahmawati, M.Kom.').click();
+  await expect(app.top().getByText('Profile')).toBeVisible();
+  await expect(app.top().getByText('081298760004  (Buka Whatsapp)')).toBeVisible();
+  await shot(app, 'detail-dosen');
+
+  await app.page.goBack();
+  await app.page.goBack();
+  await app.page.goBack();
+  await openFromSheet(app, 'DPA');
+  await expect(app.top().getByText('Dosen Akademik')).toBeVisible();
+  await expect(app.top().locator('.dpa-kelas').first()).toHaveText('Kelas A');
+  await shot(app, 'dpa');
+});
+
+test('a lecturer edits the biodata and lands on a new main tab screen', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(LECTURER);
+  await app.tab('Account').click();
+  await app.top().getByText('Edit Profile').click();
+  await expect(app.top().getByText('Form Biodata')).toBeVisible();
+  const phone = app.top().getByLabel('No.Handphone/Whatsapp');
+  await expect(phone).toHaveValue('081234567801');
+  await shot(app, 'form-dosen');
+  await phone.fill('081399990001');
+  await app.top().getByText('UPDATE').click();
+
+  await expect(app.alert()).toContainText('Terima Kasih');
+  await expect(app.alert()).toContainText('Profil Kamu Sudah Di Update');
+  await shot(app, 'form-dosen-saved');
+  await app.alert().getByRole('button', { name: 'Asyiiap..!!' }).click();
+  await expect(app.alert()).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(app.tab('Home')).toBeVisible();
+  await expect(app.tab('Home')).toHaveClass(/tab-selected/);
+});
+
+test('the curriculum leads to the courses of "Semester 3" of "KKNI"', async ({ app }) => {
+  await app.start();
+  await app.page.getByRole('region', { name: 'Feature' }).getByText('Kurikulum', { exact: true }).click();
+  await app.top().locator('.kurikulum-card', { hasText: 'KKNI' }).click();
+  await expect(app.top().locator('ion-title')).toHaveText('KKNI');
+  await expect(app.top().locator('.semester-title')).toHaveCount(8);
+  await shot(app, 'semester');
+  await app.top().getByText('Semester 3').click();
+  await expect(app.top().locator('ion-title')).toHaveText('Semester 3');
+  await expect(app.top().locator('.matakuliah-name')).toHaveText([
+    'Basis Data',
+    'Pemrograman Berorientasi Objek',
+    'Aljabar Linear',
+    'Organisasi dan Arsitektur Komputer',
+    'Statistika dan Probabilitas',
+    'Sistem Operasi',
+    'Praktikum Basis Data',
+  ]);
+  await expect(app.top().locator('.matakuliah-code').first()).toHaveText('IF18301');
+  await shot(app, 'matakuliah');
+});

@@ -8,10 +8,12 @@ import { searchQuery } from './widgets/searchPage';
 import { Dokumen } from './adapter/dokumenAdapter';
 import { BASE_URL } from './config/const';
 import { openPdf } from './pdf_loader';
+import { useScreenHeight } from './test/screenSize';
 
 vi.mock('./pdf_loader', () => ({ openPdf: vi.fn() }));
 
 const backend = useStandInBackend();
+useScreenHeight();
 const load = vi.mocked(openPdf);
 
 beforeEach(() => {
@@ -22,7 +24,9 @@ beforeEach(() => {
 
 /** The page on top of the navigation stack. */
 function top(): HTMLElement {
-  const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')).filter((p) => !p.classList.contains('ion-page-hidden'));
+  const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')).filter(
+    (p) => !p.classList.contains('ion-page-hidden'),
+  );
   return pages.at(-1) as HTMLElement;
 }
 
@@ -64,7 +68,13 @@ describe('document list', () => {
     await screen.findByText('Panduan Kerja Praktek');
     expect(document.querySelector('.placeholder-block')).toBeNull();
     const names = Array.from(document.querySelectorAll('.dokumen-name')).map((n) => n.textContent);
-    expect(names).toEqual(['Panduan Kerja Praktek', 'Panduan Skripsi', 'Kalender Akademik 2026/2027', 'Materi Algoritma dan Pemrograman', 'Materi Basis Data']);
+    expect(names).toEqual([
+      'Panduan Kerja Praktek',
+      'Panduan Skripsi',
+      'Kalender Akademik 2026/2027',
+      'Materi Algoritma dan Pemrograman',
+      'Materi Basis Data',
+    ]);
     expect(screen.getByText('Dilihat 57 kali')).toBeInTheDocument();
     const request = backend.last('dokumen');
     expect(request?.method).toBe('GET');
@@ -125,6 +135,24 @@ describe('document list', () => {
     await userEvent.click(screen.getByText('Panduan Kerja Praktek'));
     await waitFor(() => expect(load).toHaveBeenCalledWith(BASE_URL + 'uploads/modul/panduan-kp.pdf', expect.anything()));
     await waitFor(() => expect(viewReports()).toHaveLength(1));
+  });
+
+  it('a list of 2,000 draws only the rows near the screen, in order; the search still finds the last one', async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => ({
+      id_document: String(i + 1),
+      doc_name: `Dokumen ${i + 1}`,
+      level: 'Panduan',
+      file: `d${i + 1}.pdf`,
+      views: '0',
+    }));
+    backend.override('GET', '/API/dokumen', () => Response.json({ documents: rows }));
+    renderScreen(DokumenList);
+    await screen.findByText('Dokumen 1');
+    const names = Array.from(document.querySelectorAll('.dokumen-name')).map((n) => n.textContent);
+    expect(names.length).toBeLessThan(40);
+    expect(names).toEqual(rows.slice(0, names.length).map((r) => r.doc_name));
+    await userEvent.type(await openSearch(), 'dokumen 2000');
+    await waitFor(() => expect(within(top()).getByText('Dokumen 2000')).toBeInTheDocument());
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { FaIcon } from './widgets/icon';
+import { VirtualList } from './widgets/virtualList';
 import { searchPageOf } from './widgets/searchPage';
 import { PDFScreen } from './pdf_view';
 import './dokumen.css';
@@ -41,30 +42,37 @@ function _onTapItem(docName: string, address: string) {
   void push(PDFScreen, { pathPDF: address, docName });
 }
 
-/** One row per document, in the order given; a tap opens it and reports the view. */
+/** A row's height until it is drawn. */
+const ROW_HEIGHT = 72;
+
+/** One row per document, in the order given, only those near the screen drawn; a tap opens it and reports the view. */
 function listViewWidget(list: readonly Dokumen[]) {
   return (
     <IonList className="dokumen-list" lines="full">
-      {list.map((doc, index) => (
-        <IonItem
-          key={`${text(doc.id)}-${index}`}
-          button
-          detail={false}
-          onClick={() => {
-            _onTapItem(text(doc.namaDokumen), documentAddress(doc.file));
-            void _updateViews(doc.id);
-          }}
-        >
-          <FaIcon code={0xf02d} size={24} color="#00838f" slotStart />
-          <IonLabel>
-            <h2 className="dokumen-name">{text(doc.namaDokumen)}</h2>
-            <p className="dokumen-views">{'Dilihat ' + text(doc.views) + ' kali'}</p>
-          </IonLabel>
-          <span slot="end" className="dokumen-arrow">
-            <FaIcon code={0xf054} size={16} color="#bdbdbd" />
-          </span>
-        </IonItem>
-      ))}
+      <VirtualList
+        items={list}
+        estimateSize={ROW_HEIGHT}
+        itemKey={(doc, index) => `${text(doc.id)}-${index}`}
+        renderItem={(doc) => (
+          <IonItem
+            button
+            detail={false}
+            onClick={() => {
+              _onTapItem(text(doc.namaDokumen), documentAddress(doc.file));
+              void _updateViews(doc.id);
+            }}
+          >
+            <FaIcon code={0xf02d} size={24} color="#00838f" slotStart />
+            <IonLabel>
+              <h2 className="dokumen-name">{text(doc.namaDokumen)}</h2>
+              <p className="dokumen-views">{'Dilihat ' + text(doc.views) + ' kali'}</p>
+            </IonLabel>
+            <span slot="end" className="dokumen-arrow">
+              <FaIcon code={0xf054} size={16} color="#bdbdbd" />
+            </span>
+          </IonItem>
+        )}
+      />
     </IonList>
   );
 }

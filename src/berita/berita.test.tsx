@@ -5,6 +5,7 @@ import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { watchPageErrors } from '../test/pageErrors';
+import { useScreenHeight } from '../test/screenSize';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import type { BeritaRow } from '../../dev-backend/routes/news';
 import { BeritaScreen, featuredOf } from './berita';
@@ -16,6 +17,7 @@ vi.mock('./form_berita', () => ({
 }));
 
 const backend = useStandInBackend();
+useScreenHeight();
 
 const FIRST = 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional';
 const SECOND = 'Workshop Kecerdasan Buatan Bersama Praktisi Industri';
@@ -188,6 +190,22 @@ describe('news list: rows', () => {
     await waitFor(() => expect(reports()).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
     expect(rowTitles()).toHaveLength(8);
+  });
+});
+
+describe('news list: a long list', () => {
+  it('of 2,000 items draws only the rows near the screen, in order, with their pictures', async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) =>
+      beritaRow({ id: String(i + 1), title: `Berita ${i + 1}`, thumbnail: `http://127.0.0.1:8787/uploads/berita/n${i + 1}.jpg` }),
+    );
+    backend.override('GET', '/API/berita', () => Response.json({ berita: rows }));
+    renderScreen(BeritaScreen);
+    await waitFor(() => expect(rowTitles().length).toBeGreaterThan(0));
+    const shown = rowTitles();
+    expect(shown.length).toBeLessThan(40);
+    expect(shown).toEqual(rows.slice(0, shown.length).map((r) => r.title));
+    // a picture is asked for only by a drawn row
+    expect(document.querySelectorAll('img.berita-thumbnail')).toHaveLength(shown.length);
   });
 });
 

@@ -18,6 +18,7 @@ import { SCREENS } from '../screens';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
+import { VirtualList } from '../widgets/virtualList';
 import '../widgets/feed.css';
 import './berita.css';
 
@@ -26,6 +27,8 @@ const FeaturedSlider = lazy(() => import('../widgets/newsSlides').then((m) => ({
 /** How long a press on a headline lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
+/** A row's height until it is drawn: its 80-px picture, the padding and the rule below. */
+const ROW_HEIGHT = 101;
 
 /** The featured items of a list: those whose `slider` is exactly "1", in order. */
 export function featuredOf(list: readonly Berita[]): Berita[] {
@@ -103,7 +106,7 @@ function ItemBerita({ title, author, date, thumbnail, onTap, onLongPress }: Item
         <div className="berita-author">{author}</div>
         <div className="berita-date">{date}</div>
       </div>
-      <img className="berita-thumbnail" src={thumbnail} alt="" />
+      <img className="berita-thumbnail" src={thumbnail} alt="" loading="lazy" />
     </div>
   );
 }
@@ -140,13 +143,12 @@ export function BeritaScreen({ notif }: { notif?: string }) {
     void push(BeritaScreen, {});
   }
 
-  function _itemBerita(item: Berita, index: number) {
+  function _itemBerita(item: Berita) {
     const id = text(item.id);
     const linkSource = text(item.linkSource);
     const author = text(item.author);
     return (
       <ItemBerita
-        key={`${id}-${index}`}
         id={id}
         title={text(item.title)}
         author={author}
@@ -171,7 +173,17 @@ export function BeritaScreen({ notif }: { notif?: string }) {
   }
 
   function _beritaContent(items: Berita[]) {
-    return <div className="berita-rows">{items.map(_itemBerita)}</div>;
+    // only the rows near the screen are drawn: their pictures load as they come near
+    return (
+      <div className="berita-rows">
+        <VirtualList
+          items={items}
+          estimateSize={ROW_HEIGHT}
+          itemKey={(item, index) => `${text(item.id)}-${index}`}
+          renderItem={_itemBerita}
+        />
+      </div>
+    );
   }
 
   function _mainView(items: Berita[]) {

@@ -5,6 +5,7 @@ import { renderApp, renderScreen, settle, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { noAnswerFor } from '../test/answers';
 import { watchPageErrors } from '../test/pageErrors';
+import { useScreenHeight } from '../test/screenSize';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { CONTACT, InformasiScreen, cardBackground } from './informasi';
 import { CARD_PICTURES } from '../widgets/cardStyle';
@@ -14,6 +15,7 @@ vi.mock('./form_info', () => ({
 }));
 
 const backend = useStandInBackend();
+useScreenHeight();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -184,5 +186,29 @@ describe('announcement cards: colours and pictures', () => {
       expect(ground).toContain('linear-gradient(');
       expect(Object.values(CARD_PICTURES).some((picture) => ground.includes(picture))).toBe(true);
     }
+  });
+});
+
+describe('announcements: a long list', () => {
+  it('of 2,000 draws only the cards near the screen, in order, and a redraw keeps their colours', async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => ({
+      id: String(i + 1),
+      info: `Informasi ${i + 1}`,
+      detail_info: '<p>isi</p>',
+      created: '2026-12-01 08:00:00',
+    }));
+    backend.override('GET', '/API/informasi', () => Response.json({ informasi: rows }));
+    signInAs(STUDENT);
+    renderScreen(InformasiScreen);
+    await waitFor(() => expect(cardTitles().length).toBeGreaterThan(0));
+    const shown = cardTitles();
+    expect(shown.length).toBeLessThan(40);
+    expect(shown).toEqual(rows.slice(0, shown.length).map((r) => r.info));
+    const grounds = () => Array.from(document.querySelectorAll<HTMLElement>('.informasi-card')).map((c) => c.style.background);
+    const before = grounds();
+    // the list redraws its rows when its scroll element reports a scroll
+    document.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.dispatchEvent(new Event('scroll'));
+    await settle(30);
+    expect(grounds()).toEqual(before);
   });
 });

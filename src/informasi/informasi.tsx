@@ -4,7 +4,7 @@
  * link to the full list, or all of them (the full list). A card opens the announcement's
  * detail; the administrator gets a button that opens the announcement editor.
  */
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Informasi } from '../adapter/InformasiAdapter';
 import { text } from '../adapter/record';
@@ -16,6 +16,7 @@ import { SCREENS } from '../screens';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
+import { VirtualList } from '../widgets/virtualList';
 import { cardGradient, cardPicture } from '../widgets/cardStyle';
 import myscreen1 from '../assets/images/myscreen1.png';
 import callcenterBoy from '../assets/images/callcenter-boy.png';
@@ -38,6 +39,34 @@ export const CONTACT = {
 export function cardBackground(): string {
   const gradient = cardGradient();
   return `url("${cardPicture()}") center / contain no-repeat, ${gradient}`;
+}
+
+/** A card's height until it is drawn, and the space between cards. */
+const CARD_HEIGHT = 104;
+const CARD_GAP = 8;
+
+/**
+ * The announcement cards, only those near the screen drawn. Each card draws its ground once per
+ * list, so a card scrolled away and back keeps its colours.
+ */
+function InformasiCards({ items, onTap }: { items: readonly Informasi[]; onTap: (item: Informasi) => void }) {
+  const grounds = useMemo(() => items.map(() => cardBackground()), [items]);
+  return (
+    <div className="informasi-cards">
+      <VirtualList
+        items={items}
+        estimateSize={CARD_HEIGHT}
+        gap={CARD_GAP}
+        itemKey={(item, i) => `${text(item.id)}-${i}`}
+        renderItem={(item, i) => (
+          <button type="button" className="informasi-card" style={{ background: grounds[i] }} onClick={() => onTap(item)}>
+            <span className="informasi-card-title">{text(item.info)}</span>
+            <span className="informasi-card-date">{formatDate(item.created)}</span>
+          </button>
+        )}
+      />
+    </div>
+  );
 }
 
 export function InformasiScreen({ notif }: { notif?: string }) {
@@ -82,22 +111,7 @@ export function InformasiScreen({ notif }: { notif?: string }) {
   }
 
   function _listInformasiWidget(items: Informasi[]) {
-    return (
-      <div className="informasi-cards">
-        {items.map((item, i) => (
-          <button
-            type="button"
-            key={`${text(item.id)}-${i}`}
-            className="informasi-card"
-            style={{ background: cardBackground() }}
-            onClick={() => _onTapItem(text(item.id))}
-          >
-            <span className="informasi-card-title">{text(item.info)}</span>
-            <span className="informasi-card-date">{formatDate(item.created)}</span>
-          </button>
-        ))}
-      </div>
-    );
+    return <InformasiCards items={items} onTap={(item) => _onTapItem(text(item.id))} />;
   }
 
   function _userContent(items: Informasi[]) {

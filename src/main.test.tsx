@@ -2,11 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
-import { MyApp, SPLASH_DELAY_MS, _firebaseConfig, loadTemplate } from './main';
+import { MyApp, SPLASH_DELAY_MS, SplashFrame, _firebaseConfig, loadTemplate } from './main';
 import * as session from './config/const';
 import { setPushClientForTests, type PushClient, type PushHandlers } from './platform/push';
 import { pop } from './platform/navigation';
 import type { PackageInfo } from './platform/packageInfo';
+import { SPLASH_PAINTED_MARK } from './theme/bootSplash';
 import { STUDENT } from '../dev-backend/routes/shell';
 
 const packageAnswer = vi.hoisted(() => ({ next: null as null | Promise<PackageInfo> }));
@@ -92,6 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  performance.clearMarks(SPLASH_PAINTED_MARK);
   vi.useRealTimers();
   setPushClientForTests(null);
   vi.restoreAllMocks();
@@ -242,5 +244,103 @@ describe('push registration at start-up', () => {
     _firebaseConfig(client);
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(tokenRequests()).toHaveLength(0);
+  });
+});
+
+describe('the 3 seconds from the first paint', () => {
+  function paintedAgo(ms: number | null) {
+    const now = performance.now();
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name: string) =>
+      ms !== null && name === 'first-contentful-paint' ? ([{ name, startTime: now - ms }] as PerformanceEntryList) : [],
+    );
+  }
+
+  it.each([
+    ['painted 1.2 s before the code ran: 1.8 s are left', 1200, 1800],
+    ['code that took longer than 3 s: the test runs at once', 4000, 0],
+    ['not painted yet: the full 3 s', null, SPLASH_DELAY_MS],
+  ])('%s', async (_name, ago, left) => {
+    paintedAgo(ago);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    render(<MyApp />);
+    await screen.findByTestId('splash');
+    if (left > 300) {
+      await act(() => vi.advanceTimersByTimeAsync(left - 300));
+      expect(screen.queryByText('Yaah, Tidak Ada Koneksi..')).toBeNull();
+    }
+    await advanceUntil(() => screen.queryByText('Yaah, Tidak Ada Koneksi..') !== null, 600);
+    await act(() => pop());
+  });
+
+  it('the no-connection screen waits for its glyph and font, fetched from the start', async () => {
+    const asked: string[] = [];
+    let arrive: () => void = () => {};
+    const fonts = new Promise<FontFace[]>((resolve) => (arrive = () => resolve([])));
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { load: (font: string) => (asked.push(font), fonts) },
+    });
+    try {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { loadStartupFonts } = await import('./theme/fonts');
+      void loadStartupFonts();
+      expect(asked).toEqual(expect.arrayContaining(['900 150px "Font Awesome 5 Free"', '16px Abel']));
+      await startApp();
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(screen.queryByText('Yaah, Tidak Ada Koneksi..')).toBeNull();
+      await act(async () => arrive());
+      expect(await screen.findByText('Yaah, Tidak Ada Koneksi..')).toBeVisible();
+      await act(() => pop());
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+});
+
+describe('the static first frame', () => {
+  /** The markup as a comparable outline: tags, classes and drawing attributes, no ids or addresses. */
+  function outline(el: Element): string {
+    const attrs = Array.from(el.attributes)
+      .filter((a) => !['data-testid', 'id', 'src', 'fetchpriority', 'aria-hidden'].includes(a.name))
+      .map((a) => `${a.name.toLowerCase()}=${a.value.replace(/boot-/g, '').replace(/\s+/g, '').replace(/;$/, '')}`)
+      .sort();
+    const text = Array.from(el.childNodes)
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent)
+      .join('')
+      .replace(/\s+/g, ' ')
+      .trim();
+    return `<${el.tagName.toLowerCase()} ${attrs.join(' ')}>${text}${Array.from(el.children).map(outline).join('')}</>`;
+  }
+
+  it('index.html draws the same splash as the app, with the version the build writes in', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { appVersionInHtml } = await import('../vite-startup');
+    const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+    const hook = appVersionInHtml(version).transformIndexHtml as { handler: (html: string) => string };
+    const page = new DOMParser().parseFromString(hook.handler(readFileSync('index.html', 'utf8')), 'text/html');
+    const boot = page.querySelector('#boot-splash > .splash');
+    expect(boot).not.toBeNull();
+    expect(boot!.querySelector('.splash-version')!.textContent).toBe(`App Version ${version}`);
+
+    const { container } = render(<SplashFrame version={version} />);
+    expect(outline(boot!)).toBe(outline(container.firstElementChild!));
+  });
+
+  it('gives way to the app once the app shows the version, in the same frame', async () => {
+    const boot = document.createElement('div');
+    boot.id = 'boot-splash';
+    boot.innerHTML = '<div class="splash"></div>';
+    document.body.append(boot);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 412, 915));
+    let answer: (info: PackageInfo) => void = () => {};
+    packageAnswer.next = new Promise((resolve) => (answer = resolve));
+    render(<MyApp />);
+    await screen.findByTestId('splash');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(document.getElementById('boot-splash')).not.toBeNull();
+    await act(async () => answer({ appName: 'sivanta', packageName: 'id.test', version: '1.0.0', buildNumber: '1' }));
+    await advanceUntil(() => document.getElementById('boot-splash') === null, 1000);
+    expect(screen.getByText('App Version 1.0.0')).toBeInTheDocument();
   });
 });

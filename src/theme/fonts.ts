@@ -18,15 +18,18 @@ export const STARTUP_FONTS: ReadonlyArray<readonly [font: string, sample: string
 /** How long the start-up waits for the fonts at most: a font that never arrives stops nothing. */
 export const FONT_WAIT_MS = 4000;
 
-let loading: Promise<void> | null = null;
+let loading: { fonts: FontFaceSet | undefined; done: Promise<void> } | null = null;
 
-/** Starts fetching the start-up fonts (once); resolves when each has loaded or failed. */
+/** Starts fetching the start-up fonts (once per document); resolves when each has loaded or failed. */
 export function loadStartupFonts(): Promise<void> {
-  if (loading) return loading;
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts || typeof fonts.load !== 'function') return (loading = Promise.resolve());
-  loading = Promise.allSettled(STARTUP_FONTS.map(([font, sample]) => fonts.load(font, sample))).then(() => undefined);
-  return loading;
+  if (loading && loading.fonts === fonts) return loading.done;
+  const done =
+    fonts && typeof fonts.load === 'function'
+      ? Promise.allSettled(STARTUP_FONTS.map(([font, sample]) => fonts.load(font, sample))).then(() => undefined)
+      : Promise.resolve();
+  loading = { fonts, done };
+  return done;
 }
 
 /** Resolves once the start-up fonts are in, or after `limitMs`, whichever comes first. */

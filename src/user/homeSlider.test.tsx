@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { renderScreen } from '../test/render';
+import { useStandInBackend } from '../test/backend';
+import { SLIDE_DELAY_MS, useAutoAdvance } from './homeSlider';
+import { NewHome } from './newHome';
+
+useStandInBackend();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('automatic advance', () => {
+  it.each([
+    // [what happens, ms of waiting, a swipe (restart) at this time or null, expected advances]
+    ['one slide after 3 s', 3000, null, 1],
+    ['nothing before 3 s', 2990, null, 0],
+    ['a steady beat: the slide time is part of the period, not added to it', 9000, null, 3],
+    ['a swipe by hand starts the period again', 4400, 1500, 0],
+    ['and the next slide comes 3 s after the swipe', 4500, 1500, 1],
+  ])('%s', (_name, waited: number, swipeAt: number | null, advances: number) => {
+    const advance = vi.fn();
+    const { result } = renderHook(() => useAutoAdvance(advance, SLIDE_DELAY_MS, true));
+    if (swipeAt !== null) {
+      vi.advanceTimersByTime(swipeAt);
+      result.current();
+      vi.advanceTimersByTime(waited - swipeAt);
+    } else vi.advanceTimersByTime(waited);
+    expect(advance).toHaveBeenCalledTimes(advances);
+  });
+
+  it('stops while off screen and starts a full period again when back', () => {
+    const advance = vi.fn();
+    const { rerender } = renderHook(({ running }) => useAutoAdvance(advance, SLIDE_DELAY_MS, running), {
+      initialProps: { running: true },
+    });
+    vi.advanceTimersByTime(2000);
+    rerender({ running: false });
+    vi.advanceTimersByTime(10_000);
+    expect(advance).not.toHaveBeenCalled();
+    rerender({ running: true });
+    vi.advanceTimersByTime(2999);
+    expect(advance).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home while its slider moves', () => {
+  it('lights the next dot every 3 seconds and leaves the menu tiles as they were drawn', async () => {
+    const { container } = renderScreen(NewHome);
+    await waitFor(() => expect(container.querySelectorAll('.item-menu')).toHaveLength(4));
+    const lit = () =>
+      Array.from(container.querySelectorAll('.home-dot')).findIndex((d) => d.classList.contains('home-dot-active'));
+    // each tile draws a random colour whenever it is drawn again: the colours show every redraw
+    const colours = () =>
+      Array.from(container.querySelectorAll<HTMLElement>('.item-menu .masked-glyph')).map((g) => g.style.backgroundImage);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const before = colours();
+    expect(lit()).toBe(0);
+
+    await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS));
+    await waitFor(() => expect(lit()).toBe(1));
+    await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS));
+    await waitFor(() => expect(lit()).toBe(2));
+    await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS));
+    await waitFor(() => expect(lit()).toBe(0));
+    expect(colours()).toEqual(before);
+  });
+});

@@ -13,7 +13,7 @@ import { useAlive } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { formatRupiah } from '../widgets/numberFormat';
 import { ChatPenjualButton } from './chat_penjual';
-import { productPhoto, rawRow, type RawRow } from './market';
+import { productPhoto, rawRow, type RawRow, hideBrokenImage } from './market';
 import './market.css';
 
 /** Posts one view of a product; the answer is only logged. */
@@ -53,7 +53,7 @@ export function DetailProduct({ kode }: { kode: string }) {
     return (
       <div className="detail-product">
         <div className="detail-product-photo">
-          <img src={productPhoto(textOrNull(P.img_url))} alt={field('nama_produk')} />
+          <img src={productPhoto(textOrNull(P.img_url))} alt={field('nama_produk')} onError={hideBrokenImage} />
         </div>
         <div className="detail-product-name">{field('nama_produk')}</div>
         <div className="detail-product-price">{formatRupiah(textOrNull(P.harga) ?? 'null')}</div>

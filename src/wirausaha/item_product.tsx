@@ -10,7 +10,7 @@ import { useAlive } from '../platform/useAlive';
 import { formatRupiah } from '../widgets/numberFormat';
 import { DetailProduct } from './detail_product';
 import { ChatPenjualButton } from './chat_penjual';
-import { productPhoto, shopLogo } from './market';
+import { productPhoto, shopLogo, hideBrokenImage } from './market';
 import './market.css';
 
 export interface ItemProductProps {
@@ -48,12 +48,12 @@ export function ItemProduct({ kode, namaProduk, harga, kontak, seller, imgUrl, i
       onKeyDown={(event) => event.key === 'Enter' && void pushHere(DetailProduct, { kode })}
     >
       <div className="item-product-shop">
-        <img className="item-product-logo" src={shopLogo(imgTokoUrl)} alt="" />
+        <img className="item-product-logo" src={shopLogo(imgTokoUrl)} alt="" onError={hideBrokenImage} />
         <span className="item-product-seller">{seller}</span>
       </div>
       <hr className="market-divider" />
       <div className="item-product-photo">
-        <img src={productPhoto(imgUrl)} alt={namaProduk} loading="lazy" />
+        <img src={productPhoto(imgUrl)} alt={namaProduk} onError={hideBrokenImage} loading="lazy" />
       </div>
       <div className="item-product-name">{namaProduk}</div>
       <div className="item-product-price" style={myTitleStyle}>

@@ -15,7 +15,7 @@ import { formatRupiah } from '../widgets/numberFormat';
 import { DetailProduct } from './detail_product';
 import { FormProdukToko } from './form_produk_toko';
 import type { ItemProductProps } from './item_product';
-import { productPhoto } from './market';
+import { productPhoto, hideBrokenImage } from './market';
 import './market.css';
 
 /** The same fields as a category tile; `seller` is the id of the shop, handed to the form. */
@@ -59,7 +59,7 @@ export function ItemProductToko({ kode, namaProduk, harga, seller, views, imgUrl
     >
       <div className="item-product-toko-row">
         <div className="item-product-toko-photo">
-          <img src={productPhoto(imgUrl)} alt={namaProduk} loading="lazy" />
+          <img src={productPhoto(imgUrl)} alt={namaProduk} onError={hideBrokenImage} loading="lazy" />
         </div>
         <div className="item-product-toko-text">
           <div className="item-product-toko-name">{namaProduk}</div>

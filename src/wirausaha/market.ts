@@ -2,6 +2,7 @@
  * What the marketplace screens share: the product search and the addresses of product photos and
  * shop logos.
  */
+import type { SyntheticEvent } from 'react';
 import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { BASE_URL } from '../config/const';
@@ -31,4 +32,9 @@ export type RawRow = Record<string, unknown>;
 export function rawRow(json: unknown): RawRow {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('not an object');
   return json as RawRow;
+}
+
+/** A photo or logo that cannot be loaded leaves its grey box empty instead of a broken-image mark. */
+export function hideBrokenImage(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
 }

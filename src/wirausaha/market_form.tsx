@@ -13,6 +13,7 @@ import { pop } from '../platform/navigation';
 import { ValidatedField, type Validator } from '../widgets/form_field';
 import { FaIcon } from '../widgets/icon';
 import type { PhotoChange } from '../widgets/photoFlow';
+import { hideBrokenImage } from './market';
 import './market.css';
 
 interface MarketFieldProps<T extends FieldValues> {
@@ -57,7 +58,7 @@ interface PhotoTileProps {
 export function PhotoTile({ className, photo, chip, label, onTap }: PhotoTileProps) {
   return (
     <button type="button" className={'photo-tile ' + className} onClick={onTap}>
-      {photo !== null && <img className="photo-tile-image" src={photo} alt="" />}
+      {photo !== null && <img key={photo} className="photo-tile-image" src={photo} alt="" onError={hideBrokenImage} />}
       <span className={chip ? 'photo-tile-label photo-tile-chip' : 'photo-tile-label'}>
         <FaIcon code={0xf093} size={16} color="#006064" />
         <span>{label}</span>

@@ -3,7 +3,7 @@ import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { FaIcon } from '../widgets/icon';
-import { productPhoto } from './market';
+import { productPhoto, hideBrokenImage } from './market';
 import './market.css';
 
 /** One row per match: photo, name above category, and an arrow; a tap opens the product. */
@@ -18,7 +18,7 @@ export function ProductSearchRows({ results, onTap }: { results: readonly Produc
           onClick={() => onTap(text(product.kodeProduct))}
         >
           <span slot="start" className="product-search-avatar">
-            <img src={productPhoto(product.imgUrl)} alt="" />
+            <img src={productPhoto(product.imgUrl)} alt="" onError={hideBrokenImage} />
           </span>
           <IonLabel>
             <h2 className="product-search-name">{text(product.namaProduct)}</h2>

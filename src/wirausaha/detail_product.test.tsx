@@ -90,6 +90,7 @@ describe('product detail', () => {
   it.each([
     ['12rb', '12rb'],
     ['0', 'Rp. 0'],
+    ['500', 'Rp. 500'],
     ['1250000', 'Rp. 1.250.000'],
   ])('a price "%s" reads "%s"', async (harga, shown) => {
     answerWith({ ...productAnswer(marketOf(backend.store), marketOf(backend.store).products[0]), harga });

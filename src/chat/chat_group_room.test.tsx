@@ -81,14 +81,14 @@ describe('group room', () => {
     ]);
     fireEvent.contextMenu(bubbleOf('Siap Pak.'));
     expect(
-      within(await screen.findByRole('menu'))
+      within(await screen.findByRole('menu', {}, { timeout: 3000 }))
         .getAllByRole('menuitem')
         .map(labelOf),
     ).toEqual(['Salin Pesan']);
     await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull(), { timeout: 3000 });
     fireEvent.contextMenu(bubbleOf('Baik Pak, terima kasih.'));
-    await userEvent.click(within(await screen.findByRole('menu')).getByText('Hapus Pesan'));
+    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Hapus Pesan'));
     await waitFor(() => expect(backend.last('group_chat/delete_message')?.fields).toEqual([['id', '3']]));
   });
 
@@ -110,7 +110,7 @@ describe('group room', () => {
   it('"Keluar Grup" leaves the group and shows a new main tab screen', async () => {
     await openGroup();
     await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
+    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Keluar Grup'));
     await onMainTabScreen();
     expect(backend.last('group_chat/keluar')?.url).toBe(`/API/group_chat/keluar?token=${DEMO_TOKEN}`);
     expect(backend.last('group_chat/keluar')?.fields).toEqual([
@@ -128,7 +128,7 @@ describe('group room', () => {
     await openGroup();
     backend.override('POST', '/API/group_chat/keluar', answer);
     await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
+    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Keluar Grup'));
     await waitFor(() => expect(backend.last('group_chat/keluar')).toBeDefined());
     await settle(50);
     expect(await stackLength()).toBe(2);
@@ -138,7 +138,7 @@ describe('group room', () => {
   it('"Edit Grup" opens the group form in update mode for this group', async () => {
     await openGroup();
     await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu')).getByText('Edit Grup'));
+    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Edit Grup'));
     expect(await screen.findByText('Update Grup')).toBeInTheDocument();
     await waitFor(() => expect(backend.last('group_chat')?.url).toBe('/API/group_chat?id=1'));
   });

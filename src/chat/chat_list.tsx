@@ -18,6 +18,7 @@ import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { VirtualList } from '../widgets/virtualList';
 import { ChatAvatar } from './avatar';
+import { useOwnGestures } from './own_gestures';
 import './chat.css';
 
 /** One conversation row as the backend sends it. */
@@ -228,6 +229,7 @@ export function ScrollingList<T>({
   estimate?: number;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useOwnGestures(scroller);
   return (
     <div ref={setScroller} className="chat-scroller">
       {scroller && (

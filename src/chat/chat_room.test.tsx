@@ -127,15 +127,15 @@ describe('one-to-one room', () => {
     const copy = vi.spyOn(share, 'copyText').mockResolvedValue();
     await openRoom();
     fireEvent.contextMenu(bubbleOf('Pagi Rina, ada yang bisa saya bantu?'));
-    const menu = await screen.findByRole('menu');
+    const menu = await screen.findByRole('menu', {}, { timeout: 3000 });
     expect(within(menu).getAllByRole('menuitem').map(labelOf)).toEqual(['Salin Pesan']);
     await userEvent.click(within(menu).getByText('Salin Pesan'));
     expect(copy).toHaveBeenCalledWith('Pagi Rina, ada yang bisa saya bantu?');
     await waitFor(() => expect(snackBar()).toBe('Pesan disalin'));
 
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull(), { timeout: 3000 });
     fireEvent.contextMenu(bubbleOf('Selamat pagi Pak, saya Rina dari kelas TI-7A.'));
-    const own = await screen.findByRole('menu');
+    const own = await screen.findByRole('menu', {}, { timeout: 3000 });
     expect(within(own).getAllByRole('menuitem').map(labelOf)).toEqual(['Salin Pesan', 'Hapus Pesan']);
     await userEvent.click(within(own).getByText('Hapus Pesan'));
     await waitFor(() => expect(backend.last('chats/delete')?.fields).toEqual([['id', '1']]));

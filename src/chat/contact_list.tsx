@@ -3,7 +3,7 @@
  * pull-up asks for 40 more (the whole list again from its start); once an answer holds fewer
  * users than asked for, the footer ends with "No more Data". A tap opens a room with the user.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { User } from '../adapter/userAdapter';
 import { api } from '../config/request';
@@ -15,6 +15,7 @@ import { FaIcon } from '../widgets/icon';
 import { RefreshList, type LoadOutcome } from '../widgets/refreshList';
 import { VirtualList } from '../widgets/virtualList';
 import { ChatAvatar } from './avatar';
+import { useOwnGestures } from './own_gestures';
 import './chat.css';
 
 export const CONTACT_PAGE = 40;
@@ -29,6 +30,9 @@ export function contactsOutcome(received: readonly User[] | null, limit: number)
 export function ContactList() {
   const { list: users, load } = useListLoader<User>({ endOnAnyAnswer: true, sizeLabel: 'List Chat Size: ' });
   const limit = useRef(CONTACT_PAGE);
+  // the page's own wrapper takes its drags; the tab's wrapper around it gets none
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  useOwnGestures(page, true);
 
   async function getContacts(): Promise<LoadOutcome> {
     const asked = limit.current;
@@ -69,28 +73,30 @@ export function ContactList() {
       </div>
     );
   return (
-    <IonContent className="contact-list">
-      <RefreshList onRefresh={_onRefresh} onLoadMore={_onLoading}>
-        <VirtualList
-          items={users}
-          estimateSize={68}
-          itemKey={(u, index) => u.user ?? `#${index}`}
-          renderItem={(u) => (
-            <button
-              type="button"
-              className="chat-row ion-activatable"
-              onClick={() => _onTapItem(u.user ?? '', u.displayname ?? '', u.lastLogin ?? '', u.img_profile ?? '')}
-            >
-              <ChatAvatar file={u.img_profile} size={48} />
-              <span className="chat-row-text">
-                <span className="chat-row-title">{u.displayname ?? ''}</span>
-                <span className="chat-row-sub">{u.email ?? ''}</span>
-              </span>
-              <span className="chat-row-time">{u.lastLogin ?? ''}</span>
-            </button>
-          )}
-        />
-      </RefreshList>
-    </IonContent>
+    <div ref={setPage} className="contact-list-page">
+      <IonContent className="contact-list">
+        <RefreshList onRefresh={_onRefresh} onLoadMore={_onLoading}>
+          <VirtualList
+            items={users}
+            estimateSize={68}
+            itemKey={(u, index) => u.user ?? `#${index}`}
+            renderItem={(u) => (
+              <button
+                type="button"
+                className="chat-row ion-activatable"
+                onClick={() => _onTapItem(u.user ?? '', u.displayname ?? '', u.lastLogin ?? '', u.img_profile ?? '')}
+              >
+                <ChatAvatar file={u.img_profile} size={48} />
+                <span className="chat-row-text">
+                  <span className="chat-row-title">{u.displayname ?? ''}</span>
+                  <span className="chat-row-sub">{u.email ?? ''}</span>
+                </span>
+                <span className="chat-row-time">{u.lastLogin ?? ''}</span>
+              </button>
+            )}
+          />
+        </RefreshList>
+      </IonContent>
+    </div>
   );
 }

@@ -19,6 +19,7 @@ import { registerEditors } from './routes/editors';
 import { registerChat } from './routes/chat';
 import { registerMarket } from './routes/market';
 import { registerAcademic } from './routes/academic';
+import { registerBulk } from './routes/bulk';
 
 export interface Backend {
   app: Hono<Env>;
@@ -74,6 +75,7 @@ export function createBackend(options: { token?: string } = {}): Backend {
   });
 
   const current = () => store;
+  registerBulk(app, current);
   registerShell(app, current);
   registerNews(app, current);
   registerWorkflow(app, current);

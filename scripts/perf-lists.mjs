@@ -1,0 +1,389 @@
+// Long lists in the browser: run with `npm run perf:lists`; no earlier build is needed.
+//
+// Builds the app into a temporary folder, serves it with `vite preview` beside the stand-in
+// backend (both on ports of their own), fills the backend with generated records
+// (POST /__bulk, dev-backend/routes/bulk.ts) and opens the app in headless Chromium at 412x915,
+// unthrottled, animations on:
+//
+// 1. the news list ("News" tab) with 100 and with 2,000 items: time from the tap to the first
+//    rows on screen, the longest task meanwhile, rows in the page, pictures asked for;
+// 2. the same list of 2,000 scrolled to its end: the longest frame, and the last row reached;
+// 3. the JavaScript heap (after a garbage collection) with that list open;
+// 4. the announcements (signed in, 2,000) and the documents (2,000): time to the first rows;
+// 5. the home's carousel with 10,000 news items: time to the first card, slides in the page,
+//    a swipe back from the first card to the last, and the next tab tap.
+//
+// Prints a table with the goals; exits non-zero when a measurement fails or a goal is missed.
+// PERF_RUNS sets the runs per measurement (median; 3 by default).
+
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(os.tmpdir(), 'sivanta-perf-lists', 'dist');
+const HOST = '127.0.0.1';
+const RUNS = Number(process.env.PERF_RUNS ?? 3);
+const TOKEN = '5f2b9c0e7a1d4e8f9b3c6a2d1e0f4a7b';
+const STUDENT = { user: '1710630001', password: 'rina123' };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const GOALS = { firstRowsMs: 300, longTaskMs: 200, frameMs: 50, heapMb: 15 };
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const children = [];
+function start(command, args, env, readyText) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    children.push(child);
+    let output = '';
+    const onData = (data) => {
+      output += data;
+      if (readyText && output.includes(readyText)) resolve(child);
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      if (!readyText) {
+        if (code === 0) resolve(child);
+        else reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`));
+      } else reject(new Error(`${command} ${args.join(' ')} stopped (${code}):\n${output}`));
+    });
+  });
+}
+
+function stopAll() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Long tasks and frames, recorded from the page's start. */
+function watchPage() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__mark = (name) => (window[name] = performance.now());
+  /** Resolves with the time the selector first matched, watched every frame from now. */
+  window.__whenShown = (selector) =>
+    new Promise((resolve) => {
+      const look = () => {
+        const el = Array.from(document.querySelectorAll(selector)).find((e) => e.getBoundingClientRect().height > 0);
+        if (el) resolve(performance.now());
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+}
+
+async function longestTaskSince(page, since) {
+  return page.evaluate(
+    (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start + e.duration >= t).map((e) => e.duration)),
+    since,
+  );
+}
+
+class Bench {
+  constructor(browser, backend, app) {
+    this.browser = browser;
+    this.backend = backend;
+    this.app = app;
+  }
+
+  async fresh(bulk) {
+    const post = (url) =>
+      fetch(url, { method: 'POST' }).then((r) => (r.ok ? r : Promise.reject(new Error(`${url}: ${r.status}`))));
+    await post(`${this.backend}__reset?token=${TOKEN}`);
+    if (bulk) await post(`${this.backend}__bulk?token=${TOKEN}&${new URLSearchParams(bulk)}`);
+    const context = await this.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(watchPage);
+    const pictures = [];
+    page.on('request', (r) => r.url().includes('/uploads/berita/') && pictures.push(r.url()));
+    await page.goto(this.app);
+    await page.locator('ion-tab-button', { hasText: 'Home' }).waitFor({ state: 'visible', timeout: 20_000 });
+    // let the main tab screen settle (its entrance, the first loads)
+    await page.waitForTimeout(1500);
+    return { context, page, pictures };
+  }
+
+  top(page) {
+    return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  /** Taps `tap`, then waits for `rows`: ms from the tap to the first row on screen, longest task meanwhile. */
+  async open(page, tap, rows) {
+    await page.evaluate(() => {
+      window.__tapped = undefined;
+      document.addEventListener('click', () => (window.__tapped ??= performance.now()), { capture: true, once: true });
+    });
+    const shown = page.evaluate((selector) => window.__whenShown(selector), rows);
+    await tap();
+    const at = await shown;
+    const tapped = await page.evaluate(() => window.__tapped);
+    await page.waitForTimeout(1000);
+    return {
+      firstRowsMs: at - tapped,
+      longTaskMs: await longestTaskSince(page, tapped),
+      rowsInPage: await page.locator(rows).count(),
+    };
+  }
+
+  async heapMb(page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  }
+
+  async newsList(count) {
+    const { context, page, pictures } = await this.fresh({ berita: count, carousel: 5 });
+    pictures.length = 0;
+    const opened = await this.open(page, () => page.locator('ion-tab-button', { hasText: 'News' }).click(), '.berita-headline');
+    const result = { ...opened, pictures: pictures.length };
+    if (count >= 2000) {
+      result.heapMb = await this.heapMb(page);
+      Object.assign(result, await this.scrollToEnd(page, '.berita-headline'));
+    }
+    await context.close();
+    return result;
+  }
+
+  /** Scrolls the top screen's content to its end, one step per frame; the longest frame meanwhile. */
+  async scrollToEnd(page, rows) {
+    const scroller = await this.top(page)
+      .locator('ion-content')
+      .evaluateHandle((c) => c.getScrollElement());
+    return scroller.evaluate(
+      (el, selector) =>
+        new Promise((resolve) => {
+          const frames = [];
+          let last = performance.now();
+          const since = last;
+          const step = (now) => {
+            frames.push(now - last);
+            last = now;
+            const before = el.scrollTop;
+            el.scrollTop += 600;
+            if (el.scrollTop === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+              const titles = Array.from(el.querySelectorAll(selector)).map((e) => e.textContent);
+              const longTask = Math.max(0, ...window.__longTasks.filter((e) => e.start >= since).map((e) => e.duration));
+              resolve({
+                longestFrameMs: Math.max(...frames.slice(1)),
+                frames: frames.length,
+                lastRow: titles.at(-1),
+                scrollLongTaskMs: longTask,
+              });
+            } else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      rows,
+    );
+  }
+
+  async signIn(page) {
+    await page.locator('ion-tab-button', { hasText: 'Account' }).click();
+    await page.getByLabel('Username').fill(STUDENT.user);
+    await page.getByLabel('Password').fill(STUDENT.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.locator('ion-tab-button', { hasText: 'Diskusi' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+  }
+
+  async announcements(count) {
+    const { context, page } = await this.fresh({ informasi: count });
+    await this.signIn(page);
+    // the full list: the notification tab's link to all announcements
+    await page.locator('ion-tab-button', { hasText: 'Notification' }).click();
+    const link = this.top(page).getByText('Lihat Semua Informasi');
+    await link.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    const result = await this.open(page, () => link.click(), 'ion-nav > .ion-page:not(.ion-page-hidden) .informasi-card');
+    await context.close();
+    return result;
+  }
+
+  async documents(count) {
+    const { context, page } = await this.fresh({ dokumen: count });
+    await page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
+    const item = page.getByRole('dialog', { name: 'Menu Lainnya' }).getByText('Dokumen', { exact: true });
+    await item.waitFor({ state: 'visible' });
+    const result = await this.open(page, () => item.click(), '.dokumen-name');
+    await context.close();
+    return result;
+  }
+
+  async carousel(count) {
+    const { context, page, pictures } = await this.fresh();
+    await context.close();
+    // the carousel loads as the home opens: measure from the app's start
+    await fetch(`${this.backend}__bulk?token=${TOKEN}&carousel=${count}`, { method: 'POST' });
+    const second = await this.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1,
+    });
+    const p = await second.newPage();
+    await p.addInitScript(watchPage);
+    pictures.length = 0;
+    p.on('request', (r) => r.url().includes('/uploads/berita/') && pictures.push(r.url()));
+    await p.goto(this.app);
+    await p.locator('ion-tab-button', { hasText: 'Home' }).waitFor({ state: 'visible', timeout: 20_000 });
+    const answered = p.waitForResponse((r) => r.url().includes('view=Carousel'));
+    const requested = await p.evaluate(
+      () => performance.getEntriesByType('resource').find((e) => e.name.includes('view=Carousel'))?.startTime,
+    );
+    await answered.catch(() => {});
+    const cardAt = await p.evaluate(() => window.__whenShown('.news-carousel .news-card'));
+    const answerEnd = await p.evaluate(
+      () => performance.getEntriesByType('resource').find((e) => e.name.includes('view=Carousel'))?.responseEnd,
+    );
+    await p.waitForTimeout(1000);
+    const result = {
+      firstCardAfterAnswerMs: cardAt - (answerEnd ?? requested ?? cardAt),
+      longTaskMs: await longestTaskSince(p, answerEnd ?? 0),
+      slidesInPage: await p.locator('.news-carousel .swiper-slide').count(),
+      pictures: pictures.length,
+    };
+    // a swipe to the right from the first card shows the last one
+    const strip = p.locator('.news-carousel');
+    await strip.scrollIntoViewIfNeeded();
+    const box = await strip.boundingBox();
+    await p.mouse.move(box.x + 60, box.y + box.height / 2);
+    await p.mouse.down();
+    await p.mouse.move(box.x + 360, box.y + box.height / 2, { steps: 8 });
+    await p.mouse.up();
+    await p.waitForTimeout(800);
+    result.afterSwipeBack = await p.locator('.news-carousel .swiper-slide-active .news-caption-title').textContent();
+    // the next tab tap
+    const tapped = await p.evaluate(() => {
+      window.__tapped = undefined;
+      document.addEventListener('click', () => (window.__tapped ??= performance.now()), { capture: true, once: true });
+    });
+    void tapped;
+    const shown = p.evaluate(() =>
+      window.__whenShown(
+        'ion-nav > .ion-page:not(.ion-page-hidden) .featured-slider, ion-nav > .ion-page:not(.ion-page-hidden) .berita-headline',
+      ),
+    );
+    await p.locator('ion-tab-button', { hasText: 'News' }).click();
+    result.nextTabMs = (await shown) - (await p.evaluate(() => window.__tapped));
+    await second.close();
+    return result;
+  }
+}
+
+async function runs(label, measure) {
+  const all = [];
+  for (let i = 0; i < RUNS; i++) all.push(await measure());
+  const keys = Object.keys(all[0]);
+  const out = {};
+  for (const k of keys) out[k] = typeof all[0][k] === 'number' ? median(all.map((r) => r[k])) : all.at(-1)[k];
+  console.error(`  ${label}: ${JSON.stringify(out)}`);
+  return out;
+}
+
+const fmt = (n, digits = 0) => (typeof n === 'number' ? n.toFixed(digits) : String(n));
+
+async function main() {
+  const backendPort = await freePort();
+  const appPort = await freePort();
+  const backend = `http://${HOST}:${backendPort}/`;
+  const app = `http://${HOST}:${appPort}/`;
+  console.error('Building the app…');
+  await start(
+    'npx',
+    ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    { VITE_BASE_URL: backend, VITE_PORTAL_URL: `${backend}portal/`, VITE_PAYMENT_URL: `${backend}payment/status` },
+    null,
+  );
+  await start('npx', ['tsx', 'dev-backend/serve.ts'], { BACKEND_PORT: String(backendPort) }, 'Stand-in backend on');
+  await start(
+    'npx',
+    ['vite', 'preview', '--outDir', DIST, '--host', HOST, '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    {},
+    String(appPort),
+  );
+
+  const found = findChromium();
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
+    args: CHROMIUM_ARGS,
+  });
+  const bench = new Bench(browser, backend, app);
+  console.error(`Measuring (${RUNS} runs each, median)…`);
+  const news100 = await runs('news 100', () => bench.newsList(100));
+  const news2000 = await runs('news 2000', () => bench.newsList(2000));
+  const info2000 = await runs('announcements 2000', () => bench.announcements(2000));
+  const docs2000 = await runs('documents 2000', () => bench.documents(2000));
+  const carousel = await runs('carousel 10000', () => bench.carousel(10_000));
+  await browser.close();
+
+  const ok = (value, goal) => (value <= goal ? 'yes' : 'NO');
+  const lines = [
+    `Long lists, headless Chromium 412x915, unthrottled, median of ${RUNS} (${new Date().toISOString().slice(0, 10)})`,
+    '',
+    '| Measure | Result | Goal | Met |',
+    '| --- | --- | --- | --- |',
+    `| News list, 100 items: tap to first rows | ${fmt(news100.firstRowsMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(news100.firstRowsMs, GOALS.firstRowsMs)} |`,
+    `| News list, 2,000 items: tap to first rows | ${fmt(news2000.firstRowsMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(news2000.firstRowsMs, GOALS.firstRowsMs)} |`,
+    `| News list, 100 / 2,000: longest task while opening | ${fmt(news100.longTaskMs)} / ${fmt(news2000.longTaskMs)} ms | < ${GOALS.longTaskMs} ms | ${ok(Math.max(news100.longTaskMs, news2000.longTaskMs), GOALS.longTaskMs)} |`,
+    `| News list, 100 / 2,000: rows in the page, pictures asked for | ${news100.rowsInPage} / ${news2000.rowsInPage} rows, ${news100.pictures} / ${news2000.pictures} pictures | | |`,
+    `| News list, 2,000: scroll to the end, longest frame | ${fmt(news2000.longestFrameMs, 1)} ms (${news2000.frames} frames, last row "${news2000.lastRow}") | < ${GOALS.frameMs} ms | ${ok(news2000.longestFrameMs, GOALS.frameMs)} |`,
+    `| News list, 2,000: JS heap with the list open | ${fmt(news2000.heapMb, 1)} MB | < ${GOALS.heapMb} MB | ${ok(news2000.heapMb, GOALS.heapMb)} |`,
+    `| Announcements, 2,000: tap to first cards (longest task) | ${fmt(info2000.firstRowsMs)} ms (${fmt(info2000.longTaskMs)} ms), ${info2000.rowsInPage} cards in the page | < ${GOALS.firstRowsMs} ms | ${ok(info2000.firstRowsMs, GOALS.firstRowsMs)} |`,
+    `| Documents, 2,000: tap to first rows (longest task) | ${fmt(docs2000.firstRowsMs)} ms (${fmt(docs2000.longTaskMs)} ms), ${docs2000.rowsInPage} rows in the page | < ${GOALS.firstRowsMs} ms | ${ok(docs2000.firstRowsMs, GOALS.firstRowsMs)} |`,
+    `| Home carousel, 10,000 items: answer to first card (longest task) | ${fmt(carousel.firstCardAfterAnswerMs)} ms (${fmt(carousel.longTaskMs)} ms), ${carousel.slidesInPage} slides in the page, ${carousel.pictures} pictures | < ${GOALS.firstRowsMs} ms | ${ok(carousel.firstCardAfterAnswerMs, GOALS.firstRowsMs)} |`,
+    `| Home carousel, 10,000: swipe back from the first card | "${carousel.afterSwipeBack}" | the last item | ${carousel.afterSwipeBack === 'Berita Informatika nomor 10000' ? 'yes' : 'NO'} |`,
+    `| Home carousel, 10,000: next tab tap to its screen | ${fmt(carousel.nextTabMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(carousel.nextTabMs, GOALS.firstRowsMs)} |`,
+  ];
+  console.log(lines.join('\n'));
+  const missed = lines.filter((l) => l.endsWith('| NO |'));
+  if (missed.length) {
+    console.error(`\n${missed.length} goal(s) missed.`);
+    process.exitCode = 1;
+  }
+}
+
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(stopAll);

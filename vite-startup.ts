@@ -3,6 +3,7 @@
  * main tab screen needs, fetched while the splash shows (the browser finds them in the page at
  * once, before any script has run).
  */
+import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** Writes the app's version into the static splash's version line. */
@@ -51,6 +52,9 @@ interface AssetLike {
   names?: string[];
 }
 
+/** The small script that requests the listed files after the first paint. */
+const HINTS_SCRIPT = new URL('./src/theme/startupHints.js', import.meta.url);
+
 export function startupHints(): Plugin {
   let base = './';
   return {
@@ -58,6 +62,9 @@ export function startupHints(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildStart() {
+      this.emitFile({ type: 'asset', name: 'startupHints.js', source: readFileSync(HINTS_SCRIPT, 'utf8') });
     },
     transformIndexHtml: {
       order: 'post',
@@ -90,26 +97,32 @@ export function startupHints(): Plugin {
           if (wanted) add(chunk);
         }
 
+        // rel, as, address, priority: requested by src/theme/startupHints.ts after the first paint
+        const hints: Array<[string, string, string, string]> = [
+          ...[...styles].filter((f) => !inPage(f)).map((f) => ['preload', 'style', href(f), 'low']),
+          ...[...scripts].filter((f) => !inPage(f)).map((f) => ['modulepreload', '', href(f), 'low']),
+          ...named(STARTUP_FONTS).map((a) => ['preload', 'font', href(a.fileName), 'high']),
+          ...named(STARTUP_IMAGES).map((a) => ['preload', 'image', href(a.fileName), 'low']),
+        ] as Array<[string, string, string, string]>;
+        const hintsFile = Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.names?.includes('startupHints.js'));
         const tags: HtmlTagDescriptor[] = [
-          ...[...styles]
-            .filter((f) => !inPage(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: href(f) },
-            })),
-          ...[...scripts]
-            .filter((f) => !inPage(f))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: href(f) },
-            })),
-          ...named(STARTUP_FONTS).map((a) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(a.fileName) },
-          })),
-          ...named(STARTUP_IMAGES).map((a) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: href(a.fileName) } })),
-        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
-        // The splash needs no script: the code comes after the splash's own picture and fonts.
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'startup-hints' },
+            children: JSON.stringify(hints),
+            injectTo: 'body',
+          },
+          ...(hintsFile
+            ? [
+                {
+                  tag: 'script',
+                  attrs: { type: 'module', async: true, src: href(hintsFile.fileName) },
+                  injectTo: 'body' as const,
+                },
+              ]
+            : []),
+        ];
+        // The splash needs no script: the app's code comes after the splash's own picture.
         const later = html.replace(
           /<script type="module" crossorigin src=/g,
           '<script type="module" crossorigin fetchpriority="low" src=',

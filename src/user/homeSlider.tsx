@@ -4,7 +4,7 @@
  * the card, one dot per picture, the one on screen lit. The slide index lives here, so a change
  * of slide redraws the slider alone, not the page around it. It runs only while it is on screen.
  */
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
@@ -70,33 +70,45 @@ export function HomeSlider({ slides }: HomeSliderProps) {
   const onScreen = useOnScreen(host);
   const speed = animationsOff() ? 0 : SLIDE_SPEED_MS;
   const restart = useAutoAdvance(() => swiper.current?.slideNext(speed), SLIDE_DELAY_MS, onScreen && slides.length > 1);
+  const restartRef = useRef(restart);
+  useEffect(() => {
+    restartRef.current = restart;
+  });
   const lit = activeDot(current, slides.length);
+
+  // the pages are drawn once: a change of slide redraws the dots only
+  const pages = useMemo(
+    () => (
+      <Swiper
+        className="home-slider-host"
+        slidesPerView={1}
+        loop={slides.length > 1}
+        speed={speed}
+        onSwiper={(instance) => (swiper.current = instance)}
+        onRealIndexChange={(instance) => setCurrent(instance.realIndex)}
+        onTouchEnd={() => restartRef.current()}
+      >
+        {slides.map((slide, i) => (
+          <SwiperSlide key={i}>
+            <img
+              className="home-slide-image"
+              src={slide.image}
+              alt=""
+              draggable={false}
+              // a picture that cannot be loaded leaves its page empty
+              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+            />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    ),
+    [slides, speed],
+  );
 
   return (
     <>
       <div ref={host} className="home-slider-card">
-        <Swiper
-          className="home-slider-host"
-          slidesPerView={1}
-          loop={slides.length > 1}
-          speed={speed}
-          onSwiper={(instance) => (swiper.current = instance)}
-          onRealIndexChange={(instance) => setCurrent(instance.realIndex)}
-          onTouchEnd={restart}
-        >
-          {slides.map((slide, i) => (
-            <SwiperSlide key={i}>
-              <img
-                className="home-slide-image"
-                src={slide.image}
-                alt=""
-                draggable={false}
-                // a picture that cannot be loaded leaves its page empty
-                onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {pages}
       </div>
       <div className="home-dots" aria-hidden="true">
         {slides.map((_slide, index) => (

@@ -98,7 +98,7 @@ test('a lecturer opens the supervised-student list and a student\'s timeline', a
   await page.locator('section[aria-label="Feature"]').getByRole('button', { name: /Skripsi/ }).click();
   await app.top().getByText('Sari Wulandari').click();
   await expect(app.top().getByText('Judul Skripsi')).toBeVisible();
-  await app.top().getByRole('img', { name: 'Timeline' }).click();
+  await app.top().locator('.wf-timeline-button').click();
   await expect(app.top().locator('.timeline-title')).toHaveText(['Pendaftaran Skripsi', 'Bimbingan', 'Sidang']);
   const year = new Date().getFullYear();
   await expect(app.top().locator('.timeline-date').nth(1)).toHaveText(`01-03-${year} 12:05:00 AM`);

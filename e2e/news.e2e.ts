@@ -70,6 +70,34 @@ test('the home\'s news carousel shows cards with their neighbours\' edges; a car
   expect(reports).toEqual([]);
 });
 
+test('the home\'s news carousel follows swipes both ways and wraps around', async ({ app, page }) => {
+  await stayLocal(page);
+  await app.start();
+  const strip = app.top().locator('.news-carousel');
+  await strip.scrollIntoViewIfNeeded();
+  const active = strip.locator('.swiper-slide-active .news-caption-title');
+  await expect(active).toHaveText(FIRST);
+  const box = (await strip.boundingBox())!;
+  async function swipe(dx: number) {
+    const y = box.y + box.height / 2;
+    const from = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(from + dx, y, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+  }
+  await swipe(-300);
+  await expect(active).toHaveText('Workshop Kecerdasan Buatan Bersama Praktisi Industri');
+  await swipe(300);
+  await expect(active).toHaveText(FIRST);
+  // before the first: the last of the five
+  await swipe(300);
+  await expect(active).toHaveText('Tim Robotika Kampus Lolos ke Final Kontes Robot Indonesia');
+  await swipe(-300);
+  await expect(active).toHaveText(FIRST);
+});
+
 test('signed in, the News tab lists the user\'s news; "Lihat Berita" opens the full list with its slider', async ({ app, page }) => {
   await stayLocal(page);
   await app.start();

@@ -6,6 +6,7 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { watchPageErrors } from '../test/pageErrors';
 import { useScreenHeight } from '../test/screenSize';
+import { builtSlides, useCarouselWidth, visibleTitles } from '../test/slides';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import type { BeritaRow } from '../../dev-backend/routes/news';
 import { BeritaScreen, featuredOf } from './berita';
@@ -17,6 +18,7 @@ vi.mock('./form_berita', () => ({
 }));
 
 const backend = useStandInBackend();
+useCarouselWidth();
 useScreenHeight();
 
 const FIRST = 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional';
@@ -194,9 +196,14 @@ describe('news list: rows', () => {
 });
 
 describe('news list: a long list', () => {
-  it('of 2,000 items draws only the rows near the screen, in order, with their pictures', async () => {
+  it('of 2,000 items draws only the rows near the screen, in order, with their pictures; the slider builds a few slides', async () => {
     const rows = Array.from({ length: 2000 }, (_, i) =>
-      beritaRow({ id: String(i + 1), title: `Berita ${i + 1}`, thumbnail: `http://127.0.0.1:8787/uploads/berita/n${i + 1}.jpg` }),
+      beritaRow({
+        id: String(i + 1),
+        title: `Berita ${i + 1}`,
+        thumbnail: `http://127.0.0.1:8787/uploads/berita/n${i + 1}.jpg`,
+        slider: '1',
+      }),
     );
     backend.override('GET', '/API/berita', () => Response.json({ berita: rows }));
     renderScreen(BeritaScreen);
@@ -206,6 +213,10 @@ describe('news list: a long list', () => {
     expect(shown).toEqual(rows.slice(0, shown.length).map((r) => r.title));
     // a picture is asked for only by a drawn row
     expect(document.querySelectorAll('img.berita-thumbnail')).toHaveLength(shown.length);
+    // every item is featured: the slider walks through them in order, building a few at a time
+    await waitFor(() => expect(builtSlides('.featured-slider')).toBeGreaterThan(0));
+    expect(await visibleTitles('.featured-slider', 3)).toEqual(['Berita 1', 'Berita 2', 'Berita 3']);
+    expect(builtSlides('.featured-slider')).toBeLessThan(12);
   });
 });
 

@@ -5,7 +5,7 @@
  * reports the view; the administrator adds items with the "+" button and edits one by a long
  * press on its headline.
  */
-import { Suspense, lazy, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
@@ -19,10 +19,9 @@ import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
 import { VirtualList } from '../widgets/virtualList';
+import { useNewsSlides } from '../widgets/newsWidget';
 import '../widgets/feed.css';
 import './berita.css';
-
-const FeaturedSlider = lazy(() => import('../widgets/newsSlides').then((m) => ({ default: m.FeaturedSlider })));
 
 /** How long a press on a headline lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -113,6 +112,8 @@ function ItemBerita({ title, author, date, thumbnail, onTap, onLongPress }: Item
 
 export function BeritaScreen({ notif }: { notif?: string }) {
   const { list, load } = useListLoader<Berita>({ logList: 'none' });
+  // the notification list has no slider
+  const slides = useNewsSlides(notif !== 'notif');
 
   function getData(flag: string): Promise<Berita[] | null> {
     const url = flag === 'yes' ? api`berita?notif=${flag}&user=${USER_NAME}` : api`berita`;
@@ -165,10 +166,12 @@ export function BeritaScreen({ notif }: { notif?: string }) {
   }
 
   function _slider(items: Berita[]) {
+    if (!slides) return <div className="berita-slider-space" />;
     return (
-      <Suspense fallback={<div className="berita-slider-space" />}>
-        <FeaturedSlider items={featuredOf(items)} onTap={(item) => _onTapItemDetail(text(item.linkSource), text(item.author))} />
-      </Suspense>
+      <slides.FeaturedSlider
+        items={featuredOf(items)}
+        onTap={(item) => _onTapItemDetail(text(item.linkSource), text(item.author))}
+      />
     );
   }
 

@@ -3,13 +3,17 @@
  * width, advancing every 4 seconds while it is on screen) and the home's news strip (0.9 of the
  * width per card, moved only by swiping). Both wrap around when they hold enough pictures.
  *
+ * A long list builds only the slides next to the visible one (the library's virtual slides), so
+ * a strip of thousands of items opens as fast as one of five; a short one is built whole.
+ *
  * This module carries the carousel library and loads only when a carousel is first shown.
  */
 import { useEffect, useRef, type RefObject } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import { Autoplay, Virtual } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import type { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
 import { formatDate } from './dateDisplay';
@@ -34,15 +38,28 @@ function Caption({ item, className }: { item: Berita; className: string }) {
 }
 
 function Picture({ item }: { item: Berita }) {
-  return <img className="news-picture" src={text(item.thumbnail)} alt="" draggable={false} />;
+  return <img className="news-picture" src={text(item.thumbnail)} alt="" draggable={false} loading="lazy" />;
+}
+
+/**
+ * From this many slides on only a window of a few slides around the visible one is built. A
+ * shorter list is built whole: in the loop its window would hold one slide twice.
+ */
+export const VIRTUAL_FROM_SLIDES = 10;
+
+/** The library's options and the slides' own for a list of `count` slides. */
+function windowed(count: number) {
+  const virtual = count >= VIRTUAL_FROM_SLIDES;
+  return {
+    // the instance is made anew when the list changes between built whole and windowed
+    key: virtual ? 'window' : 'whole',
+    virtual: virtual ? { addSlidesBefore: 1, addSlidesAfter: 1 } : undefined,
+    slideIndex: (i: number) => (virtual ? i : undefined),
+  };
 }
 
 /** Stops the automatic advance while the slider is not on screen (a page covers it). */
-function usePauseWhenHidden(
-  swiper: RefObject<SwiperInstance | null>,
-  box: RefObject<HTMLDivElement | null>,
-  moving: boolean,
-) {
+function usePauseWhenHidden(swiper: RefObject<SwiperInstance | null>, box: RefObject<HTMLDivElement | null>, moving: boolean) {
   useEffect(() => {
     const el = box.current;
     if (!moving || !el || typeof IntersectionObserver === 'undefined') return;
@@ -64,10 +81,13 @@ export function FeaturedSlider({ items, onTap }: NewsSlidesProps) {
   const moving = items.length > 1;
   usePauseWhenHidden(swiper, box, moving);
   if (items.length === 0) return null;
+  const slides = windowed(items.length);
   return (
     <div ref={box} className="featured-slider" data-testid="featured-slider">
       <Swiper
-        modules={[Autoplay]}
+        key={slides.key}
+        modules={[Autoplay, Virtual]}
+        virtual={slides.virtual}
         slidesPerView={1}
         loop={moving}
         speed={SLIDER_STEP_MS}
@@ -75,7 +95,7 @@ export function FeaturedSlider({ items, onTap }: NewsSlidesProps) {
         onSwiper={(s) => (swiper.current = s)}
       >
         {items.map((item, i) => (
-          <SwiperSlide key={`${text(item.id)}-${i}`}>
+          <SwiperSlide key={`${text(item.id)}-${i}`} virtualIndex={slides.slideIndex(i)}>
             <button type="button" className="featured-slide" onClick={() => onTap(item)}>
               <Picture item={item} />
               <Caption item={item} className="featured-caption" />
@@ -105,11 +125,19 @@ export function loopSlides<T>(items: readonly T[]): T[] {
 export function NewsCarousel({ items, onTap }: NewsSlidesProps) {
   if (items.length === 0) return null;
   const slides = loopSlides(items);
+  const built = windowed(slides.length);
   return (
     <div className="news-carousel" data-testid="news-carousel">
-      <Swiper slidesPerView={1 / 0.9} centeredSlides loop={items.length > 1}>
+      <Swiper
+        key={built.key}
+        modules={[Virtual]}
+        virtual={built.virtual}
+        slidesPerView={1 / 0.9}
+        centeredSlides
+        loop={items.length > 1}
+      >
         {slides.map((item, i) => (
-          <SwiperSlide key={`${text(item.id)}-${i}`}>
+          <SwiperSlide key={`${text(item.id)}-${i}`} virtualIndex={built.slideIndex(i)}>
             <button type="button" className="news-card" onClick={() => onTap(item)}>
               <Picture item={item} />
               <Caption item={item} className="news-card-caption" />

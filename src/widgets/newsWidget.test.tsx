@@ -6,8 +6,11 @@ import { useStandInBackend } from '../test/backend';
 import { STUDENT } from '../../dev-backend/routes/shell';
 import { CarouselBerita } from './newsWidget';
 import { loopSlides } from './newsSlides';
+import { builtSlides, useCarouselWidth, visibleTitles } from '../test/slides';
+import type { BeritaRow } from '../../dev-backend/routes/news';
 
 const backend = useStandInBackend();
+useCarouselWidth();
 
 function cardTitles(): string[] {
   return Array.from(document.querySelectorAll('.news-carousel .news-caption-title')).map((el) => el.textContent ?? '');
@@ -67,13 +70,48 @@ describe('featured-news carousel', () => {
   });
 });
 
+describe('a strip of many items', () => {
+  it('of 10,000 builds only the slides next to the visible one and still wraps around', async () => {
+    const rows: Partial<BeritaRow>[] = Array.from({ length: 10_000 }, (_, i) => ({
+      id: String(i + 1),
+      title: `Berita ${i + 1}`,
+      date: '2026-12-01 08:00:00',
+      thumbnail: `http://127.0.0.1:8787/uploads/berita/n${i + 1}.jpg`,
+    }));
+    backend.override('GET', '/API/berita', () => Response.json({ berita: rows }));
+    renderScreen(CarouselBerita);
+    await waitFor(() => expect(cardTitles().length).toBeGreaterThan(0));
+    expect(builtSlides('.news-carousel')).toBeLessThan(12);
+    expect(document.querySelectorAll('.news-carousel img').length).toBe(builtSlides('.news-carousel'));
+    expect(await visibleTitles('.news-carousel', 3)).toEqual(['Berita 1', 'Berita 2', 'Berita 3']);
+    // back past the first: the last
+    expect(await visibleTitles('.news-carousel', 5, 'previous')).toEqual([
+      'Berita 4',
+      'Berita 3',
+      'Berita 2',
+      'Berita 1',
+      'Berita 10000',
+    ]);
+    expect(builtSlides('.news-carousel')).toBeLessThan(12);
+  });
+});
+
 describe('wrap-around of the news strip', () => {
   it.each([
     [[], []],
     [['a'], ['a']],
-    [['a', 'b'], ['a', 'b', 'a', 'b', 'a', 'b']],
-    [['a', 'b', 'c'], ['a', 'b', 'c', 'a', 'b', 'c']],
-    [['a', 'b', 'c', 'd', 'e'], ['a', 'b', 'c', 'd', 'e']],
+    [
+      ['a', 'b'],
+      ['a', 'b', 'a', 'b', 'a', 'b'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c', 'a', 'b', 'c'],
+    ],
+    [
+      ['a', 'b', 'c', 'd', 'e'],
+      ['a', 'b', 'c', 'd', 'e'],
+    ],
   ])('%j gives the slides %j', (items, slides) => {
     expect(loopSlides(items)).toEqual(slides);
   });

@@ -3,7 +3,7 @@
  * picks for the carousel and shows them as swipeable cards; a tap opens the item's page in the
  * in-app web view. A grey block stands in until a good answer arrives.
  */
-import { Suspense, lazy, useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
@@ -12,7 +12,31 @@ import { push } from '../platform/navigation';
 import { SCREENS } from '../screens';
 import './newsWidget.css';
 
-const NewsCarousel = lazy(() => import('./newsSlides').then((m) => ({ default: m.NewsCarousel })));
+type NewsSlides = typeof import('./newsSlides');
+let slidesModule: NewsSlides | null = null;
+
+/**
+ * The carousel module (it carries the carousel library), asked for as soon as a screen that
+ * shows a carousel opens, so that it is there when the items arrive; null until then, and when
+ * it cannot be loaded. `wanted` false: the screen shows no carousel, nothing is loaded.
+ */
+export function useNewsSlides(wanted = true): NewsSlides | null {
+  const [slides, setSlides] = useState(slidesModule);
+  useEffect(() => {
+    if (slides || !wanted) return;
+    let gone = false;
+    import('./newsSlides')
+      .then((m) => {
+        slidesModule = m;
+        if (!gone) setSlides(m);
+      })
+      .catch(() => {});
+    return () => {
+      gone = true;
+    };
+  }, [slides, wanted]);
+  return slides;
+}
 
 function Placeholder() {
   return <div className="placeholder-block news-carousel-placeholder" aria-busy="true" data-testid="news-carousel-placeholder" />;
@@ -20,6 +44,7 @@ function Placeholder() {
 
 export function CarouselBerita() {
   const { list, load } = useListLoader<Berita>({ logList: 'none' });
+  const slides = useNewsSlides();
 
   function _getData(): Promise<Berita[] | null> {
     return load(api`berita?view=Carousel`, 'berita', Berita.fromJson);
@@ -35,10 +60,6 @@ export function CarouselBerita() {
     void push(SCREENS.WebViewScreen, { url_web: url, author: title });
   }
 
-  if (list === null) return <Placeholder />;
-  return (
-    <Suspense fallback={<Placeholder />}>
-      <NewsCarousel items={list} onTap={(item) => _onTapItem(text(item.linkSource), text(item.author))} />
-    </Suspense>
-  );
+  if (list === null || !slides) return <Placeholder />;
+  return <slides.NewsCarousel items={list} onTap={(item) => _onTapItem(text(item.linkSource), text(item.author))} />;
 }

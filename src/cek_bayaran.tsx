@@ -6,14 +6,14 @@
  * Until the service has answered, the totals show placeholders (a zero would read as nothing
  * owed); an answer that cannot be read says so.
  */
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Bayaran } from './adapter/bayaranAdapter';
 import { text } from './adapter/record';
 import { DISPLAY_NAME, IMAGE_PROFILE_NAME, PAYMENT_TOKEN, PAYMENT_URL } from './config/const';
 import { decodeArray, getJson, outside } from './config/request';
 import { debugLog } from './platform/log';
-import { useAlive } from './platform/useAlive';
+import { useAlive, useMountEffect } from './platform/useAlive';
 import { PlaceholderBlocks } from './widgets/common';
 import { formatAmount, formatPersen, formatRupiah } from './widgets/numberFormat';
 import { hitungAkumulasi, hitungPerSemester, semesterListText, type Akumulasi, type PerSemester } from './hitungBayaran';
@@ -53,7 +53,8 @@ export function ItemSemester({ semester, npm }: { semester: string; npm: string 
   const alive = useAlive();
   const [state, setState] = useState<CardState>({ kind: 'loading' });
 
-  useEffect(() => {
+  // asked once, when the card is first shown
+  useMountEffect(() => {
     void (async () => {
       const answer = await getBayaran(npm);
       // no answer at all keeps the placeholder; any answer ends it
@@ -66,9 +67,7 @@ export function ItemSemester({ semester, npm }: { semester: string; npm: string 
       debugLog('List Size: ', String(answer.rows.length));
       setState({ kind: 'shown', sums: answer.rows.length > 0 ? hitungPerSemester(answer.rows, semester) : null });
     })();
-    // asked once, when the card is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (state.kind === 'loading') {
     return (
@@ -139,11 +138,10 @@ export function CekBayaran({ npm }: { npm: string }) {
     setTotals({ kind: 'shown', sums });
   }
 
-  useEffect(() => {
+  // asked once, when the screen is first shown
+  useMountEffect(() => {
     void _getBayaran();
-    // asked once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function itemProfile() {
     return (

@@ -2,7 +2,6 @@
  * "Dosen Akademik": the academic advisers as the backend lists them, one card per class and
  * intake year with the adviser's name and photo; the photo opens enlarged.
  */
-import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { DPA } from './adapter/DPAAdapter';
 import { text } from './adapter/record';
@@ -12,16 +11,16 @@ import { GradientHeader, LoadingText } from './widgets/common';
 import { usePhotoDialog } from './widgets/photoDialog';
 import { dosenPhoto } from './dosen/detail_dosen';
 import './dpa.css';
+import { useMountEffect } from './platform/useAlive';
 
 export function DPAScreen() {
   const { list: listDPA, load } = useListLoader<DPA>({ logList: 'raw' });
   const { photoDialog, zoomImage: _zoomImage } = usePhotoDialog('Foto dosen');
 
-  useEffect(() => {
+  // loaded once, when the screen is first shown
+  useMountEffect(() => {
     void load(api`dpa`, 'dpa', DPA.fromJson);
-    // loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // `kode` is handed to each card and not shown
   function _itemDPA(kelas: string, _kode: string, dosen: string, image: string, angkatan: string, key: number) {

@@ -1,8 +1,8 @@
 /** "Tentang Aplikasi": the app's name, version and build number as the platform reports them. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { packageInfo } from './platform/packageInfo';
-import { useAlive } from './platform/useAlive';
+import { useAlive, useMountEffect } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import logo from './assets/images/logo-korvel.png';
 import './info_package.css';
@@ -26,11 +26,10 @@ export function Packages() {
     setInfo({ appName: next.appName, version: next.version, buildNumber: next.buildNumber });
   }
 
-  useEffect(() => {
+  // asked once, when the screen is first shown
+  useMountEffect(() => {
     void _initPackageInfo().catch(() => undefined);
-    // asked once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _header() {
     return (

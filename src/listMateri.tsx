@@ -3,7 +3,6 @@
  * A tap opens the module's PDF in the viewer, titled "Materi " and its number, and then counts
  * one view; the counts shown stay those of the first load.
  */
-import { useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { Materi } from './adapter/materiAdapter';
 import { text } from './adapter/record';
@@ -17,6 +16,7 @@ import { FaIcon } from './widgets/icon';
 import { documentAddress } from './dokumen';
 import { PDFScreen } from './pdf_view';
 import './listMateri.css';
+import { useMountEffect } from './platform/useAlive';
 
 /** Counts one view of a module; the answer is only logged. */
 export async function _updateViews(id: string | null): Promise<void> {
@@ -32,11 +32,10 @@ function _onTapItem(docName: string, pathPDF: string) {
 export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
   const { list: listModul, load } = useListLoader<Materi>({ logList: 'raw' });
 
-  useEffect(() => {
+  // loaded once, when the screen is first shown
+  useMountEffect(() => {
     void load(api`riwayatAmpu/list_materi/${kodeAmpu}`, 'moduls', Materi.fromJson);
-    // loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _preLoadContent() {
     return (

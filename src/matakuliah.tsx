@@ -2,7 +2,6 @@
  * The courses of one semester of one curriculum, as the backend lists them: credits in a round
  * badge, the course's name and its code. Rows react to no tap.
  */
-import { useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { Matakuliah } from './adapter/makakuliahAdapter';
 import { text } from './adapter/record';
@@ -11,6 +10,7 @@ import { useListLoader } from './config/useListLoader';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { ColorAvatar } from './widgets/colorAvatar';
 import './semester.css';
+import { useMountEffect } from './platform/useAlive';
 
 /** The address of a semester's courses: only the codes "KKNI" and "KBK", exactly, have one. */
 export function _cekTipe(tipe: string, semester: string): ApiUrl | null {
@@ -27,11 +27,10 @@ export function MatakuliahScreen({ tipe, semester }: { tipe: string; semester: s
     if (url) void load(url, 'matakuliah', Matakuliah.fromJson);
   }
 
-  useEffect(() => {
+  // loaded once, when the screen is first shown
+  useMountEffect(() => {
     getData(_cekTipe(tipe, semester));
-    // loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function listViewWidget(list: readonly Matakuliah[]) {
     return (

@@ -4,7 +4,7 @@
  * is drawn as the "Top Views" card. A record opens its course materials and counts one view; its
  * photo opens enlarged. The magnifier opens a search page over the records held at that moment.
  */
-import { useEffect, type KeyboardEvent } from 'react';
+import { type KeyboardEvent } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { RiwayatAmpu } from './adapter/riwayatAmpuAdapter';
 import { text } from './adapter/record';
@@ -20,6 +20,7 @@ import { VirtualList } from './widgets/virtualList';
 import { dosenPhoto } from './dosen/detail_dosen';
 import { ListMateri } from './listMateri';
 import './materiKuliah.css';
+import { useMountEffect } from './platform/useAlive';
 
 /** A record matches when its id, course name, academic year, semester or lecturer contains the query; the course code does not count. */
 export function riwayatMatches(riwayat: RiwayatAmpu, query: string): boolean {
@@ -144,11 +145,10 @@ function listViewWidget(list: readonly RiwayatAmpu[]) {
 export function MateriKuliah() {
   const { list: listRiwayat, load } = useListLoader<RiwayatAmpu>({ logList: 'raw' });
 
-  useEffect(() => {
+  // loaded once, when the screen is first shown
+  useMountEffect(() => {
     void load(api`riwayatAmpu`, 'riwayat', RiwayatAmpu.fromJson);
-    // loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function openSearch() {
     void openSearchPage<RiwayatAmpu>({

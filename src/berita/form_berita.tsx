@@ -4,7 +4,7 @@
  * page's web domain and the slider mark. In change mode the form opens empty and is filled when
  * the item's detail arrives; a field the administrator has typed in by then keeps what was typed.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { api, firstObject, getJson, parseObject, textOrNull, type Answer } from '../config/request';
 import { required } from '../config/validators';
@@ -12,7 +12,7 @@ import { openProgress, showResultAlert, type Progress } from '../platform/dialog
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../config/formSubmit';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../widgets/formValidation';
 import { ValidatedField } from '../widgets/form_field';
@@ -79,11 +79,10 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
     if (first) prefill(prefillValues(first));
   }
 
-  useEffect(() => {
+  // the item is asked for once, when the screen opens
+  useMountEffect(() => {
     if (id !== '') void getData(id);
-    // the item is asked for once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _openProgressIndicator(): Progress {
     return openProgress();

@@ -3,7 +3,6 @@
  * card with NIDN, e-mail, mobile number and address. A tap on the number greets the lecturer on
  * WhatsApp. Every record of the answer gets a page of its own, one below the other.
  */
-import { useEffect } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { text } from '../adapter/record';
@@ -11,7 +10,7 @@ import { URL_PATH_PROFILE } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { greetingMessage, openWhatsApp } from '../config/whatsapp';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../widgets/photoFlow';
@@ -37,11 +36,10 @@ export function DetailDosenScreen({ kode }: { kode: string }) {
   const alive = useAlive();
   const { list: listDosen, load } = useListLoader<Dosen>({ logList: 'raw' });
 
-  useEffect(() => {
+  // loaded once, when the screen is first shown
+  useMountEffect(() => {
     void load(api`dosen/detail/${kode}`, 'dosens', Dosen.fromJson);
-    // loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function detailRow(icon: number, content: string, onTap?: () => void) {
     return (

@@ -3,14 +3,13 @@
  * profile, its photo opens enlarged, and a long press greets the lecturer on WhatsApp. The
  * magnifier opens a search page over the lecturers held at that moment.
  */
-import { useEffect } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { useLongPress } from '../widgets/longPress';
@@ -90,11 +89,10 @@ export function DosenScreen() {
     return load(api`dosen`, 'dosens', Dosen.fromJson);
   }
 
-  useEffect(() => {
+  // the lecturers are loaded once, when the screen is first shown
+  useMountEffect(() => {
     void getData();
-    // the lecturers are loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function openSearch() {
     void openSearchPage<Dosen>({

@@ -5,7 +5,7 @@
  * "UPDATE" checks the fields and sends the whole form; a saved change ends on a new main tab
  * screen.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonDatetime, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { USER_NAME } from '../config/const';
@@ -14,7 +14,7 @@ import { api, decodeList, getJson, type Fields } from '../config/request';
 import { animationsOff } from '../platform/animations';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { useAutoValidateForm } from '../widgets/formValidation';
 import { ValidatedField } from '../widgets/form_field';
 import { FaIcon } from '../widgets/icon';
@@ -143,11 +143,10 @@ export function FormDosenScreen() {
     setListDosen(records);
   }
 
-  useEffect(() => {
+  // the record is loaded once, when the form opens
+  useMountEffect(() => {
     void getData();
-    // the record is loaded once, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function changedDropDownItem(selectedJabfung: string) {
     setJabfung(selectedJabfung);

@@ -2,14 +2,14 @@
  * `DetailInformasiScreen`: one announcement with its title, time of creation and HTML body.
  * Once the announcement has been loaded the screen reports the view to the backend.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { api, firstObject, getJson, parseObject, postForm, textOrNull } from '../config/request';
 import { text } from '../adapter/record';
 import { HtmlView } from '../platform/html';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -56,11 +56,10 @@ export function DetailInformasiScreen({ id }: { id: string }) {
     if (alive()) setData(list);
   }
 
-  useEffect(() => {
+  // one load per screen
+  useMountEffect(() => {
     void getData();
-    // one load per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _detailInformasi(list: Shown[]) {
     const first = list[0];

@@ -6,7 +6,7 @@
  * The student number is sent as loaded and not checked: the student cannot change it here, so a
  * stored number of another length must not keep the form from being saved.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
 import { USER_NAME } from '../config/const';
@@ -14,7 +14,7 @@ import { submitWrite } from '../config/formSubmit';
 import { api, decodeList, getJson, type Fields } from '../config/request';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { useAutoValidateForm } from '../widgets/formValidation';
 import {
   BiodataField,
@@ -79,11 +79,10 @@ export function FormMahasiswaScreen() {
     setListMahasiswa(records);
   }
 
-  useEffect(() => {
+  // the record is loaded once, when the form opens
+  useMountEffect(() => {
     void getData();
-    // the record is loaded once, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _openProgressIndicator(): Progress {
     return openProgress();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type EffectCallback } from 'react';
 
 /** `alive()` is true while the component is mounted: answers that arrive later are dropped. */
 export function useAlive(): () => boolean {
@@ -10,4 +10,14 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Runs `effect` once, after the first render, and its cleanup when the component goes: for what a
+ * screen asks for once, when it opens. The effect sees the props and state of that first render;
+ * later renders never run it again.
+ */
+export function useMountEffect(effect: EffectCallback): void {
+  const onMount = useRef(effect);
+  useEffect(() => onMount.current(), []);
 }

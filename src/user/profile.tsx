@@ -3,7 +3,7 @@
  * photo (enlarged on a tap, replaced from the camera or the gallery), the entries to edit the
  * biodata and the password, and sign-out.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/react';
 import {
   DISPLAY_NAME,
@@ -27,7 +27,7 @@ import { myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
 import { openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
 import { push, replace, resetToTemplate } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { onRestoredImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { closeWith, finishWrite, postBehindProgress, type WriteOutcome } from '../config/formSubmit';
@@ -105,19 +105,17 @@ export function MyProfile() {
     return record.load(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson);
   }
 
-  useEffect(() => {
+  // the record is asked for once, when the tab is shown
+  useMountEffect(() => {
     if (USER_TYPE === 'dosen') void getDataDosen();
     else void getDataMhs();
-    // the record is asked for once, when the tab is shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
-  useEffect(() => {
+  useMountEffect(() => {
     if (!IS_LOGIN) return;
     // a photo taken while Android had ended the app goes on to the crop and the upload
     return onRestoredImage((picked) => void _continueWith(picked));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _openProgressIndicator() {
     return openProgress();

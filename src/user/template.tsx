@@ -3,13 +3,13 @@
  * signed in five, with unread counts on Notification, News and Diskusi. Only the selected page
  * is mounted; selecting a tab builds its page anew.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { IS_LOGIN, USER_NAME } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
 import { preferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
 import { MaskedGlyph, radialMaskStyle } from '../widgets/gradientMask';
 import { NewHome } from './newHome';
@@ -88,11 +88,10 @@ export function Template() {
     if (IS_LOGIN) for (const [feature, tab] of COUNTED_FEATURES) void getCountNotification(feature, tab);
   }
 
-  useEffect(() => {
+  // the tab set is decided once, when the screen is created
+  useMountEffect(() => {
     _setStatusLogin();
-    // the tab set is decided once, when the screen is created
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _change(next: number) {
     setIndex(next);

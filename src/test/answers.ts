@@ -20,3 +20,34 @@ export function noAnswerFor(path: string): void {
     new URL(String(input)).pathname === path ? Promise.reject(new TypeError('Failed to fetch')) : routed(input, init),
   );
 }
+
+/**
+ * The answers no screen can use, each made for the key under which the screen reads its list
+ * or record ("berita", "Daftar", "message"…); null stands for no answer at all. Every loading
+ * screen and every form runs the whole table (src/hostile_answers.test.tsx).
+ */
+export type HostileAnswer = readonly [name: string, answer: ((key: string) => Response) | null];
+
+export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
+  ['an error status', () => new Response('Internal Server Error', { status: 500 })],
+  [
+    'HTML with 200',
+    () =>
+      new Response('<!doctype html><html><body>Maintenance</body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      }),
+  ],
+  ['a body that is not JSON', (key) => new Response(`{"${key}": [`, { status: 200 })],
+  ['wrong types', (key) => Response.json({ [key]: [42, 'x'] })],
+  ['null', () => Response.json(null)],
+  ['a missing key', () => Response.json({ lain: [] })],
+  ['an empty list', (key) => Response.json({ [key]: [] })],
+  ['no answer', null],
+];
+
+/** Lets `method path` give this answer (no answer: the request fails). */
+export function answerWith(backend: TestBackend, method: string, path: string, answer: HostileAnswer[1], key: string): void {
+  if (answer) backend.override(method, path, () => answer(key));
+  else noAnswerFor(path);
+}

@@ -8,12 +8,14 @@ import { URL_PATH_PROFILE } from '../config/const';
 import { createBackend } from '../../dev-backend/app';
 import { KPScreen } from './kp';
 import { SkripsiScreen } from '../skripsi/skripsi';
+import { useScreenHeight } from '../test/screenSize';
 
 // the rows open the detail screens; stand-ins show which one and for whom
 vi.mock('./detail_kp', () => ({ DetailKP: ({ npm }: { npm: string }) => <p>DetailKP of {npm}</p> }));
 vi.mock('../skripsi/detail_skripsi', () => ({ DetailSkripsi: ({ npm }: { npm: string }) => <p>DetailSkripsi of {npm}</p> }));
 
 const backend = useStandInBackend();
+useScreenHeight();
 const YEAR = String(new Date().getFullYear());
 
 const LISTS = [
@@ -83,6 +85,18 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     expect(shown).toEqual(rows.map(([nama, npm, status]) => [nama, npm, 'Status : ' + status]));
     const photo = screen.getAllByRole('listitem')[0].querySelector('img');
     expect(photo).toHaveAttribute('src', URL_PATH_PROFILE + 'mhs' + (resource === 'kp' ? '1' : '2') + '.png');
+  });
+
+  it('a year of 2,000 students draws only the rows near the screen, in the order of the answer', async () => {
+    signInAs('D0001');
+    const many = Array.from({ length: 2000 }, (_, i) => record(String(1710631000 + i), `Mahasiswa ${i + 1}`, 'Bimbingan'));
+    backend.override('GET', '/API/' + resource, () => Response.json({ [key]: many }));
+    renderScreen(Screen);
+    await screen.findByText('Mahasiswa 1');
+    const names = Array.from(document.querySelectorAll('.supervised-name'), (n) => n.textContent);
+    expect(names.length).toBeLessThan(40);
+    expect(names).toEqual(many.slice(0, names.length).map((r) => r.nama_mahasiswa));
+    expect(screen.getAllByRole('listitem')).toHaveLength(names.length);
   });
 
   it('the year menu offers exactly 2018 and 2019; a choice asks again, keeping the rows until the answer', async () => {

@@ -11,6 +11,7 @@ import { push } from '../platform/navigation';
 import { useListLoader } from '../config/useListLoader';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
+import { VirtualList } from '../widgets/virtualList';
 import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';
 import { photoUrl, type Workflow, type WorkflowView } from './workflow';
 import './supervised.css';
@@ -27,6 +28,8 @@ export function currentYear(now: Date = new Date()): string {
 }
 
 const CHEVRON_ICON = 0xf054;
+/** A row's height until it is drawn: the 56-px photo and its spacing. */
+const ROW_HEIGHT = 72;
 
 export interface SupervisedStudentsProps {
   workflow: Workflow;
@@ -70,32 +73,38 @@ export function SupervisedStudents({ workflow, detail }: SupervisedStudentsProps
   }
 
   function listViewWidget(records: WorkflowView[]) {
+    // only the rows near the screen are drawn: their photos load as they come near
     return (
-      <ul className="supervised-list">
-        {records.map((record, i) => {
-          const url = photoUrl(record.image);
-          return (
-            <li key={i} className="supervised-row">
-              <button
-                type="button"
-                className="supervised-photo"
-                aria-label={'Foto ' + record.nama}
-                onClick={() => _zoomImage(url)}
-              >
-                <img src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-              </button>
-              <button type="button" className="supervised-body" onClick={() => _onTapItem(record.npm)}>
-                <span className="supervised-texts">
-                  <span className="supervised-name khand-font">{record.nama}</span>
-                  <span className="supervised-npm">{record.npm}</span>
-                  <span className="supervised-status">{'Status : ' + record.status}</span>
-                </span>
-                <FaIcon code={CHEVRON_ICON} size={14} color="#9e9e9e" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <div className="supervised-list" role="list">
+        <VirtualList
+          items={records}
+          estimateSize={ROW_HEIGHT}
+          itemKey={(record, i) => `${record.npm}-${i}`}
+          renderItem={(record) => {
+            const url = photoUrl(record.image);
+            return (
+              <div role="listitem" className="supervised-row">
+                <button
+                  type="button"
+                  className="supervised-photo"
+                  aria-label={'Foto ' + record.nama}
+                  onClick={() => _zoomImage(url)}
+                >
+                  <img src={url} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+                </button>
+                <button type="button" className="supervised-body" onClick={() => _onTapItem(record.npm)}>
+                  <span className="supervised-texts">
+                    <span className="supervised-name khand-font">{record.nama}</span>
+                    <span className="supervised-npm">{record.npm}</span>
+                    <span className="supervised-status">{'Status : ' + record.status}</span>
+                  </span>
+                  <FaIcon code={CHEVRON_ICON} size={14} color="#9e9e9e" />
+                </button>
+              </div>
+            );
+          }}
+        />
+      </div>
     );
   }
 

@@ -4,6 +4,7 @@ import { USER_TYPE } from '../config/const';
 import { useListLoader } from '../config/useListLoader';
 import type { Workflow, WorkflowView } from '../kerja_praktek/workflow';
 import { LoadingText } from '../widgets/common';
+import { VirtualList } from '../widgets/virtualList';
 import { ItemSidang } from './item_sidang';
 import { shownOnSchedule } from './schedule';
 import './sidang.css';
@@ -16,6 +17,9 @@ export interface ContentProps {
   /** The stage to ask for. */
   status: string;
 }
+
+/** A card's height until it is drawn. */
+const CARD_HEIGHT = 180;
 
 export function DefenceList({ workflow, dosen, tahun, status }: ContentProps & { workflow: Workflow }) {
   const { list, load } = useListLoader<WorkflowView>();
@@ -44,11 +48,10 @@ export function DefenceList({ workflow, dosen, tahun, status }: ContentProps & {
   // a list with no defence due, held or passed has nothing to show either
   const cards = list.filter((record) => shownOnSchedule(record.status));
   if (cards.length === 0) return noData();
+  // only the cards near the screen are drawn
   return (
     <div className="sidang-cards">
-      {cards.map((card, i) => (
-        <ItemSidang key={i} {...card} />
-      ))}
+      <VirtualList items={cards} estimateSize={CARD_HEIGHT} renderItem={(card) => <ItemSidang {...card} />} />
     </div>
   );
 }

@@ -6,8 +6,10 @@ import { renderScreen, signInAs, settle } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { pop, push, stackLength } from '../platform/navigation';
 import { SidangScreen } from './sidang';
+import { useScreenHeight } from '../test/screenSize';
 
 const backend = useStandInBackend();
+useScreenHeight();
 const YEAR = String(new Date().getFullYear());
 
 afterEach(() => {
@@ -143,6 +145,17 @@ describe('defence schedule', () => {
         { nama: 'Mhs 5', highlight: 'white', button: false },
       ]),
     );
+  });
+
+  it('of 2,000 defences draws only the cards near the screen, in order, skipping the other stages', async () => {
+    signInAs('D0001');
+    const list = Array.from({ length: 2000 }, (_, i) => row(String(i + 1), i % 2 === 0 ? 'Sidang' : 'Bimbingan'));
+    backend.override('GET', '/API/skripsi', () => Response.json({ skripsis: list }));
+    await openSchedule();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const names = cards().map((c) => c.nama);
+    expect(names.length).toBeLessThan(30);
+    expect(names).toEqual(Array.from({ length: names.length }, (_, i) => `Mhs ${2 * i + 1}`));
   });
 
   it.each([

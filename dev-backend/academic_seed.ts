@@ -72,7 +72,7 @@ function lecturer(
     nama_dosen: nama,
     nidn,
     alamat: 'Jl. HS. Ronggowaluyo, Telukjambe Timur, Karawang',
-    email: nama.split(/[ ,.]/).filter(Boolean)[0].toLowerCase() + '@informatika.ac.id',
+    email: (nama.split(/[ ,.]/).find(Boolean) ?? '').toLowerCase() + '@informatika.ac.id',
     tahun_nidn: nidn === '' ? '' : '2015',
     handphone,
     tempat_lahir: 'Bandung',

@@ -28,7 +28,8 @@ export type BayaranAnswer = { kind: 'rows'; rows: Bayaran[] } | { kind: 'unreada
 export const DATA_GAGAL = 'Data tidak dapat dimuat';
 
 /** The slice colours: light blue 200 for the unpaid share, light blue 800 for the paid one. */
-const SLICE_COLORS = ['#81d4fa', '#0277bd'];
+const UNPAID_COLOR = '#81d4fa';
+const PAID_COLOR = '#0277bd';
 
 /** Asks the payment-status service for the student's payment rows (a bare JSON array). */
 export async function getBayaran(npm: string): Promise<BayaranAnswer> {
@@ -132,7 +133,8 @@ export function CekBayaran({ npm }: { npm: string }) {
       setTotals({ kind: 'failed' });
       return;
     }
-    if (answer.rows.length > 0) debugLog('Semester: ', text(answer.rows[0].semester));
+    const first = answer.rows[0];
+    if (first) debugLog('Semester: ', text(first.semester));
     debugLog(semesterListText(sums.semesterList));
     debugLog('Belum:', String(sums.persenBelumDibayar));
     setTotals({ kind: 'shown', sums });
@@ -203,7 +205,9 @@ export function CekBayaran({ npm }: { npm: string }) {
     return (
       <div className="bayaran-card bayaran-totals bayaran-totals-chart">
         <Suspense fallback={<span className="ring-chart-placeholder" />}>
-          <RingChart slices={sums.chartData.map(([label, value], i) => ({ label, value, color: SLICE_COLORS[i] }))} />
+          <RingChart
+            slices={sums.chartData.map(([label, value], i) => ({ label, value, color: i === 0 ? UNPAID_COLOR : PAID_COLOR }))}
+          />
         </Suspense>
         {lines}
       </div>

@@ -24,20 +24,22 @@ export function shares(values: readonly number[]): number[] {
 
 export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
   const percent = shares(slices.map((s) => s.value));
+  const shareOf = (i: number) => percent[i] ?? 0;
   let start = 0;
   return (
     <svg
       className="ring-chart"
       viewBox={`0 0 ${SIZE} ${SIZE}`}
       role="img"
-      aria-label={slices.map((s, i) => `${s.label} ${percent[i].toFixed(1)}%`).join(', ')}
+      aria-label={slices.map((s, i) => `${s.label} ${shareOf(i).toFixed(1)}%`).join(', ')}
     >
       <circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} fill="none" stroke="#eeeeee" strokeWidth={STROKE} />
       {slices.map((slice, i) => {
-        const length = (percent[i] / 100) * CIRCUMFERENCE;
-        const middle = ((start + percent[i] / 2) / 100) * 2 * Math.PI;
+        const share = shareOf(i);
+        const length = (share / 100) * CIRCUMFERENCE;
+        const middle = ((start + share / 2) / 100) * 2 * Math.PI;
         const offset = start;
-        start += percent[i];
+        start += share;
         // the label sits outside the ring, at the middle of its slice (0 at the top, clockwise)
         const x = SIZE / 2 + Math.sin(middle) * (RADIUS + STROKE / 2 + 16);
         const y = SIZE / 2 - Math.cos(middle) * (RADIUS + STROKE / 2 + 16);
@@ -59,7 +61,7 @@ export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
             )}
             <rect className="ring-label-ground" x={x - 21} y={y - 9} width={42} height={18} rx={3} />
             <text className="ring-label" x={x} y={y} textAnchor="middle" dominantBaseline="central">
-              {percent[i].toFixed(1) + '%'}
+              {share.toFixed(1) + '%'}
             </text>
           </g>
         );

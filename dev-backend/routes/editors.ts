@@ -11,12 +11,12 @@ function nextId(rows: ReadonlyArray<{ id: string }>): string {
   return String(rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 0) + 1);
 }
 
-const blank = (value: string | undefined) => (value ?? '').trim() === '';
+const filled = (value: string | undefined): value is string => (value ?? '').trim() !== '';
 
 export function registerEditors(app: App, store: () => Store) {
   app.post('/API/berita/insert', (c) => {
     const f = form(c);
-    if (blank(f.title) || blank(f.link_source)) return json(c, { message: 'failed', detail: 'Judul dan link wajib diisi' });
+    if (!filled(f.title) || !filled(f.link_source)) return json(c, { message: 'failed', detail: 'Judul dan link wajib diisi' });
     const rows = store().news.berita;
     const row: BeritaRow = {
       id: nextId(rows),
@@ -36,7 +36,7 @@ export function registerEditors(app: App, store: () => Store) {
     const f = form(c);
     const row = store().news.berita.find((r) => r.id === f.id);
     if (!row) return json(c, { message: 'failed', detail: 'Berita tidak ditemukan' });
-    if (blank(f.title) || blank(f.link_source)) return json(c, { message: 'failed', detail: 'Judul dan link wajib diisi' });
+    if (!filled(f.title) || !filled(f.link_source)) return json(c, { message: 'failed', detail: 'Judul dan link wajib diisi' });
     row.title = f.title;
     row.thumbnail = f.thumbnail ?? '';
     row.link_source = f.link_source;
@@ -47,7 +47,7 @@ export function registerEditors(app: App, store: () => Store) {
 
   app.post('/API/informasi/insert', (c) => {
     const f = form(c);
-    if (blank(f.title)) return json(c, { message: 'failed', detail: 'Judul wajib diisi' });
+    if (!filled(f.title)) return json(c, { message: 'failed', detail: 'Judul wajib diisi' });
     const rows = store().news.informasi;
     const row: InformasiRow = { id: nextId(rows), info: f.title, detail_info: f.detail_title ?? '', created: nowText() };
     rows.unshift(row);

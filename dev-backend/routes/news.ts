@@ -91,14 +91,86 @@ function news(
 
 export function seedNews() {
   const berita: BeritaRow[] = [
-    news('18', 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional', '2026-12-22 14:07:09', 1, 'juara-lomba-pemrograman', 'informatika.kampus.ac.id', '1', 214),
-    news('17', 'Workshop Kecerdasan Buatan Bersama Praktisi Industri', '2026-12-20 00:30:00', 2, 'workshop-kecerdasan-buatan', 'teknokampus.id', '1', 96),
-    news('16', 'Kuliah Tamu: Keamanan Siber di Era Digital', '2026-12-18 12:15:00', 4, 'kuliah-tamu-keamanan-siber', 'beritakampus.co.id', '0', 71),
-    news('15', 'Program Studi Teknik Informatika Terakreditasi Unggul', '2026-12-15 09:00:00', 3, 'akreditasi-unggul', 'informatika.kampus.ac.id', '1', 388),
-    news('14', 'Tim Robotika Kampus Lolos ke Final Kontes Robot Indonesia', '2026-12-11 16:45:30', 5, 'tim-robotika-final-kri', 'jabarsains.id', '0', 52),
-    news('13', 'Pendaftaran Beasiswa Prestasi Semester Genap Dibuka', '2026-12-08 08:00:00', 6, 'beasiswa-prestasi-genap', null, '0', 140),
-    news('12', 'Hackathon Smart City Karawang 2026 Diikuti 40 Tim', '2026-12-03 19:20:00', 1, 'hackathon-smart-city', 'karawangtech.id', '1', 67),
-    news('11', 'Alumni Informatika Berbagi Pengalaman Berkarier di Startup', '2026-11-28 10:10:10', 2, 'alumni-berkarier-di-startup', 'teknokampus.id', '0', 33),
+    news(
+      '18',
+      'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional',
+      '2026-12-22 14:07:09',
+      1,
+      'juara-lomba-pemrograman',
+      'informatika.kampus.ac.id',
+      '1',
+      214,
+    ),
+    news(
+      '17',
+      'Workshop Kecerdasan Buatan Bersama Praktisi Industri',
+      '2026-12-20 00:30:00',
+      2,
+      'workshop-kecerdasan-buatan',
+      'teknokampus.id',
+      '1',
+      96,
+    ),
+    news(
+      '16',
+      'Kuliah Tamu: Keamanan Siber di Era Digital',
+      '2026-12-18 12:15:00',
+      4,
+      'kuliah-tamu-keamanan-siber',
+      'beritakampus.co.id',
+      '0',
+      71,
+    ),
+    news(
+      '15',
+      'Program Studi Teknik Informatika Terakreditasi Unggul',
+      '2026-12-15 09:00:00',
+      3,
+      'akreditasi-unggul',
+      'informatika.kampus.ac.id',
+      '1',
+      388,
+    ),
+    news(
+      '14',
+      'Tim Robotika Kampus Lolos ke Final Kontes Robot Indonesia',
+      '2026-12-11 16:45:30',
+      5,
+      'tim-robotika-final-kri',
+      'jabarsains.id',
+      '0',
+      52,
+    ),
+    news(
+      '13',
+      'Pendaftaran Beasiswa Prestasi Semester Genap Dibuka',
+      '2026-12-08 08:00:00',
+      6,
+      'beasiswa-prestasi-genap',
+      null,
+      '0',
+      140,
+    ),
+    news(
+      '12',
+      'Hackathon Smart City Karawang 2026 Diikuti 40 Tim',
+      '2026-12-03 19:20:00',
+      1,
+      'hackathon-smart-city',
+      'karawangtech.id',
+      '1',
+      67,
+    ),
+    news(
+      '11',
+      'Alumni Informatika Berbagi Pengalaman Berkarier di Startup',
+      '2026-11-28 10:10:10',
+      2,
+      'alumni-berkarier-di-startup',
+      'teknokampus.id',
+      '0',
+      33,
+    ),
   ];
   const informasi: InformasiRow[] = [
     {
@@ -207,12 +279,16 @@ export function registerNews(app: App, store: () => Store) {
     const { news, shell } = store();
     const row = news.berita.find((r) => r.id === id);
     if (row) row.views = String((Number(row.views) || 0) + 1);
-    for (const [feature, lists] of [['berita', news.notified.berita], ['info', news.notified.informasi]] as const) {
+    for (const [feature, lists] of [
+      ['berita', news.notified.berita],
+      ['info', news.notified.informasi],
+    ] as const) {
       const mine = lists[user];
       if (!mine?.includes(id)) continue;
       lists[user] = mine.filter((x) => x !== id);
       const counts = shell.unread[user];
-      if (counts && counts[feature] > 0) counts[feature] -= 1;
+      const unread = counts?.[feature] ?? 0;
+      if (counts && unread > 0) counts[feature] = unread - 1;
     }
     return json(c, { message: 'success' });
   });

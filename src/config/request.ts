@@ -29,9 +29,10 @@ export function encodeValue(value: unknown): string {
 }
 
 function join(strings: TemplateStringsArray, values: unknown[]): string {
-  let out = encodeURI(strings[0]);
+  // a template has one more text part than values
+  let out = encodeURI(strings[0] ?? '');
   values.forEach((value, i) => {
-    out += encodeValue(value) + encodeURI(strings[i + 1]);
+    out += encodeValue(value) + encodeURI(strings[i + 1] ?? '');
   });
   return out;
 }

@@ -136,9 +136,10 @@ export function FormDosenScreen() {
     if (answer.status !== 200 || !alive()) return;
     const records = decodeList(answer.body, 'dosens', Dosen.fromJson);
     // no record (an empty list) is no form to fill: the loading text stays
-    if (!records || records.length === 0) return;
-    prefill(dosenValues(records[0]));
-    setJabfung(records[0].jabatanFungsional);
+    const first = records?.[0];
+    if (!records || !first) return;
+    prefill(dosenValues(first));
+    setJabfung(first.jabatanFungsional);
     debugLog(records);
     setListDosen(records);
   }

@@ -73,8 +73,9 @@ export function FormMahasiswaScreen() {
     if (answer.status !== 200 || !alive()) return;
     const records = decodeList(answer.body, 'mahasiswa', Mahasiswa.fromJson);
     // no record (an empty list) is no form to fill: the loading text stays
-    if (!records || records.length === 0) return;
-    prefill(mahasiswaValues(records[0]));
+    const first = records?.[0];
+    if (!records || !first) return;
+    prefill(mahasiswaValues(first));
     debugLog(records);
     setListMahasiswa(records);
   }

@@ -23,7 +23,7 @@ export interface PickedImage {
 
 /** The last segment of a path after "/". */
 export function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0];
+  const clean = path.split(/[?#]/)[0] ?? '';
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
 

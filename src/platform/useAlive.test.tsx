@@ -8,7 +8,9 @@ describe('useMountEffect', () => {
     function Probe({ label }: { label: string }) {
       useMountEffect(() => {
         seen.push(`mount ${label}`);
-        return () => seen.push(`cleanup ${label}`);
+        return () => {
+          seen.push(`cleanup ${label}`);
+        };
       });
       return <p>{label}</p>;
     }

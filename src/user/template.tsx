@@ -102,7 +102,7 @@ export function Template() {
   return (
     <div className="template">
       <div className="template-page ion-page" key={index}>
-        {selected.page()}
+        {selected?.page()}
       </div>
       <IonTabBar className="template-tabbar" selectedTab={String(index)}>
         {tabs.map((tab, i) => (

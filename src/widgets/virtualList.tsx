@@ -20,6 +20,7 @@
  * Pictures inside a row load only once the row is drawn, that is when it comes near the screen.
  */
 import {
+  Fragment,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -130,7 +131,8 @@ export function VirtualList<T>({
   const keyOfRow = useCallback(
     (row: number): Key => {
       const first = row * perRow;
-      return itemKey && first < items.length ? itemKey(items[first], first) : row;
+      const item = items[first];
+      return itemKey && item !== undefined ? itemKey(item, first) : row;
     },
     [itemKey, items, perRow],
   );
@@ -221,12 +223,16 @@ export function VirtualList<T>({
             style={{ transform: `translateY(${row.start - scrollMargin}px)`, gap: perRow > 1 ? gap : undefined }}
           >
             {perRow === 1
-              ? renderItem(tiles[0], first)
-              : Array.from({ length: perRow }, (_, i) => (
-                  <div key={i} className="virtual-list-tile">
-                    {i < tiles.length && renderItem(tiles[i], first + i)}
-                  </div>
-                ))}
+              ? tiles.map((tile) => <Fragment key={first}>{renderItem(tile, first)}</Fragment>)
+              : Array.from({ length: perRow }, (_, i) => {
+                  const tile = tiles[i];
+                  // the last row of a grid may hold fewer items: its other tiles stay empty
+                  return (
+                    <div key={i} className="virtual-list-tile">
+                      {tile !== undefined && renderItem(tile, first + i)}
+                    </div>
+                  );
+                })}
           </div>
         );
       })}

@@ -1,15 +1,16 @@
 /**
- * What the lecturer's and the student's biodata forms share: their validators and messages, how
- * the update's answer reads, the two result alerts, and the look of a text field.
+ * What the lecturer's and the student's biodata forms share: loading the stored record, their
+ * validators and messages, sending the update and how its answer reads, the two result alerts,
+ * and the look of a text field.
  */
 import type { ReactNode } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { IonContent, IonInput, IonTextarea } from '@ionic/react';
-import { closeWith, LEAVE_PROGRESS, type AlertText, type WriteOutcome } from './config/formSubmit';
-import { parseObject, type Answer } from './config/request';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './config/formSubmit';
+import { decodeList, getJson, parseObject, type Answer, type ApiUrl, type Fields } from './config/request';
 import { emailPattern, minLength, required } from './config/validators';
-import { alertOf } from './config/formSubmit';
-import { showResultAlert } from './platform/dialogs';
+import { openProgress, showResultAlert } from './platform/dialogs';
+import { debugLog } from './platform/log';
 import { resetToTemplate } from './platform/navigation';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { ValidatedField, type Validator } from './widgets/form_field';
@@ -18,6 +19,29 @@ import './biodata.css';
 export const validateEmpty = required('Harap diisi dulu ya');
 export const validateName = minLength(2, 'Minimal 2 huruf');
 export const validateEmail = emailPattern('Enter Valid Email');
+
+/**
+ * The signed-in user's stored record, the first of the list under `key` (with the whole list);
+ * null for no answer, another status or no record: an empty list is no form to fill, so the
+ * loading text stays.
+ */
+export async function loadBiodata<R>(
+  url: ApiUrl,
+  key: string,
+  fromJson: (json: unknown) => R,
+): Promise<{ first: R; records: R[] } | null> {
+  const answer = await getJson(url);
+  debugLog(answer.body);
+  if (answer.status !== 200) return null;
+  const records = decodeList(answer.body, key, fromJson);
+  const first = records?.[0];
+  return records && first ? { first, records } : null;
+}
+
+/** Sends the whole form behind a progress dialog; the answer's alert shows only while the form is there. */
+export function updateBiodata(url: ApiUrl, fields: Fields, alive: () => boolean): Promise<void> {
+  return submitWrite(openProgress(), url, fields, updateOutcome, { alive, show: showUpdateAlert });
+}
 
 const SUCCESS: AlertText = { type: 'success', title: 'Terima Kasih', text: 'Profil Kamu Sudah Di Update' };
 const FAILED: AlertText = { type: 'error', title: 'Yaah Gagal..!!', text: 'Kayanya ada yang salah dari data inputnya' };

@@ -9,24 +9,14 @@ import { useState } from 'react';
 import { IonButton, IonDatetime, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { USER_NAME } from '../config/const';
-import { submitWrite } from '../config/formSubmit';
-import { api, decodeList, getJson, type Fields } from '../config/request';
+import { api, type Fields } from '../config/request';
 import { animationsOff } from '../platform/animations';
-import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { useAutoValidateForm } from '../widgets/formValidation';
 import { ValidatedField } from '../widgets/form_field';
 import { FaIcon } from '../widgets/icon';
-import {
-  BiodataField,
-  BiodataPage,
-  showUpdateAlert,
-  updateOutcome,
-  validateEmail,
-  validateEmpty,
-  validateName,
-} from '../biodata';
+import { BiodataField, BiodataPage, loadBiodata, updateBiodata, validateEmail, validateEmpty, validateName } from '../biodata';
 
 /** The functional positions offered, in this order. */
 export const listJabfung = ['Tenaga Pengajar', 'Asisten Ahli', 'Laktor', 'Lektor Kepala', 'Guru Besar', 'Profesor'] as const;
@@ -131,17 +121,12 @@ export function FormDosenScreen() {
   const { control, prefill, setValue, submitWith } = useAutoValidateForm<DosenValues>(EMPTY);
 
   async function getData() {
-    const answer = await getJson(api`dosen/detail/${USER_NAME}`);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
-    const records = decodeList(answer.body, 'dosens', Dosen.fromJson);
-    // no record (an empty list) is no form to fill: the loading text stays
-    const first = records?.[0];
-    if (!records || !first) return;
-    prefill(dosenValues(first));
-    setJabfung(first.jabatanFungsional);
-    debugLog(records);
-    setListDosen(records);
+    const record = await loadBiodata(api`dosen/detail/${USER_NAME}`, 'dosens', Dosen.fromJson);
+    if (!record || !alive()) return;
+    prefill(dosenValues(record.first));
+    setJabfung(record.first.jabatanFungsional);
+    debugLog(record.records);
+    setListDosen(record.records);
   }
 
   // the record is loaded once, when the form opens
@@ -153,15 +138,11 @@ export function FormDosenScreen() {
     setJabfung(selectedJabfung);
   }
 
-  function _openProgressIndicator(): Progress {
-    return openProgress();
+  function _updateBiodata(values: DosenValues) {
+    return updateBiodata(api`dosen/update`, dosenFields(values, jabfung), alive);
   }
 
-  async function _updateBiodata(progress: Progress, values: DosenValues) {
-    await submitWrite(progress, api`dosen/update`, dosenFields(values, jabfung), updateOutcome, { alive, show: showUpdateAlert });
-  }
-
-  const submit = submitWith((values) => void _updateBiodata(_openProgressIndicator(), values));
+  const submit = submitWith((values) => void _updateBiodata(values));
 
   function dateField() {
     return (

@@ -10,21 +10,11 @@ import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
 import { USER_NAME } from '../config/const';
-import { submitWrite } from '../config/formSubmit';
-import { api, decodeList, getJson, type Fields } from '../config/request';
-import { openProgress, type Progress } from '../platform/dialogs';
+import { api, type Fields } from '../config/request';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { useAutoValidateForm } from '../widgets/formValidation';
-import {
-  BiodataField,
-  BiodataPage,
-  showUpdateAlert,
-  updateOutcome,
-  validateEmail,
-  validateEmpty,
-  validateName,
-} from '../biodata';
+import { BiodataField, BiodataPage, loadBiodata, updateBiodata, validateEmail, validateEmpty, validateName } from '../biodata';
 
 export interface MahasiswaValues {
   npm: string;
@@ -68,16 +58,11 @@ export function FormMahasiswaScreen() {
   });
 
   async function getData() {
-    const answer = await getJson(api`mahasiswa/detail/${USER_NAME}`);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
-    const records = decodeList(answer.body, 'mahasiswa', Mahasiswa.fromJson);
-    // no record (an empty list) is no form to fill: the loading text stays
-    const first = records?.[0];
-    if (!records || !first) return;
-    prefill(mahasiswaValues(first));
-    debugLog(records);
-    setListMahasiswa(records);
+    const record = await loadBiodata(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson);
+    if (!record || !alive()) return;
+    prefill(mahasiswaValues(record.first));
+    debugLog(record.records);
+    setListMahasiswa(record.records);
   }
 
   // the record is loaded once, when the form opens
@@ -85,15 +70,11 @@ export function FormMahasiswaScreen() {
     void getData();
   });
 
-  function _openProgressIndicator(): Progress {
-    return openProgress();
+  function _updateBiodata(values: MahasiswaValues) {
+    return updateBiodata(api`mahasiswa/update`, mahasiswaFields(values), alive);
   }
 
-  async function _updateBiodata(progress: Progress, values: MahasiswaValues) {
-    await submitWrite(progress, api`mahasiswa/update`, mahasiswaFields(values), updateOutcome, { alive, show: showUpdateAlert });
-  }
-
-  const submit = submitWith((values) => void _updateBiodata(_openProgressIndicator(), values));
+  const submit = submitWith((values) => void _updateBiodata(values));
 
   function _formMahasiswa() {
     return (

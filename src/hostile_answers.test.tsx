@@ -15,7 +15,7 @@ import { watchPageErrors } from './test/pageErrors';
 import { progressOpen, visibleAlert } from './test/dialogs';
 import { fieldOf, typeInto } from './test/fields';
 import { useScreenHeight } from './test/screenSize';
-import { ADMIN, STUDENT } from '../dev-backend/routes/shell';
+import { ADMIN, LECTURER, NEW_STUDENT, STUDENT } from '../dev-backend/routes/shell';
 import { FormBeritaScreen } from './berita/form_berita';
 import { DetailInformasiScreen } from './informasi/detail_info';
 import { FormInformasi } from './informasi/form_info';
@@ -26,6 +26,15 @@ import { CarouselBerita } from './widgets/newsWidget';
 import { RegAkun } from './register';
 import { LupaPasswordScreen } from './lupa_password';
 import { GantiPasswordScreen } from './ganti_password';
+import { KPScreen } from './kerja_praktek/kp';
+import { SkripsiScreen } from './skripsi/skripsi';
+import { DetailKP } from './kerja_praktek/detail_kp';
+import { DetailSkripsi } from './skripsi/detail_skripsi';
+import { TimelineKP } from './kerja_praktek/timeline';
+import { TimelineSkripsi } from './skripsi/timeline';
+import { RegistasiKP } from './kerja_praktek/registrasi_kp';
+import { RegistasiSkripsi } from './skripsi/registrasi_skripsi';
+import { SidangScreen } from './sidang/sidang';
 
 const backend = useStandInBackend();
 useScreenHeight();
@@ -36,6 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => page.stop());
 
+const YEAR = String(new Date().getFullYear());
 const shown = (text: string) => screen.queryByText(text) !== null;
 const count = (selector: string) => document.querySelectorAll(selector).length;
 
@@ -105,6 +115,63 @@ const LOADING: Record<string, LoadingScreen> = {
   },
 };
 
+for (const [name, resource, key, Screens] of [
+  ['internship', 'kp', 'prakteks', { list: KPScreen, detail: DetailKP, timeline: TimelineKP, form: RegistasiKP }],
+  [
+    'thesis',
+    'skripsi',
+    'skripsis',
+    { list: SkripsiScreen, detail: DetailSkripsi, timeline: TimelineSkripsi, form: RegistasiSkripsi },
+  ],
+] as const) {
+  Object.assign(LOADING, {
+    [`${name}: supervised students`]: {
+      screen: Screens.list as ComponentType<never>,
+      user: LECTURER,
+      path: `/API/${resource}`,
+      key,
+      loading: () => screen.queryByTestId('placeholder')?.children.length === 6,
+      empty: () => shown('Tidak ada mahasiswa bimbingan'),
+    },
+    [`${name}: detail`]: {
+      screen: Screens.detail as ComponentType<never>,
+      props: { npm: STUDENT },
+      user: STUDENT,
+      path: `/API/${resource}/detail/${STUDENT}`,
+      key,
+      loading: () => shown('Lagi Ambil Datanya..'),
+      empty: () => shown('Yaaaah...!!'),
+    },
+    [`${name}: timeline`]: {
+      screen: Screens.timeline as ComponentType<never>,
+      props: { npm: '1710630002' },
+      path: '/API/timeline',
+      key: 'results',
+      loading: () => count('.timeline-center[aria-busy="true"] ion-spinner') === 1,
+      empty: () => shown('Tidak Ada Data'),
+    },
+    [`${name}: title update, filled from the record`]: {
+      screen: Screens.form as ComponentType<never>,
+      props: { mode: 'update' },
+      user: STUDENT,
+      path: `/API/${resource}/detail/${STUDENT}`,
+      key,
+      loading: () => (screen.getByLabelText('Tempat Penelitian') as HTMLInputElement).value === '',
+      typed: [resource === 'kp' ? 'Judul Kerja Praktek' : 'Judul Skripsi', 'Judul yang diketik'],
+    },
+  } satisfies Record<string, LoadingScreen>);
+}
+
+LOADING['defence schedule'] = {
+  screen: SidangScreen as ComponentType<never>,
+  props: { tahun: YEAR, tab: 0 },
+  user: LECTURER,
+  path: '/API/skripsi',
+  key: 'skripsis',
+  loading: () => shown('Lagi Ambil Data...'),
+  empty: () => shown('Tidak ada Jadwal Sidang'),
+};
+
 describe.each(Object.entries(LOADING))('%s', (_name, s) => {
   it.each(HOSTILE_ANSWERS)('%s', async (answerName, answer) => {
     if (s.user) signInAs(s.user);
@@ -123,6 +190,7 @@ describe.each(Object.entries(LOADING))('%s', (_name, s) => {
 /** A form: what to type, the button that sends it, and what each answer shows. */
 interface Form {
   screen: ComponentType<never>;
+  props?: object;
   user?: string;
   path: string;
   key: string;
@@ -208,11 +276,31 @@ const FORMS: Record<string, Form> = {
   },
 };
 
+for (const [name, resource, Form, titleLabel, failure] of [
+  ['internship', 'kp', RegistasiKP, 'Judul Kerja Praktek', 'Tidak dapat merubah data'],
+  ['thesis', 'skripsi', RegistasiSkripsi, 'Judul Skripsi', 'Akses Ditolak'],
+] as const) {
+  FORMS[`${name} registration`] = {
+    screen: Form as ComponentType<never>,
+    props: { mode: 'daftar' },
+    user: NEW_STUDENT,
+    path: `/API/${resource}/daftar`,
+    key: resource === 'kp' ? 'Daftar' : 'message',
+    fields: [
+      [titleLabel, 'Sistem Informasi Perpustakaan Digital'],
+      ['Tempat Penelitian', 'Perpustakaan Daerah Karawang'],
+      ['Alamat', 'Jl. Ahmad Yani No. 5, Karawang'],
+    ],
+    send: 'DAFTAR',
+    outcome: failureOr(failure),
+  };
+}
+
 describe.each(Object.entries(FORMS))('%s', (_name, f) => {
   it.each(HOSTILE_ANSWERS)('%s', async (answerName, answer) => {
     if (f.user) signInAs(f.user);
     answerWith(backend, 'POST', f.path, answer, f.key);
-    renderScreen(f.screen);
+    renderScreen(f.screen, f.props as never);
     for (const [label, text] of f.fields) await typeInto(label, text);
     await userEvent.click(screen.getByText(f.send));
     const outcome = f.outcome(answerName);

@@ -9,6 +9,7 @@ import { MyProfile } from './profile';
 import { deliverRestored, resetRestoredForTests } from '../platform/imagePicker';
 import * as session from '../config/const';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { PICKED, picker, resetPicker } from '../test/photoPicker';
 
 const backend = useStandInBackend();
 
@@ -183,15 +184,8 @@ describe('sign-in', () => {
 
 // --- the signed-in profile -------------------------------------------------------------------
 
-const picker = vi.hoisted(() => ({ pickImage: vi.fn(), cropImage: vi.fn() }));
-vi.mock('../platform/imagePicker', async (original) => ({
-  ...(await original<typeof import('../platform/imagePicker')>()),
-  pickImage: picker.pickImage,
-}));
-vi.mock('../platform/cropper', async (original) => ({
-  ...(await original<typeof import('../platform/cropper')>()),
-  cropImage: picker.cropImage,
-}));
+vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
+vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 vi.mock('../dosen/form_dosen', () => ({ FormDosenScreen: () => <div>lecturer biodata form</div> }));
 vi.mock('../mahasiswa/form_mahasiswa', () => ({ FormMahasiswaScreen: () => <div>student biodata form</div> }));
 
@@ -201,7 +195,7 @@ const PICTURE_BASE64 = 'iVBORw0KGgoA/z4/++++';
 const CROPPED_NAME = 'image_cropper_1735000000000.png';
 
 function choosePicture() {
-  picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
+  picker.pickImage.mockResolvedValue(PICKED);
   picker.cropImage.mockResolvedValue({
     blob: new Blob([PICTURE], { type: 'image/png' }),
     path: 'blob:cropped',
@@ -238,8 +232,7 @@ function uploads() {
 
 describe('profile', () => {
   beforeEach(() => {
-    picker.pickImage.mockReset();
-    picker.cropImage.mockReset();
+    resetPicker();
     resetRestoredForTests();
   });
 
@@ -388,7 +381,7 @@ describe('profile', () => {
     [
       'the cropper',
       () => {
-        picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
+        picker.pickImage.mockResolvedValue(PICKED);
         picker.cropImage.mockResolvedValue(null);
       },
     ],

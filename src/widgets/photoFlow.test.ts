@@ -4,21 +4,14 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { noAnswerFor } from '../test/answers';
 import { progressOpen } from '../test/dialogs';
 import type { Answer } from '../config/request';
+import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { PHOTO_CROP, changePhoto, photoAddress, uploadOutcome, type PhotoUpload } from './photoFlow';
 
-const picker = vi.hoisted(() => ({ pickImage: vi.fn(), cropImage: vi.fn() }));
-vi.mock('../platform/imagePicker', async (original) => ({
-  ...(await original<typeof import('../platform/imagePicker')>()),
-  pickImage: picker.pickImage,
-}));
-vi.mock('../platform/cropper', async (original) => ({
-  ...(await original<typeof import('../platform/cropper')>()),
-  cropImage: picker.cropImage,
-}));
+vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
+vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
 
-const PICKED = { path: 'blob:picked', name: 'IMG_0001.jpg' };
 const CROPPED_NAME = 'image_cropper_1.png';
 
 function cropped() {
@@ -64,8 +57,7 @@ describe('uploadOutcome', () => {
 describe('changePhoto', () => {
   const revoke = vi.fn();
   beforeEach(() => {
-    picker.pickImage.mockReset();
-    picker.cropImage.mockReset();
+    resetPicker();
     revoke.mockReset();
     URL.revokeObjectURL = revoke;
   });
@@ -74,7 +66,7 @@ describe('changePhoto', () => {
   });
 
   it.each([
-    ['the picker', null, undefined],
+    ['the picker', null, null],
     ['the crop', PICKED, null],
   ])('cancelling %s ends with nothing: no progress dialog, no request', async (_case, picked, crop) => {
     picker.pickImage.mockResolvedValue(picked);

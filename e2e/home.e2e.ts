@@ -6,7 +6,6 @@ async function latestAnnouncement(request: APIRequestContext): Promise<string> {
   return body.informasi[0].info;
 }
 
-
 function pages(page: Page) {
   return page.locator('ion-nav > .ion-page');
 }
@@ -20,7 +19,11 @@ async function openSheet(app: App) {
   await expect(sheet(app.page)).toBeVisible();
 }
 
-test('a student sees the home, opens the latest announcement and the sheet with "Bayaran", "DPA", "NUVIRA"', async ({ app, page, request }) => {
+test('a student sees the home, opens the latest announcement and the sheet with "Bayaran", "DPA", "NUVIRA"', async ({
+  app,
+  page,
+  request,
+}) => {
   const info = await latestAnnouncement(request);
   await app.start();
   await app.signIn(STUDENT);
@@ -52,7 +55,15 @@ test('a student sees the home, opens the latest announcement and the sheet with 
   await expect(pages(page)).toHaveCount(1);
 
   await openSheet(app);
-  await expect(sheet(page).locator('.item-menu-title')).toHaveText(['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'Bayaran', 'DPA', 'NUVIRA']);
+  await expect(sheet(page).locator('.item-menu-title')).toHaveText([
+    'Sidang',
+    'Materi Kuliah',
+    'Dokumen',
+    'Warungku',
+    'Bayaran',
+    'DPA',
+    'NUVIRA',
+  ]);
   // the home stays visible beneath the sheet
   await expect(page.getByText('Informasi Terbaru')).toBeVisible();
 
@@ -80,7 +91,10 @@ test('a lecturer\'s sheet holds "DPA" alone in its second row', async ({ app, pa
   await expect(sheet(page).locator('.item-menu-title')).toHaveText(['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'DPA']);
 });
 
-test('a visitor has no "Lainnya" in the features; switching away from Home and back asks for the announcement again', async ({ app, page }) => {
+test('a visitor has no "Lainnya" in the features; switching away from Home and back asks for the announcement again', async ({
+  app,
+  page,
+}) => {
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/API/informasi')) asked.push(new URL(r.url()).pathname + new URL(r.url()).search);
@@ -97,6 +111,31 @@ test('a visitor has no "Lainnya" in the features; switching away from Home and b
   await app.tab('Home').click();
   await expect(page.getByText('Informasi Terbaru')).toBeVisible();
   await expect.poll(() => asked.filter((a) => a === '/API/informasi?view=last').length).toBe(2);
+});
+
+test('the photo slider moves on every 3 seconds, on a steady beat', async ({ app, page }) => {
+  await app.start();
+  await expect(page.locator('.home-dot')).toHaveCount(3);
+  // the times at which the lit dot changes, taken in the page
+  await page.evaluate(() => {
+    const w = window as Window & { __dotChanges?: number[] };
+    w.__dotChanges = [];
+    new MutationObserver(() => w.__dotChanges!.push(performance.now())).observe(document.querySelector('.home-dots')!, {
+      subtree: true,
+      attributeFilter: ['class'],
+    });
+  });
+  // one change lights one dot and darkens another: keep the first record of each change
+  const changes = () =>
+    page.evaluate(() => {
+      const times = (window as Window & { __dotChanges?: number[] }).__dotChanges!;
+      return times.filter((t, i) => i === 0 || t - times[i - 1] > 500);
+    });
+  await expect.poll(async () => (await changes()).length, { timeout: 12_000 }).toBeGreaterThanOrEqual(3);
+  const seen = await changes();
+  const gaps = seen.slice(1).map((t, i) => t - seen[i]);
+  expect(gaps.length).toBeGreaterThanOrEqual(2);
+  for (const gap of gaps) expect(Math.abs(gap - 3000)).toBeLessThan(150);
 });
 
 test('the profile shows the record, changes the photo through "Crop Image", and "Keluar" signs out', async ({ app, page }) => {

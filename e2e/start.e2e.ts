@@ -1,11 +1,57 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, STUDENT } from './fixtures/app';
 
 test('a fresh start shows the splash, then the four signed-out tabs', async ({ app, page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByText(/^App Version /)).toBeVisible();
+  await expect(page.getByTestId('splash').getByText(/^App Version /)).toBeVisible();
   await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Information', 'News', 'Account']);
+});
+
+test('the splash is on the screen before any script has arrived, and its 3 seconds count from there', async ({ app, page }) => {
+  const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // the app's code takes its time to arrive
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const boot = page.getByTestId('boot-splash');
+  await expect(boot).toBeVisible();
+  await expect(boot.getByText(`App Version ${version}`)).toBeVisible();
+  await expect(boot.locator('img.splash-logo')).toHaveAttribute('width', '80');
+  await expect(page.locator('ion-app')).toHaveCount(0);
+  await page.waitForTimeout(2000);
+  release();
+
+  await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });
+  await expect(boot).toHaveCount(0);
+  const [painted, shown] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    performance.now(),
+  ]);
+  // 3 seconds after the first paint, not 3 seconds after the 2 seconds of waiting for the code
+  expect(shown - painted).toBeGreaterThan(3000);
+  expect(shown - painted).toBeLessThan(4500);
+});
+
+test('a device that loses its link after the start shows the red Wi-Fi glyph and the text in their fonts', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('Yaah, Tidak Ada Koneksi..')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: 'Tidak ada koneksi' })).toBeVisible();
+  const drawn = await page.evaluate(() => [
+    document.fonts.check('900 150px "Font Awesome 5 Free"', '\uf1eb'),
+    document.fonts.check('16px Abel', 'Yaah, Tidak Ada Koneksi..'),
+  ]);
+  expect(drawn).toEqual([true, true]);
 });
 
 test('offline, the no-connection screen is shown and nothing is loaded', async ({ app, page, context }) => {

@@ -255,6 +255,18 @@ function initialJs(dist) {
   return files.map((file) => ({ file: path.relative(dist, file), gzip: gzipSync(readFileSync(file)).length }));
 }
 
+/** The modules that index.html lists for fetching after the first paint (`#startup-hints`). */
+function startupChunks(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const json = /<script type="application\/json" id="startup-hints">([^<]*)<\/script>/.exec(html)?.[1] ?? '[]';
+  return JSON.parse(json)
+    .filter(([rel]) => rel === 'modulepreload')
+    .map(([, , href]) => {
+      const file = path.resolve(dist, href.replace(/^\.?\//, ''));
+      return { file: path.relative(dist, file), gzip: gzipSync(readFileSync(file)).length };
+    });
+}
+
 function allJs(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? allJs(path.join(dir, e.name)) : /\.m?js$/.test(e.name) ? [path.join(dir, e.name)] : [],
@@ -503,9 +515,12 @@ async function main() {
 
   console.log("\nJavaScript that the app's index.html loads (gzip):\n");
   for (const f of appJs) console.log(`- \`${f.file}\`: ${kB(f.gzip)}`);
+  const hinted = startupChunks(appDist);
+  console.log('\nJavaScript fetched while the splash shows, requested right after its first paint (gzip):\n');
+  for (const f of hinted) console.log(`- \`${f.file}\`: ${kB(f.gzip)}`);
   const lazy = allJs(appDist)
     .map((file) => ({ file: path.relative(appDist, file), gzip: gzipSync(readFileSync(file)).length }))
-    .filter((f) => !appJs.some((i) => i.file === f.file))
+    .filter((f) => !appJs.some((i) => i.file === f.file) && !hinted.some((i) => i.file === f.file))
     .sort((x, y) => y.gzip - x.gzip)
     .slice(0, 8);
   console.log('\nLargest chunks loaded on first use (gzip):\n');

@@ -3,9 +3,9 @@
  * shows the sender's name on other members' messages, the join code under the title (a tap on
  * the title shows it to copy) and a group menu to edit the group or leave it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { DISPLAY_NAME, USER_NAME, URL_PATH_PROFILE } from '../config/const';
-import { api, getJson, parseObject, postForm, type Answer } from '../config/request';
+import { api, getJson, parseObject, postForm } from '../config/request';
 import { showResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { push, resetToTemplate } from '../platform/navigation';
@@ -15,8 +15,8 @@ import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../widgets/photoFlow';
 import { groupBubbleMargin, isOwnGroupMessage } from './bubble';
 import { PopupMenu, type MenuPlace } from './popup_menu';
-import { createReadMarks, runFewAtATime, startPollLoop, type PollLoop } from './room_sync';
-import { RoomView, type RoomHandle, type RoomMessage } from './room_view';
+import { RoomView, type RoomMessage } from './room_view';
+import { logCommand, useRoomSync } from './useRoomSync';
 
 export interface ChatGroupRoomProps {
   /** The group's id at the backend. */
@@ -35,62 +35,27 @@ const EDIT_ICON = 0xf044;
 const LEAVE_ICON = 0xf2f5;
 const MORE_ICON = 0xf142;
 
-function logCommand(answer: Answer, what: string): boolean {
-  debugLog(answer.body);
-  if (answer.status !== 200) return false;
-  const done = parseObject(answer.body)?.message === 'success';
-  debugLog(`${what} ${done ? 'Success' : 'Failed'}`);
-  return done;
-}
-
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The entries of an answer's "chats" that are objects; null when it holds no list. */
+function decodeEntries(body: string): Entry[] | null {
+  const list = parseObject(body)?.chats;
+  if (!Array.isArray(list)) return null;
+  return list.filter((e): e is Entry => e !== null && typeof e === 'object' && !Array.isArray(e));
+}
 
 export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomProps) {
   const alive = useAlive();
-  const [listChat, setListChat] = useState<Entry[] | null>(null);
   const [groupMenu, setGroupMenu] = useState(false);
-  const loop = useRef<PollLoop | null>(null);
-  const room = useRef<RoomHandle | null>(null);
-  const scrollOnArrival = useRef(false);
-  const readMarks = useRef(createReadMarks());
-  const lastBody = useRef<string | null>(null);
-
-  function getChats(signal: AbortSignal): Promise<Answer> {
-    debugLog('fetchPatientCount');
-    return getJson(api`group_chat/chat?id=${id}`, signal);
-  }
-
-  function applyChats(answer: Answer) {
-    debugLog(answer.body);
-    // the same conversation as last time: nothing to draw again, nothing new to mark
-    if (answer.status !== 200 || answer.body === lastBody.current) return;
-    const list = parseObject(answer.body)?.chats;
-    if (!Array.isArray(list)) return;
-    lastBody.current = answer.body;
-    const entries = list.filter((e): e is Entry => e !== null && typeof e === 'object' && !Array.isArray(e));
-    debugLog(list);
-    setListChat(entries);
-    _mapChat(entries);
-    debugLog('List Chat Size: ', String(entries.length));
-    if (scrollOnArrival.current) {
-      scrollOnArrival.current = false;
-      requestAnimationFrame(() => room.current?.scrollToBottom());
-    }
-  }
-
-  function _mapChat(list: Entry[]) {
-    const ids = readMarks.current(
-      list.map((entry) => ({ id: textOf(entry.id_chat), forUser: !isOwnGroupMessage(entry.user, USER_NAME) })),
-    );
-    void runFewAtATime(
-      ids.map((messageId) => () => _updateNotif(messageId)),
-      alive,
-    );
-  }
-
-  async function _updateNotif(messageId: string) {
-    logCommand(await postForm(api`group_chat/update_notif`, [['id', messageId]]), 'Update Notif');
-  }
+  const sync = useRoomSync({
+    getChats(signal) {
+      debugLog('fetchPatientCount');
+      return getJson(api`group_chat/chat?id=${id}`, signal);
+    },
+    decode: decodeEntries,
+    arrived: (entry) => ({ id: textOf(entry.id_chat), forUser: !isOwnGroupMessage(entry.user, USER_NAME) }),
+    updateNotifUrl: api`group_chat/update_notif`,
+  });
 
   async function _saveMessage(message: string): Promise<boolean> {
     const answer = await postForm(api`group_chat/add_message`, [
@@ -100,10 +65,7 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
       ['message', message],
     ]);
     const sent = logCommand(answer, 'Add Message');
-    if (sent && alive()) {
-      scrollOnArrival.current = true;
-      loop.current?.now();
-    }
+    if (sent) sync.afterSend();
     return sent;
   }
 
@@ -136,17 +98,9 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
     });
   }
 
-  useEffect(() => {
-    const poll = startPollLoop({ fetch: getChats, apply: (answer) => alive() && applyChats(answer) });
-    loop.current = poll;
-    return () => poll.stop();
-    // one loop for the room's whole life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const width = window.innerWidth;
   const messages: RoomMessage[] | null =
-    listChat?.flatMap((entry, index) => {
+    sync.listChat?.flatMap((entry, index) => {
       const text = textOf(entry.message);
       const person = textOf(entry.person);
       // an entry whose text or name is not text cannot be drawn; the others are
@@ -182,7 +136,7 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
         bubbleGap={15}
         send={_saveMessage}
         deleteMessage={(messageId) => void _deleteMessage(messageId)}
-        handle={(h) => (room.current = h)}
+        handle={sync.handle}
       />
       <PopupMenu
         place={GROUP_MENU_PLACE}

@@ -4,14 +4,14 @@
  * A tap opens the room; a sideways swipe deletes the whole conversation at the backend, and
  * "Pesan dihapus" confirms it once the backend did; a refused delete brings the row back.
  */
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { USER_NAME } from '../config/const';
 import { api, parseObject, postForm } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { showSnackBar } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { animationsOff } from '../platform/animations';
 import { SCREENS } from '../screens';
 import { PlaceholderBlocks } from '../widgets/common';
@@ -138,11 +138,10 @@ export function ChatList() {
     return load(api`chats/person_chat?user=${USER_NAME}`, 'chats', conversationRow);
   }
 
-  useEffect(() => {
+  // loaded once per showing; a successful delete loads again
+  useMountEffect(() => {
     void getChats();
-    // loaded once per showing; a successful delete loads again
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _onTapItem(idPerson: string, person: string, messageTime: string, imgPerson: string) {
     void push(SCREENS.ChatRoom, { person: idPerson, namaPerson: person, imgPerson, viewLast: messageTime });

@@ -3,7 +3,7 @@
  * pull-up asks for 40 more (the whole list again from its start); once an answer holds fewer
  * users than asked for, the footer ends with "No more Data". A tap opens a room with the user.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { User } from '../adapter/userAdapter';
 import { api } from '../config/request';
@@ -17,6 +17,7 @@ import { VirtualList } from '../widgets/virtualList';
 import { ChatAvatar } from './avatar';
 import { useOwnGestures } from './own_gestures';
 import './chat.css';
+import { useMountEffect } from '../platform/useAlive';
 
 export const CONTACT_PAGE = 40;
 const NO_CONTACT_ICON = 0xf4fa;
@@ -40,11 +41,10 @@ export function ContactList() {
     return contactsOutcome(received, asked);
   }
 
-  useEffect(() => {
+  // loaded once per showing; the wrapper's handlers load again
+  useMountEffect(() => {
     void getContacts();
-    // loaded once per showing; the wrapper's handlers load again
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _onTapItem(user: string, displayname: string, lastLogin: string, imgProfile: string) {
     void push(SCREENS.ChatRoom, { person: user, namaPerson: displayname, imgPerson: imgProfile, viewLast: lastLogin });

@@ -4,22 +4,19 @@
  * once; the save sends its file name. A successful save shows the group's join code and leads
  * to a new main tab screen; after a failure the form stays with its input.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { IonContent } from '@ionic/react';
 import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
-import { api, getJson, parseObject, textOrNull } from '../config/request';
+import { api, firstObject, getJson, parseObject, textOrNull } from '../config/request';
 import { submitWrite, type AlertText } from '../config/formSubmit';
-import { checks, minLength, required } from '../config/validators';
-import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
+import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
-import { GradientHeader } from '../widgets/common';
-import { FormField } from '../widgets/form_field';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { useAutoValidateForm } from '../widgets/formValidation';
 import { FaIcon } from '../widgets/icon';
 import { changePhoto, photoAddress } from '../widgets/photoFlow';
+import { GroupFields, GroupFormPage, showGroupAlert } from './group_form';
 import { simpanGroupOutcome } from './group_outcomes';
 import './chat.css';
 
@@ -54,19 +51,17 @@ export function FromGroup({ mode, id }: FromGroupProps) {
     const groups = body?.groups;
     if (!Array.isArray(groups)) return;
     debugLog(body);
-    const first: unknown = groups[0];
-    const row = first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : null;
+    const row = firstObject(groups);
     if (typedName.current === '') setValue('nama_group', row ? (textOrNull(row.nama_grup) ?? '') : '');
     // a logo chosen meanwhile stays
     setLogo((current) => (current === '' && row ? (textOrNull(row.image_grup) ?? '') : current));
     debugLog('List Size: ', String(groups.length));
   }
 
-  useEffect(() => {
+  // the group is loaded once per showing of the form
+  useMountEffect(() => {
     if (update) void getDetail();
-    // the group is loaded once per showing of the form
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _openProgressIndicator(): Progress {
     return openProgress();
@@ -74,14 +69,7 @@ export function FromGroup({ mode, id }: FromGroupProps) {
 
   /** The result alert; "Close" after a success leads to a new main tab screen, after a failure back to the form. */
   async function _alertUpdate(alert: AlertText): Promise<void> {
-    const closedBy = await showResultAlert({
-      type: alert.type,
-      title: alert.title,
-      description: alert.text,
-      button: 'Close',
-      closeMark: true,
-      entrance: 'fromBottom',
-    });
+    const closedBy = await showGroupAlert(alert);
     if (closedBy === 'button' && alert.type === 'success' && alive()) await resetToTemplate();
   }
 
@@ -120,26 +108,17 @@ export function FromGroup({ mode, id }: FromGroupProps) {
             Pilih Icon Group
           </span>
         </button>
-        <form className="group-fields" noValidate onSubmit={(event) => event.preventDefault()}>
-          <FormField
-            control={control}
-            name="nama_group"
-            label="Nama Grup"
-            hint="Nama Grup Diskusi"
-            validate={checks(required(), minLength(4))}
-          />
-          <button type="button" className="group-submit" onClick={() => void save()}>
-            {buttonText}
-          </button>
-        </form>
+        <GroupFields
+          control={control}
+          name="nama_group"
+          label="Nama Grup"
+          hint="Nama Grup Diskusi"
+          button={buttonText}
+          onButton={() => void save()}
+        />
       </div>
     );
   }
 
-  return (
-    <>
-      <GradientHeader title="Form Grup Diskusi" />
-      <IonContent>{_formGrup()}</IonContent>
-    </>
-  );
+  return <GroupFormPage title="Form Grup Diskusi">{_formGrup()}</GroupFormPage>;
 }

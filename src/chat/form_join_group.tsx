@@ -3,19 +3,15 @@
  * code exists and whether the user is a member already; a join leads to a new main tab screen,
  * a refusal back to the screen that opened the form.
  */
-import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { api } from '../config/request';
 import { submitWrite, type AlertText } from '../config/formSubmit';
-import { checks, minLength, required } from '../config/validators';
-import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
+import { openProgress, type Progress } from '../platform/dialogs';
 import { pop, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
-import { GradientHeader } from '../widgets/common';
-import { FormField } from '../widgets/form_field';
 import { useAutoValidateForm } from '../widgets/formValidation';
+import { GroupFields, GroupFormPage, showGroupAlert } from './group_form';
 import { joinGroupOutcome } from './group_outcomes';
-import './chat.css';
 
 interface JoinValues {
   kode_group: string;
@@ -30,14 +26,7 @@ export function FormJoinGroup() {
   }
 
   async function _alertUpdate(alert: AlertText): Promise<void> {
-    const closedBy = await showResultAlert({
-      type: alert.type,
-      title: alert.title,
-      description: alert.text,
-      button: 'Close',
-      closeMark: true,
-      entrance: 'fromBottom',
-    });
+    const closedBy = await showGroupAlert(alert);
     if (closedBy !== 'button' || !alive()) return;
     if (alert.title === 'Sukses') await resetToTemplate();
     else await pop();
@@ -55,25 +44,16 @@ export function FormJoinGroup() {
 
   function _formJoinGrup() {
     return (
-      <form className="group-fields" noValidate onSubmit={(event) => event.preventDefault()}>
-        <FormField
-          control={control}
-          name="kode_group"
-          label="Kode Grup"
-          hint="Masukan Kode Grup Diskusi"
-          validate={checks(required(), minLength(4))}
-        />
-        <button type="button" className="group-submit" onClick={() => void join()}>
-          Join Grup
-        </button>
-      </form>
+      <GroupFields
+        control={control}
+        name="kode_group"
+        label="Kode Grup"
+        hint="Masukan Kode Grup Diskusi"
+        button="Join Grup"
+        onButton={() => void join()}
+      />
     );
   }
 
-  return (
-    <>
-      <GradientHeader title="Join Grup Diskusi" />
-      <IonContent>{_formJoinGrup()}</IonContent>
-    </>
-  );
+  return <GroupFormPage title="Join Grup Diskusi">{_formJoinGrup()}</GroupFormPage>;
 }

@@ -2,11 +2,12 @@
  * `GroupChatList`: the discussion groups of the signed-in user, the second tab of the messaging
  * tab, with the links "Buat Grup" and "Join Grup". A tap on a group opens its room.
  */
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { API_TOKEN, USER_NAME } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -27,11 +28,10 @@ export function GroupChatList() {
     return load(api`group_chat/mygroup?user=${USER_NAME}&token=${API_TOKEN}`, 'groups', conversationRow);
   }
 
-  useEffect(() => {
+  // loaded once per showing
+  useMountEffect(() => {
     void getGroupChats();
-    // loaded once per showing
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _onTapMenu<P extends object>(screen: ComponentType<P>, props: P) {
     void push(screen, props);

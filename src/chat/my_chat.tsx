@@ -4,7 +4,7 @@
  * search box over the user's messages (or, after a tap on another label, over all users) and a
  * menu to create or join a group. Everything it opens goes on the main stack, over the tab bar.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Chats } from '../adapter/chatAdapter';
 import { User } from '../adapter/userAdapter';
@@ -23,6 +23,7 @@ import { ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
 import { PopupMenu, type MenuPlace } from './popup_menu';
 import './chat.css';
+import { useMountEffect } from '../platform/useAlive';
 
 const TABS = ['Diskusi', 'Grup Diskusi', 'Kontak'] as const;
 const SEARCH_ICON = 0xf002;
@@ -85,12 +86,11 @@ export function MyChat() {
     return users.load(api`user`, 'users', User.fromJson);
   }
 
-  useEffect(() => {
+  // both search lists load once, when the tab is shown
+  useMountEffect(() => {
     void getChats();
     void getContacts();
-    // both search lists load once, when the tab is shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function tabContent(): ReactElement[] {
     return [<ChatList key="chats" />, <GroupChatList key="groups" />, <ContactList key="contacts" />];

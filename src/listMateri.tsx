@@ -15,6 +15,7 @@ import { ColorAvatar } from './widgets/colorAvatar';
 import { FaIcon } from './widgets/icon';
 import { documentAddress } from './dokumen';
 import { PDFScreen } from './pdf_view';
+import './widgets/listRows.css';
 import './listMateri.css';
 import { useMountEffect } from './platform/useAlive';
 
@@ -39,7 +40,7 @@ export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
 
   function _preLoadContent() {
     return (
-      <div className="materi-placeholders">
+      <div className="list-placeholders">
         <PlaceholderBlocks count={6} height={100} />
       </div>
     );
@@ -47,7 +48,7 @@ export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
 
   function listViewWidget(list: readonly Materi[]) {
     return (
-      <IonList className="materi-list" lines="none">
+      <IonList className="materi-list text-list" lines="none">
         {list.map((modul, index) => {
           const number = String(index + 1);
           return (
@@ -62,7 +63,7 @@ export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
             >
               <ColorAvatar label={number} slot="start" dim />
               <IonLabel>
-                <h2 className="materi-name">{text(modul.namaMateri)}</h2>
+                <h2 className="materi-name text-list-title">{text(modul.namaMateri)}</h2>
                 <p className="materi-views">{text(modul.views) + ' views'}</p>
               </IonLabel>
               <span slot="end" className="materi-arrow">
@@ -77,7 +78,7 @@ export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
 
   let body;
   if (listModul === null) body = _preLoadContent();
-  else if (listModul.length === 0) body = <div className="materi-empty">Tidak Ada Materi</div>;
+  else if (listModul.length === 0) body = <div className="list-empty">Tidak Ada Materi</div>;
   else body = listViewWidget(listModul);
 
   return (

@@ -9,6 +9,7 @@ import { api, type ApiUrl } from './config/request';
 import { useListLoader } from './config/useListLoader';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { ColorAvatar } from './widgets/colorAvatar';
+import './widgets/listRows.css';
 import './semester.css';
 import { useMountEffect } from './platform/useAlive';
 
@@ -34,12 +35,12 @@ export function MatakuliahScreen({ tipe, semester }: { tipe: string; semester: s
 
   function listViewWidget(list: readonly Matakuliah[]) {
     return (
-      <IonList className="semester-list" lines="none">
+      <IonList className="semester-list text-list" lines="none">
         {list.map((mk, index) => (
           <IonItem key={index}>
             <ColorAvatar label={text(mk.sks)} slot="start" />
             <IonLabel>
-              <h2 className="matakuliah-name">{text(mk.namaMK)}</h2>
+              <h2 className="matakuliah-name text-list-title">{text(mk.namaMK)}</h2>
               <p className="matakuliah-code">{text(mk.kodeMK)}</p>
             </IonLabel>
           </IonItem>

@@ -108,7 +108,7 @@ describe('teaching records', () => {
     ]);
     expect(within(card).getByAltText('Foto Dr. Budi Santoso, M.Kom.')).toHaveAttribute('src', URL_PATH_PROFILE + 'dosen1.png');
     const row = document.querySelector('.riwayat-row') as HTMLElement;
-    expect(Array.from(row.querySelectorAll('.riwayat-lines > span, .riwayat-views')).map((s) => s.textContent)).toEqual([
+    expect(Array.from(row.querySelectorAll('.photo-row-lines > span, .riwayat-views')).map((s) => s.textContent)).toEqual([
       'Basis Data (IF18301)',
       'Dosen: Dewi Lestari, M.T.',
       '2025/2026 - Genap',

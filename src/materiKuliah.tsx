@@ -12,15 +12,16 @@ import { api, postForm } from './config/request';
 import { useListLoader } from './config/useListLoader';
 import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
+import { useMountEffect } from './platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { FaIcon } from './widgets/icon';
 import { usePhotoDialog } from './widgets/photoDialog';
+import { PhotoRow, RoundPhoto } from './widgets/photoRow';
 import { matchesAnyText, openSearchPage } from './widgets/searchPage';
 import { VirtualList } from './widgets/virtualList';
 import { dosenPhoto } from './dosen/detail_dosen';
 import { ListMateri } from './listMateri';
 import './materiKuliah.css';
-import { useMountEffect } from './platform/useAlive';
 
 /** A record matches when its id, course name, academic year, semester or lecturer contains the query; the course code does not count. */
 export function riwayatMatches(riwayat: RiwayatAmpu, query: string): boolean {
@@ -65,27 +66,13 @@ interface EntryProps {
   zoomImage: (url: string) => void;
 }
 
-function Photo({ riwayat, zoomImage, className }: EntryProps & { className: string }) {
-  const photo = dosenPhoto(riwayat.imageDosen);
-  return (
-    <button
-      type="button"
-      className="riwayat-photo-button"
-      onClick={(event) => {
-        event.stopPropagation();
-        zoomImage(photo);
-      }}
-    >
-      <img className={className} src={photo} alt={'Foto ' + text(riwayat.namaDosen)} />
-    </button>
-  );
-}
+const photoOf = (r: RiwayatAmpu) => ({ photo: dosenPhoto(r.imageDosen), alt: 'Foto ' + text(r.namaDosen) });
 
 /** Entry 0 of the list: the most viewed record. */
 function TopViews({ riwayat, zoomImage }: EntryProps) {
   return (
     <div className="riwayat-top" {...tappable(() => _onTapItem(riwayat.kodeAmpu))}>
-      <Photo riwayat={riwayat} zoomImage={zoomImage} className="riwayat-top-photo" />
+      <RoundPhoto {...photoOf(riwayat)} zoomImage={zoomImage} className="riwayat-top-photo" />
       <span className="riwayat-top-dosen">{text(riwayat.namaDosen)}</span>
       <span className="riwayat-top-course">{courseLine(riwayat)}</span>
       <span className="riwayat-top-year">
@@ -99,19 +86,20 @@ function TopViews({ riwayat, zoomImage }: EntryProps) {
 
 function RiwayatRow({ riwayat, zoomImage, large = false }: EntryProps & { large?: boolean }) {
   return (
-    <div className={'riwayat-row' + (large ? ' riwayat-row-large' : '')} {...tappable(() => _onTapItem(riwayat.kodeAmpu))}>
-      <span className="riwayat-photo-cell">
-        <Photo riwayat={riwayat} zoomImage={zoomImage} className="riwayat-photo" />
-      </span>
-      <span className="riwayat-text">
-        <span className="riwayat-lines">
+    <PhotoRow
+      className={'riwayat-row' + (large ? ' riwayat-row-large' : '')}
+      {...photoOf(riwayat)}
+      zoomImage={zoomImage}
+      rowProps={tappable(() => _onTapItem(riwayat.kodeAmpu))}
+      lines={
+        <>
           <span className="riwayat-course">{courseLine(riwayat)}</span>
           <span className="riwayat-dosen">{'Dosen: ' + text(riwayat.namaDosen)}</span>
           <span className="riwayat-year">{text(riwayat.tahunAkademik) + ' - ' + text(riwayat.semester)}</span>
-        </span>
-        <span className="riwayat-views">{text(riwayat.views) + ' views'}</span>
-      </span>
-    </div>
+        </>
+      }
+      trailing={<span className="riwayat-views">{text(riwayat.views) + ' views'}</span>}
+    />
   );
 }
 

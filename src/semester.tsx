@@ -8,6 +8,7 @@ import { GradientHeader } from './widgets/common';
 import { ColorAvatar } from './widgets/colorAvatar';
 import { FaIcon } from './widgets/icon';
 import { MatakuliahScreen } from './matakuliah';
+import './widgets/listRows.css';
 import './semester.css';
 
 const semesters = ['1', '2', '3', '4', '5', '6', '7', '8'] as const;
@@ -19,11 +20,11 @@ export function SemesterScreen({ tipe }: { tipe: string }) {
 
   function _listSemester(list: readonly string[]) {
     return (
-      <IonList className="semester-list" lines="none">
+      <IonList className="semester-list text-list" lines="none">
         {list.map((semester) => (
           <IonItem key={semester} button detail={false} onClick={() => _onTapItem(semester)}>
             <ColorAvatar label={semester} slot="start" />
-            <IonLabel className="semester-title">{'Semester ' + semester}</IonLabel>
+            <IonLabel className="semester-title text-list-title">{'Semester ' + semester}</IonLabel>
             <span slot="end" className="semester-chevron">
               <FaIcon code={0xf054} size={14} color="#757575" />
             </span>

@@ -14,6 +14,7 @@ import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { useLongPress } from '../widgets/longPress';
 import { usePhotoDialog } from '../widgets/photoDialog';
+import { PhotoRow } from '../widgets/photoRow';
 import { RefreshList } from '../widgets/refreshList';
 import { matchesAnyText, openSearchPage } from '../widgets/searchPage';
 import { VirtualList } from '../widgets/virtualList';
@@ -36,27 +37,20 @@ function DosenRow({ dosen, zoomImage, alive }: { dosen: Dosen; zoomImage: (url: 
     () => _onTapItem(text(dosen.kodeDosen)),
   );
   return (
-    <div className="dosen-row" role="button" tabIndex={0} {...press}>
-      <span className="dosen-photo-cell">
-        <button
-          type="button"
-          className="dosen-photo-button"
-          onClick={(event) => {
-            event.stopPropagation();
-            zoomImage(photo);
-          }}
-        >
-          <img className="dosen-photo" src={photo} alt={'Foto ' + text(dosen.namaDosen)} />
-        </button>
-      </span>
-      <span className="dosen-text">
-        <span className="dosen-lines">
+    <PhotoRow
+      className="dosen-row"
+      photo={photo}
+      alt={'Foto ' + text(dosen.namaDosen)}
+      zoomImage={zoomImage}
+      rowProps={press}
+      lines={
+        <>
           <span className="dosen-name">{text(dosen.namaDosen)}</span>
           <span className="dosen-nidn">{text(dosen.nidn)}</span>
-        </span>
-        <FaIcon code={0xf054} size={14} color="#9e9e9e" />
-      </span>
-    </div>
+        </>
+      }
+      trailing={<FaIcon code={0xf054} size={14} color="#9e9e9e" />}
+    />
   );
 }
 
@@ -107,7 +101,7 @@ export function DosenScreen() {
 
   function _preLoadContent() {
     return (
-      <div className="dosen-placeholders">
+      <div className="list-placeholders">
         <PlaceholderBlocks count={6} height={100} />
       </div>
     );

@@ -25,6 +25,12 @@ async function post(path: string, fields: Array<[string, string]>, token = DEMO_
 
 type Row = Record<string, unknown>;
 const chatsOf = async (path: string) => (await get(path)).chats as Row[];
+/** The first message of a conversation (a test whose conversation is empty fails here). */
+async function firstChatOf(path: string): Promise<Row> {
+  const [first] = await chatsOf(path);
+  if (!first) throw new Error(`no messages at ${path}`);
+  return first;
+}
 const unread = async (user: string) => ((await get(`notification?fitur=chat&user=${user}`)).notifications as Row[]).length;
 
 describe('stand-in: one-to-one messages', () => {
@@ -65,7 +71,7 @@ describe('stand-in: one-to-one messages', () => {
 
     expect(await post('chats/update_notif', [['id', String(sent.id_chat)]])).toEqual({ message: 'success' });
     expect(await unread(LECTURER)).toBe(5);
-    expect((await chatsOf(`chats/person_chat?user=${LECTURER}`))[0].notif).toBe(0);
+    expect((await firstChatOf(`chats/person_chat?user=${LECTURER}`)).notif).toBe(0);
   });
 
   it('seeds the demo counts and a conversation list, newest first, with numbers as unread counts', async () => {
@@ -146,7 +152,7 @@ describe('stand-in: one-to-one messages', () => {
       ).message,
     ).toBe('failed');
 
-    const [first] = await chatsOf(`chats?user=${LECTURER}&person=${STUDENT}`);
+    const first = await firstChatOf(`chats?user=${LECTURER}&person=${STUDENT}`);
     expect(await post('chats/delete', [['id', String(first.id_chat)]])).toEqual({ message: 'success' });
     expect((await chatsOf(`chats?user=${LECTURER}&person=${STUDENT}`)).map((m) => m.id_chat)).not.toContain(first.id_chat);
     expect((await post('chats/delete', [['id', String(first.id_chat)]])).message).toBe('failed');
@@ -230,7 +236,7 @@ describe('stand-in: discussion groups', () => {
         ['message', 'Halo semua'],
       ]),
     ).toEqual({ message: 'success' });
-    const [message] = (await get(`group_chat/chat?id=${id}`)).chats as Row[];
+    const message = await firstChatOf(`group_chat/chat?id=${id}`);
     expect(message).toMatchObject({ user: '1710630005', person: 'Putri Maharani', message: 'Halo semua' });
     expect(Object.keys(message)).toEqual(['id_chat', 'user', 'person', 'message', 'message_time']);
 
@@ -296,7 +302,7 @@ describe('stand-in: discussion groups', () => {
   });
 
   it('marks and deletes group messages by id', async () => {
-    const [first] = (await get('group_chat/chat?id=1')).chats as Row[];
+    const first = await firstChatOf('group_chat/chat?id=1');
     expect(await post('group_chat/update_notif', [['id', String(first.id_chat)]])).toEqual({ message: 'success' });
     expect(await post('group_chat/delete_message', [['id', String(first.id_chat)]])).toEqual({ message: 'success' });
     expect(((await get('group_chat/chat?id=1')).chats as Row[]).map((m) => m.id_chat)).not.toContain(first.id_chat);

@@ -56,7 +56,8 @@ describe('messaging tab', () => {
     await search('SANTOSO ');
     const rows = await screen.findAllByText('Dr. Budi Santoso, M.Kom.', { selector: '.chat-search-title' });
     expect(rows).toHaveLength(6); // one row per message of that conversation
-    await userEvent.click(rows[0]);
+    const [row] = rows;
+    if (row) await userEvent.click(row);
     await waitFor(() => expect(backend.last('chats')?.url).toBe(`/API/chats?user=${STUDENT}&person=${LECTURER}`));
     expect(document.querySelector('.room-title-sub')).toHaveTextContent('2026-12-20 08:02:00');
   });

@@ -9,7 +9,7 @@ interface Pending {
   signal: AbortSignal;
 }
 
-function harness() {
+function harness(apply: (value: string) => void = () => {}) {
   const pending: Pending[] = [];
   const applied: string[] = [];
   let hidden = false;
@@ -38,10 +38,23 @@ function harness() {
         signal,
       });
     });
-  const loop: PollLoop = startPollLoop({ fetch, apply: (v) => applied.push(v), visibility });
+  const loop: PollLoop = startPollLoop({
+    fetch,
+    apply: (v) => {
+      applied.push(v);
+      apply(v);
+    },
+    visibility,
+  });
   return {
     loop,
     pending,
+    /** The request sent as number `i` (from 0). */
+    at(i: number): Pending {
+      const request = pending[i];
+      if (!request) throw new Error(`request ${i} was not sent`);
+      return request;
+    },
     applied,
     maxInFlight: () => maxInFlight,
     listeners,
@@ -62,17 +75,17 @@ describe('room poll loop', () => {
     await vi.advanceTimersByTimeAsync(5000); // no answer yet: nothing more is sent
     expect(h.pending.length).toBe(1);
 
-    await h.pending[0].answer('a');
+    await h.at(0).answer('a');
     expect(h.applied).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(999);
     expect(h.pending.length).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(h.pending.length).toBe(2);
 
-    await h.pending[1].fail(); // a failure does not stop the room
+    await h.at(1).fail(); // a failure does not stop the room
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.pending.length).toBe(3);
-    await h.pending[2].answer('c');
+    await h.at(2).answer('c');
     expect(h.applied).toEqual(['a', 'c']);
     expect(h.maxInFlight()).toBe(1);
     h.loop.stop();
@@ -93,13 +106,14 @@ describe('room poll loop', () => {
     expect(sent.length).toBeLessThanOrEqual(60);
     expect(sent.length).toBeGreaterThanOrEqual(55);
     // the gap between two requests is the answer time plus the pause
-    expect(sent[1] - sent[0]).toBe(1050);
+    const start = sent[0] ?? 0;
+    expect(sent.slice(0, 2).map((t) => t - start)).toEqual([0, 1050]);
   });
 
   it('pauses while the app is hidden and resumes at once when it comes back', async () => {
     const h = harness();
     h.setHidden(true);
-    await h.pending[0].answer('a'); // the answer of a request sent before still counts
+    await h.at(0).answer('a'); // the answer of a request sent before still counts
     expect(h.applied).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(h.pending.length).toBe(1);
@@ -107,7 +121,7 @@ describe('room poll loop', () => {
     h.setHidden(false);
     expect(h.pending.length).toBe(2);
     // hidden while waiting for the pause: the waiting request is not sent
-    await h.pending[1].answer('b');
+    await h.at(1).answer('b');
     h.setHidden(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.pending.length).toBe(2);
@@ -117,8 +131,8 @@ describe('room poll loop', () => {
   it('stops on close: the request in flight is aborted, its answer dropped, nothing follows', async () => {
     const h = harness();
     h.loop.stop();
-    expect(h.pending[0].signal.aborted).toBe(true);
-    await h.pending[0].answer('late');
+    expect(h.at(0).signal.aborted).toBe(true);
+    await h.at(0).answer('late');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(h.applied).toEqual([]);
     expect(h.pending.length).toBe(1);
@@ -127,18 +141,30 @@ describe('room poll loop', () => {
     expect(h.pending.length).toBe(1);
   });
 
+  it('an answer that cannot be handled does not stop the room: the next request follows 1 s later', async () => {
+    const h = harness((v) => {
+      if (v === 'bad') throw new TypeError('cannot draw');
+    });
+    await h.at(0).answer('bad');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.pending.length).toBe(2);
+    await h.at(1).answer('good');
+    expect(h.applied).toEqual(['bad', 'good']);
+    h.loop.stop();
+  });
+
   it('"now" during a request asks again right after its answer, never alongside it', async () => {
     const h = harness();
     h.loop.now();
     h.loop.now();
     expect(h.pending.length).toBe(1);
-    await h.pending[0].answer('a');
+    await h.at(0).answer('a');
     expect(h.pending.length).toBe(2);
-    await h.pending[1].answer('b');
+    await h.at(1).answer('b');
     // while waiting for the pause, "now" sends at once
     h.loop.now();
     expect(h.pending.length).toBe(3);
-    await h.pending[2].answer('c');
+    await h.at(2).answer('c');
     expect(h.applied).toEqual(['a', 'b', 'c']);
     expect(h.maxInFlight()).toBe(1);
     h.loop.stop();

@@ -53,7 +53,11 @@ export function startPollLoop<T>({ fetch, apply, gap = POLL_GAP_MS, visibility =
     if (stopped) return;
     if (answer && seq > applied) {
       applied = seq;
-      apply(answer.value);
+      try {
+        apply(answer.value);
+      } catch {
+        // an answer that cannot be handled leaves the room as it was; the loop goes on
+      }
     }
     schedule(again ? 0 : gap);
   }
@@ -121,8 +125,8 @@ export async function runFewAtATime(
 ): Promise<void> {
   let next = 0;
   async function worker(): Promise<void> {
-    while (next < tasks.length && alive()) {
-      const task = tasks[next++];
+    for (let task = tasks[next]; task !== undefined && alive(); task = tasks[next]) {
+      next += 1;
       await task();
     }
   }

@@ -14,7 +14,7 @@ import { SCREENS } from '../screens';
 import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../widgets/photoFlow';
 import { groupBubbleMargin, isOwnGroupMessage } from './bubble';
-import { PopupMenu, type MenuPlace } from './popup_menu';
+import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { RoomView, type RoomMessage } from './room_view';
 import { logCommand, useRoomSync } from './useRoomSync';
 

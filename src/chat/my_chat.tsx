@@ -21,7 +21,7 @@ import { ChatAvatar } from './avatar';
 import { ChatList } from './chat_list';
 import { ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
-import { PopupMenu, type MenuPlace } from './popup_menu';
+import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import './chat.css';
 import { useMountEffect } from '../platform/useAlive';
 

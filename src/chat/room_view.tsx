@@ -12,7 +12,7 @@ import { followKeyboard, type KeyboardState } from '../platform/keyboard';
 import { useAlive } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
 import { VirtualList, type VirtualListHandle } from '../widgets/virtualList';
-import { PopupMenu, type MenuPlace } from './popup_menu';
+import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { useLongPress } from '../widgets/longPress';
 import './chat.css';
 

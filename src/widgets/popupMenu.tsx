@@ -1,11 +1,13 @@
 /**
- * A pop-up menu opened at a fixed place of the screen: rows of a small icon, a gap of 5 and a
- * label. A tap outside it or the back action closes it.
+ * A pop-up menu: rows of a small icon, a gap and a label. It opens at a fixed place of the screen
+ * (`place`) or, given the tap that opened it (`event`), under that spot, aligned to its end. A tap
+ * outside it or the back action closes it.
  */
 import type { CSSProperties } from 'react';
 import { IonPopover } from '@ionic/react';
 import { animationsOff } from '../platform/animations';
-import { FaIcon } from '../widgets/icon';
+import { FaIcon } from './icon';
+import './popupMenu.css';
 
 /** Where the menu's top-left corner goes (from the left or, with `right`, from the right edge). */
 export interface MenuPlace {
@@ -21,24 +23,36 @@ export interface MenuEntry {
 }
 
 export interface PopupMenuProps {
-  place: MenuPlace;
+  /** A fixed place on the screen; without it the menu opens at `event`. */
+  place?: MenuPlace;
+  /** The tap that opened the menu. */
+  event?: MouseEvent;
   open: boolean;
   onClose(): void;
   entries: readonly MenuEntry[];
   iconSize: number;
+  iconColor?: string;
+  /** Added to the menu's class, for a menu of its own width or spacing. */
+  className?: string;
 }
 
-export function PopupMenu({ place, open, onClose, entries, iconSize }: PopupMenuProps) {
-  const style = {
+function placeStyle(place: MenuPlace): CSSProperties {
+  return {
     '--popup-top': `${place.top}px`,
     '--popup-left': place.left !== undefined ? `${place.left}px` : 'auto',
     '--popup-right': place.right !== undefined ? `${place.right}px` : 'auto',
   } as CSSProperties;
+}
+
+export function PopupMenu({ place, event, open, onClose, entries, iconSize, iconColor, className }: PopupMenuProps) {
+  const classes = ['popup-menu', place ? 'popup-menu-placed' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <IonPopover
-      className="popup-menu"
-      style={style}
+      className={classes}
+      style={place ? placeStyle(place) : undefined}
       isOpen={open}
+      event={place ? undefined : event}
+      alignment={place ? undefined : 'end'}
       onDidDismiss={onClose}
       animated={!animationsOff()}
       showBackdrop={false}
@@ -52,7 +66,7 @@ export function PopupMenu({ place, open, onClose, entries, iconSize }: PopupMenu
             className="popup-menu-item ion-activatable"
             onClick={entry.onSelect}
           >
-            <FaIcon code={entry.icon} size={iconSize} />
+            <FaIcon code={entry.icon} size={iconSize} color={iconColor} />
             <span>{entry.label}</span>
           </button>
         ))}

@@ -6,6 +6,7 @@ import { heldAnswer, noAnswerFor } from './test/answers';
 import { CekBayaran, DATA_GAGAL, ItemSemester } from './cek_bayaran';
 import { PAYMENT_TOKEN, PAYMENT_URL, URL_PATH_PROFILE } from './config/const';
 import { STUDENT } from '../dev-backend/routes/shell';
+import { itemAt } from './test/itemAt';
 
 const backend = useStandInBackend();
 const SERVICE = new URL(PAYMENT_URL).pathname;
@@ -100,7 +101,7 @@ describe('tuition payments', () => {
     expect(cardSums(fourth)).toEqual(['Total: 7.250.000', 'Sisa: 2.000.000']);
     expect(card('1').querySelector('.semester-card-persen')?.textContent).toBe('100.00%');
     expect(card('5').querySelector('.semester-card-persen')?.textContent).toBe('0.00%');
-    expect(totals()[0]).toBe('Total Sudah Dibayar Rp. 27.800.000');
+    expect(itemAt(totals())).toBe('Total Sudah Dibayar Rp. 27.800.000');
   });
 
   it('a semester that costs nothing shows 0.00 %, and the chart 0.0 %, never NaN', async () => {
@@ -147,7 +148,7 @@ describe('tuition payments', () => {
   it('the student number stays one query value', async () => {
     renderScreen(CekBayaran, { npm: '17&token=x#y' });
     await waitFor(() => expect(paymentRequests()).toHaveLength(1));
-    expect(paymentRequests()[0].query).toEqual({ nim: '17&token=x#y', token: PAYMENT_TOKEN });
+    expect(itemAt(paymentRequests()).query).toEqual({ nim: '17&token=x#y', token: PAYMENT_TOKEN });
   });
 
   it('an answer after the screen was closed changes nothing and raises nothing', async () => {
@@ -210,6 +211,6 @@ describe('semester payment card', () => {
     await waitFor(() => expect(cardTitles()).toEqual(['Semester null']));
     await waitFor(() => expect(cardSums(card('null'))).toEqual(['Total: 0', 'Sisa: 0']));
     expect(cardRows(card('null'))).toEqual([]);
-    expect(totals()[1]).toBe('Total Harus Dibayar Rp. 100');
+    expect(itemAt(totals(), 1)).toBe('Total Harus Dibayar Rp. 100');
   });
 });

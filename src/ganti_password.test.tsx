@@ -11,12 +11,20 @@ import * as session from './config/const';
 import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
+import { itemAt } from './test/itemAt';
 
 const backend = useStandInBackend();
 
 describe('passwordChangeOutcome', () => {
   const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.type + ' ' + o.alert.title + ' / ' + o.alert.text];
-  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a) as [
+    Answer,
+    Answer,
+    Answer,
+    Answer,
+    Answer,
+    Answer,
+  ];
   const NO_ANSWER = [true, 'error Gagal / Server tidak merespon'];
   it.each<[string, Answer, unknown[]]>([
     ['no answer', noAnswer, NO_ANSWER],
@@ -108,7 +116,7 @@ describe('password change form', () => {
     expect(alert).toHaveTextContent('Berhasil');
     expect(alert).toHaveTextContent('Password Kamu sudah dirubah');
     expect(alert).not.toHaveTextContent('×');
-    const [request] = repassRequests();
+    const request = itemAt(repassRequests());
     expect(repassRequests()).toHaveLength(1);
     expect(request.url).toBe(`/API/user/repass?token=${DEMO_TOKEN}`);
     expect(request.headers.accept).toBe('application/json');
@@ -133,7 +141,7 @@ describe('password change form', () => {
     expect(alert).toHaveClass('result-alert-error');
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Password lama salah');
-    expect(repassRequests()[0].fields.slice(0, 2)).toEqual([
+    expect(itemAt(repassRequests()).fields.slice(0, 2)).toEqual([
       ['user', LECTURER],
       ['type', 'dosen'],
     ]);

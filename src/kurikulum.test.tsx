@@ -5,6 +5,7 @@ import { renderScreen, settle } from './test/render';
 import { useStandInBackend } from './test/backend';
 import { KurikulumScreen } from './kurikulum';
 import { stackLength } from './platform/navigation';
+import { itemAt } from './test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -63,8 +64,8 @@ describe('curriculum overview', () => {
     renderScreen(KurikulumScreen);
     await screen.findByText('KBK');
     const after = looks();
-    expect(after[0][0]).not.toBe(before[0][0]);
-    expect(after[0][1]).not.toBe(before[0][1]);
+    expect(itemAt(after)[0]).not.toBe(itemAt(before)[0]);
+    expect(itemAt(after)[1]).not.toBe(itemAt(before)[1]);
     expect(new Set([...before, ...after].map(([, src]) => src)).size).toBe(4);
   });
 });

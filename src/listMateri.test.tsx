@@ -7,6 +7,7 @@ import { heldAnswer, noAnswerFor } from './test/answers';
 import { ListMateri } from './listMateri';
 import { BASE_URL } from './config/const';
 import { openPdf } from './pdf_loader';
+import { itemAt } from './test/itemAt';
 
 vi.mock('./pdf_loader', () => ({ openPdf: vi.fn() }));
 
@@ -63,10 +64,10 @@ describe('course materials', () => {
     renderScreen(ListMateri, { kodeAmpu: '1' });
     await userEvent.click(await screen.findByText('Membangun REST API'));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    expect(load.mock.calls[0][0]).toBe(BASE_URL + 'uploads/modul/pemrograman-web-3.pdf');
+    expect(itemAt(load.mock.calls)[0]).toBe(BASE_URL + 'uploads/modul/pemrograman-web-3.pdf');
     await waitFor(() => expect(within(top()).getByText('Materi 3')).toBeInTheDocument());
     await waitFor(() => expect(viewReports()).toHaveLength(1));
-    const report = viewReports()[0];
+    const report = itemAt(viewReports());
     expect(report.method).toBe('POST');
     expect(report.url).toBe(`/API/riwayatAmpu/update_view_materi/3?token=${DEMO_TOKEN}`);
     expect(report.body).toBe('');

@@ -10,6 +10,7 @@ import { outbox } from '../dev-backend/routes/accounts';
 import { STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
+import { itemAt } from './test/itemAt';
 
 const backend = useStandInBackend();
 const RINA_MAIL = 'rina.kartika@student.informatika.ac.id';
@@ -72,7 +73,7 @@ describe('password reset form', () => {
     expect(alert).toHaveTextContent('Silahkan Periksa Email Kamu');
     expect(alert).not.toHaveTextContent('×');
     expect(progressOpen()).toBe(false);
-    const [request] = resetRequests();
+    const request = itemAt(resetRequests());
     expect(resetRequests()).toHaveLength(1);
     expect(request.url).toBe(`/API/user/lupa_password?token=${DEMO_TOKEN}`);
     expect(request.headers.accept).toBe('application/json');
@@ -107,7 +108,7 @@ describe('password reset form', () => {
     await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     const alert = await shownAlert();
-    expect(resetRequests()[0].fields[0]).toEqual(['user', '   ']);
+    expect(itemAt(resetRequests()).fields[0]).toEqual(['user', '   ']);
     expect(alert).toHaveClass('result-alert-error');
     expect(alert).toHaveTextContent('Yaah Gagal..!!');
     expect(alert).toHaveTextContent('Tidak dapat menemukan akun');

@@ -9,6 +9,7 @@ import { MateriKuliah, riwayatMatches } from './materiKuliah';
 import { RiwayatAmpu } from './adapter/riwayatAmpuAdapter';
 import { URL_PATH_PROFILE } from './config/const';
 import { searchQuery } from './widgets/searchPage';
+import { itemAt } from './test/itemAt';
 
 vi.mock('./pdf_loader', () => ({ openPdf: vi.fn(() => new Promise(() => {})) }));
 
@@ -137,7 +138,7 @@ describe('teaching records', () => {
     expect(await within(top()).findByText('Daftar Materi')).toBeInTheDocument();
     expect(await within(top()).findByText('Konsep Dasar Basis Data')).toBeInTheDocument();
     await waitFor(() => expect(viewReports()).toHaveLength(1));
-    const report = viewReports()[0];
+    const report = itemAt(viewReports());
     expect(report.method).toBe('POST');
     expect(report.url).toBe(`/API/riwayatAmpu/update_view_riwayat/2?token=${DEMO_TOKEN}`);
     expect(report.body).toBe('');

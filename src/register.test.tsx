@@ -9,6 +9,7 @@ import * as session from './config/const';
 import { outbox } from '../dev-backend/routes/accounts';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
+import { itemAt } from './test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -141,7 +142,7 @@ describe('registration form', () => {
     expect(alert).toHaveClass('result-alert-success');
     expect(progressOpen()).toBe(false);
 
-    const [request] = daftarRequests();
+    const request = itemAt(daftarRequests());
     expect(daftarRequests()).toHaveLength(1);
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`/API/user/daftar?token=${DEMO_TOKEN}`);

@@ -3,6 +3,7 @@ import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { outbox } from './accounts';
 import { LECTURER, STUDENT } from './shell';
+import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
 
@@ -27,7 +28,7 @@ describe('registration', () => {
     expect(await post('user/daftar', { npm: '1810630099', nama: 'Budi Raharjo', email: 'budi@kampus.ac.id' })).toEqual({
       Daftar: [{ message: 'success', sendmail: 'yes' }],
     });
-    const [mail] = outbox(backend.store);
+    const mail = itemAt(outbox(backend.store));
     expect(mail.to).toBe('budi@kampus.ac.id');
     const password = /Password: (\S+)/.exec(mail.text)?.[1] ?? '';
     expect(await signIn('1810630099', password)).toBe('success');

@@ -9,6 +9,7 @@ import { push, stackLength } from '../platform/navigation';
 import { beritaSaveOutcome, FormBeritaScreen, prefillText } from './form_berita';
 import { answer, HOSTILE } from '../test/writeAnswers';
 import { ADMIN } from '../../dev-backend/routes/shell';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -28,7 +29,8 @@ async function fillAll(values: readonly string[] = TYPED) {
   await screen.findByLabelText('Title');
   for (const [i, label] of LABELS.entries()) {
     await userEvent.clear(field(label));
-    if (values[i] !== '') await userEvent.type(field(label), values[i]);
+    const value = values[i] ?? '';
+    if (value !== '') await userEvent.type(field(label), value);
   }
 }
 async function save() {
@@ -57,7 +59,7 @@ describe('news editor: a new item', () => {
     await fillAll();
     await save();
     await waitFor(() => expect(saves('insert')).toHaveLength(1));
-    const request = saves('insert')[0];
+    const request = itemAt(saves('insert'));
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`/API/berita/insert?token=${DEMO_TOKEN}`);
     expect(request.headers.accept).toBe('application/json');
@@ -73,7 +75,12 @@ describe('news editor: a new item', () => {
     expect(alert).toHaveTextContent('Terima Kasih');
     expect(alert).toHaveTextContent('Berita Berhasi Disimpan');
     expect(visibleProgress()).toBeNull();
-    expect(backend.store.news.berita[0]).toMatchObject({ title: TYPED[0], link_source: TYPED[2], author: TYPED[3], slider: '1' });
+    expect(itemAt(backend.store.news.berita)).toMatchObject({
+      title: TYPED[0],
+      link_source: TYPED[2],
+      author: TYPED[3],
+      slider: '1',
+    });
     await closeAlert({ button: 'Asyiiap..!!' });
     await onMainTabScreen();
     expect(screen.queryByText('Form Berita')).toBeNull();
@@ -100,7 +107,7 @@ describe('news editor: a new item', () => {
     await fillAll(['Berita', ' ', 'https://example.org/x', ' ', '2']);
     await save();
     await waitFor(() => expect(saves('insert')).toHaveLength(1));
-    expect(saves('insert')[0].fields.map(([, v]) => v)).toEqual(['', 'Berita', ' ', 'https://example.org/x', ' ', '2']);
+    expect(itemAt(saves('insert')).fields.map(([, v]) => v)).toEqual(['', 'Berita', ' ', 'https://example.org/x', ' ', '2']);
     expect(await shownAlert()).toHaveTextContent('Terima Kasih');
   });
 
@@ -165,7 +172,7 @@ describe('news editor: changing an item', () => {
     await userEvent.type(field('Slider'), '0');
     await save();
     await waitFor(() => expect(saves('update')).toHaveLength(1));
-    const request = saves('update')[0];
+    const request = itemAt(saves('update'));
     expect(request.url).toBe(`/API/berita/update?token=${DEMO_TOKEN}`);
     expect(request.fields.map(([k]) => k)).toEqual(['id', 'title', 'thumbnail', 'link_source', 'author', 'slider']);
     expect(request.fields[0]).toEqual(['id', '15']);
@@ -192,7 +199,7 @@ describe('news editor: changing an item', () => {
     await userEvent.type(field('Domain Web'), 'example.org');
     await save();
     await waitFor(() => expect(saves('update')).toHaveLength(1));
-    expect(saves('update')[0].fields).toEqual([
+    expect(itemAt(saves('update')).fields).toEqual([
       ['id', '13'],
       ['title', 'Beasiswa'],
       ['thumbnail', 'https://example.org/b.jpg'],

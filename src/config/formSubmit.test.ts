@@ -34,7 +34,14 @@ describe('finishWrite', () => {
 describe('messageOutcome', () => {
   const SENT: AlertText = { type: 'success', title: 'Terkirim', text: 'ok' };
   const refused = (text: string) => closeWith({ type: 'error', title: 'Gagal', text });
-  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a) as [
+    Answer,
+    Answer,
+    Answer,
+    Answer,
+    Answer,
+    Answer,
+  ];
   it.each<[string, Answer, WriteOutcome]>([
     ['no answer', noAnswer, closeWith(FAILED)],
     ['another status', otherStatus, LEAVE_PROGRESS],

@@ -3,6 +3,7 @@ import { api, decodeList, firstObject, getJson, postForm, postUpload, textOrNull
 import { BASE_URL } from './const';
 import { Kp } from '../adapter/kpAdapter';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -77,7 +78,7 @@ describe('requests on the wire', () => {
     expect(sent.url).toBe(`/API/mahasiswa/upload_foto?token=${DEMO_TOKEN}`);
     expect(sent.headers.accept).toBeUndefined();
     expect(sent.fields.map(([name]) => name)).toEqual(['image', 'kode', 'name']);
-    expect(sent.fields[0][1]).toBe('iVBORw0KGgo=');
+    expect(sent.fields[0]?.[1]).toBe('iVBORw0KGgo=');
   });
 
   it('a POST without the right token is refused by the backend', async () => {
@@ -112,9 +113,9 @@ describe('decoding', () => {
     const body = JSON.stringify({ prakteks: [kp({ npm: '2', extra: 5 }), kp({ npm: '1', judul_kp: null })] });
     const list = decodeList(body, 'prakteks', Kp.fromJson)!;
     expect(list.map((r) => r.npm)).toEqual(['2', '1']);
-    expect(list[1].judul).toBeNull();
-    expect(list[0].pembimbing).toBeNull();
-    expect(Object.keys(list[0])).toEqual([
+    expect(itemAt(list, 1).judul).toBeNull();
+    expect(itemAt(list).pembimbing).toBeNull();
+    expect(Object.keys(itemAt(list))).toEqual([
       'npm',
       'namaMhs',
       'judul',

@@ -5,6 +5,7 @@ import { heldAnswer, noAnswerFor } from '../test/answers';
 import { api } from './request';
 import { Timeline } from '../adapter/timelineAdapter';
 import { useListLoader } from './useListLoader';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -13,7 +14,7 @@ const url = (n: number) => api`timeline?bagian=KP&npm=${String(n)}`;
 
 function answerWith(answers: Array<() => Response | Promise<Response>>) {
   let i = 0;
-  backend.override('GET', '/API/timeline', () => answers[i++]());
+  backend.override('GET', '/API/timeline', () => itemAt(answers, i++)());
 }
 
 afterEach(() => {
@@ -64,8 +65,8 @@ describe('useListLoader', () => {
     await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
     const good = log.mock.calls.map(([line]) => line as string);
     expect(good).toHaveLength(3);
-    expect(JSON.parse(good[0])).toEqual({ results: [entry('a')] });
-    expect(JSON.parse(good[1])).toEqual([
+    expect(JSON.parse(itemAt(good))).toEqual({ results: [entry('a')] });
+    expect(JSON.parse(itemAt(good, 1))).toEqual([
       { npm: '1710630001', timeline: 'a', date: '2024-01-02 03:04:05', description: 'x', bagian: null },
     ]);
     expect(good[2]).toBe('List Size: 1');

@@ -12,6 +12,7 @@ import { searchQuery } from '../widgets/searchPage';
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { LONG_PRESS_MS } from '../widgets/longPress';
 import { useScreenHeight } from '../test/screenSize';
+import { itemAt } from '../test/itemAt';
 
 vi.mock('../platform/linkLauncher', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 
@@ -237,7 +238,7 @@ describe('lecturer profile', () => {
   it('a number stored with 62 is not doubled', async () => {
     renderScreen(DetailDosenScreen, { kode: 'D0006' });
     await userEvent.click(await screen.findByText(/Buka Whatsapp/));
-    await waitFor(() => expect(open.mock.calls[0][0]).toMatch(/^whatsapp:\/\/send\?phone=6281298760006&text=/));
+    await waitFor(() => expect(itemAt(open.mock.calls)[0]).toMatch(/^whatsapp:\/\/send\?phone=6281298760006&text=/));
   });
 
   it('no NIDN: the identity line is the e-mail alone and the first card row is empty', async () => {
@@ -252,9 +253,9 @@ describe('lecturer profile', () => {
     renderScreen(DetailDosenScreen, { kode: 'D0007' });
     await screen.findByText('Profile');
     expect(screen.queryByText(/Buka Whatsapp/)).toBeNull();
-    const rows = document.querySelectorAll('.detail-dosen-text');
-    expect(rows[2].textContent).toBe('');
-    await userEvent.click(rows[2]);
+    const phoneRow = itemAt([...document.querySelectorAll('.detail-dosen-text')], 2);
+    expect(phoneRow.textContent).toBe('');
+    await userEvent.click(phoneRow);
     await settle(20);
     expect(canOpen).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { fieldOf, fieldMessages, retype } from '../test/fields';
 import { clickAlertButton, closeAlert, onMainTabScreen, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { FormDosenScreen, pickedDate } from './form_dosen';
 import { LECTURER } from '../../dev-backend/routes/shell';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 const messages = () => fieldMessages('.biodata-field-error');
@@ -78,7 +79,7 @@ describe('lecturer biodata form', () => {
       ['tgl_lahir', '1985-07-12'],
       ['jabfung', 'Lektor Kepala'],
     ]);
-    expect(backend.store.shell.dosens[0].alamat).toBe('Jl. Baru No. 1');
+    expect(itemAt(backend.store.shell.dosens).alamat).toBe('Jl. Baru No. 1');
     await clickAlertButton('Asyiiap..!!');
     await onMainTabScreen();
   });
@@ -107,7 +108,7 @@ describe('lecturer biodata form', () => {
   });
 
   it('a chosen position is sent; a stored one that is none of the six shows no selection and is sent unchanged', async () => {
-    backend.store.shell.dosens[0].jabatan_fungsional = 'Lektor';
+    itemAt(backend.store.shell.dosens).jabatan_fungsional = 'Lektor';
     await openForm();
     expect(select().value).toBe('Lektor');
     expect(Array.from(document.querySelectorAll('ion-select-option')).map((o) => o.textContent)).toEqual([

@@ -17,7 +17,7 @@ describe('programme profile', () => {
       'Misi Program Studi',
       'Tujuan Program Studi',
     ]);
-    const [visi, misi, tujuan] = cards.map((card) => card.querySelector('p')?.textContent ?? '');
+    const [visi = '', misi = '', tujuan = ''] = cards.map((card) => card.querySelector('p')?.textContent ?? '');
     expect(visi).toBe(
       '“Menjadi Program Studi Teknik Informatika yang berintegritas, professional dan islami dalam pengembangan bidang teknologi informasi.”',
     );

@@ -8,6 +8,7 @@ import { FRAME_SANDBOX } from '../platform/html';
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { push } from '../platform/navigation';
 import { DetailInformasiScreen } from './detail_info';
+import { itemAt } from '../test/itemAt';
 
 vi.mock('../platform/linkLauncher', () => ({
   canOpenUrl: vi.fn(async () => true),
@@ -38,8 +39,8 @@ describe('announcement detail', () => {
       'GET /API/informasi/detail/3',
       `POST /API/notification/update_view/3?user=${LECTURER}&token=${DEMO_TOKEN}`,
     ]);
-    expect(reports()[0].body).toBe('');
-    expect(reports()[0].headers.accept).toBe('application/json');
+    expect(itemAt(reports()).body).toBe('');
+    expect(itemAt(reports()).headers.accept).toBe('application/json');
     expect(backend.last('informasi/detail/3')?.headers.accept).toBe('application/json');
     // the backend takes it off the lecturer's notification list
     expect(backend.store.news.notified.informasi[LECTURER]).toEqual(['2']);
@@ -64,7 +65,7 @@ describe('announcement detail', () => {
   it('signed out, the view is still reported, with an empty user', async () => {
     renderScreen(DetailInformasiScreen, { id: '1' });
     await waitFor(() => expect(reports()).toHaveLength(1));
-    expect(reports()[0].url).toBe(`/API/notification/update_view/1?user=&token=${DEMO_TOKEN}`);
+    expect(itemAt(reports()).url).toBe(`/API/notification/update_view/1?user=&token=${DEMO_TOKEN}`);
   });
 
   it('opening the same announcement twice sends two reports', async () => {
@@ -76,7 +77,7 @@ describe('announcement detail', () => {
   });
 
   it('a hostile body is shown sanitised', async () => {
-    backend.store.news.informasi[0].detail_info =
+    itemAt(backend.store.news.informasi).detail_info =
       '<p>Aman</p><script>window.hacked=1</script><img src="x" onerror="window.hacked=1">' +
       '<a href="javascript:window.hacked=1">klik</a><iframe src="http://video.example.org/x"></iframe>';
     renderScreen(DetailInformasiScreen, { id: '3' });

@@ -8,6 +8,7 @@ import { push, stackLength } from '../platform/navigation';
 import { FormInformasi, informasiSaveOutcome } from './form_info';
 import { answer, HOSTILE } from '../test/writeAnswers';
 import { ADMIN } from '../../dev-backend/routes/shell';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -42,7 +43,7 @@ describe('announcement editor', () => {
     await write('Ujian Susulan', 'Baris satu{enter}Baris dua');
     await userEvent.click(screen.getByText('Simpan'));
     await waitFor(() => expect(inserts()).toHaveLength(1));
-    const request = inserts()[0];
+    const request = itemAt(inserts());
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`/API/informasi/insert?token=${DEMO_TOKEN}`);
     expect(request.headers.accept).toBe('application/json');
@@ -54,7 +55,7 @@ describe('announcement editor', () => {
     expect(alert).toHaveTextContent('Berhasil');
     expect(alert).toHaveTextContent('Informasi Berhasil Disimpan');
     expect(visibleProgress()).toBeNull();
-    expect(backend.store.news.informasi[0]).toMatchObject({ info: 'Ujian Susulan', detail_info: 'Baris satu\nBaris dua' });
+    expect(itemAt(backend.store.news.informasi)).toMatchObject({ info: 'Ujian Susulan', detail_info: 'Baris satu\nBaris dua' });
     await closeAlert({ button: 'CLOSE' });
     await onMainTabScreen();
     expect(screen.queryByText('Form Informasi')).toBeNull();
@@ -64,7 +65,7 @@ describe('announcement editor', () => {
     await openFormOverTabs();
     await userEvent.click(screen.getByText('Simpan'));
     await waitFor(() => expect(inserts()).toHaveLength(1));
-    expect(inserts()[0].fields).toEqual([
+    expect(itemAt(inserts()).fields).toEqual([
       ['title', ''],
       ['detail_title', ''],
     ]);
@@ -91,7 +92,7 @@ describe('announcement editor', () => {
     expect(screen.getByLabelText('Isi Informasi')).toHaveValue('Hari Senin');
     await userEvent.click(screen.getByText('Simpan'));
     await waitFor(() => expect(inserts()).toHaveLength(2));
-    expect(inserts()[1].fields).toEqual(inserts()[0].fields);
+    expect(itemAt(inserts(), 1).fields).toEqual(itemAt(inserts()).fields);
   });
 
   it('a success alert closed by its close mark leaves the form as it was', async () => {

@@ -9,6 +9,7 @@ import { clickAlertButton, closeAlert, onMainTabScreen, progressOpen, shownAlert
 import { FormMahasiswaScreen } from './form_mahasiswa';
 import { validateEmail, validateEmpty, validateName } from '../biodata';
 import { STUDENT } from '../../dev-backend/routes/shell';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 const messages = () => fieldMessages('.biodata-field-error');
@@ -83,16 +84,16 @@ describe('student biodata form', () => {
       ['hp', '081300000001'],
       ['alamat', 'Jl. Kertabumi No. 12, Karawang'],
     ]);
-    expect(backend.store.shell.mahasiswa[0].nama_mahasiswa).toBe('Rina Kartika Sari');
+    expect(itemAt(backend.store.shell.mahasiswa).nama_mahasiswa).toBe('Rina Kartika Sari');
     expect(progressOpen()).toBe(false);
     await clickAlertButton('Asyiiap..!!');
     await onMainTabScreen();
   });
 
   it('a stored NPM of another length does not keep the form from being saved', async () => {
-    backend.store.shell.mahasiswa[0].npm = '17106300';
+    itemAt(backend.store.shell.mahasiswa).npm = '17106300';
     backend.override('GET', `/API/mahasiswa/detail/${STUDENT}`, () =>
-      Response.json({ mahasiswa: [backend.store.shell.mahasiswa[0]] }),
+      Response.json({ mahasiswa: [itemAt(backend.store.shell.mahasiswa)] }),
     );
     await openForm();
     await update();

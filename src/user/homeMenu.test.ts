@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activeDot, gridMenuRows, sheetRows, type MenuEntry } from './homeMenu';
 import { SCREENS as S } from '../screens';
+import { itemAt } from '../test/itemAt';
 
 type Row = Array<[string, string, number, unknown, object | undefined]>;
 
@@ -69,7 +70,7 @@ describe('home menu by user', () => {
     const b = gridMenuRows({ isLogin: true, userType: 'dosen', userName: 'D0001' }).flat();
     a.forEach((entry, i) => {
       expect(typeof entry.page.screen).toBe('function');
-      expect(entry.page.screen).toBe(b[i].page.screen);
+      expect(entry.page.screen).toBe(itemAt(b, i).page.screen);
     });
   });
 });

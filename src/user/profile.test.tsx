@@ -10,6 +10,7 @@ import { deliverRestored, resetRestoredForTests } from '../platform/imagePicker'
 import * as session from '../config/const';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -312,7 +313,7 @@ describe('profile', () => {
           title: 'Crop Image',
         }),
       );
-      const [request] = uploads();
+      const request = itemAt(uploads());
       expect(uploads()).toHaveLength(1);
       expect(request.method).toBe('POST');
       expect(request.url).toBe(`/API/${folder}/upload_foto?token=${DEMO_TOKEN}`);
@@ -405,7 +406,7 @@ describe('profile', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Kamera' }));
     await closeAlert('Close');
     expect(picker.pickImage).toHaveBeenCalledWith('camera');
-    expect(uploads()[0].url).toBe(`/API/dosen/upload_foto?token=${DEMO_TOKEN}`);
+    expect(itemAt(uploads()).url).toBe(`/API/dosen/upload_foto?token=${DEMO_TOKEN}`);
     expect(screen.getByRole('dialog', { name: 'Foto profil' })).toBeInTheDocument();
     expect(within(dialog).getByAltText('Foto profil')).toHaveAttribute('src', old);
     expect(session.IMAGE_PROFILE_NAME).toBe(session.URL_PATH_PROFILE + CROPPED_NAME);

@@ -17,7 +17,7 @@ describe('LoadingText', () => {
       expect(letters.map((l) => l.dataset.letter).join('')).toBe(text.replace(/ /g, '\u00a0'));
       const delays = letters.map((l) => parseFloat(l.style.animationDelay));
       expect(delays[0]).toBe(0);
-      expect(delays.every((d, i) => i === 0 || d > delays[i - 1])).toBe(true);
+      expect(delays.every((d, i) => i === 0 || d > (delays[i - 1] ?? Infinity))).toBe(true);
     },
   );
 });

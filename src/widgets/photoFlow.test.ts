@@ -6,6 +6,7 @@ import { progressOpen } from '../test/dialogs';
 import type { Answer } from '../config/request';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { PHOTO_CROP, changePhoto, photoAddress, uploadOutcome, type PhotoUpload } from './photoFlow';
+import { itemAt } from '../test/itemAt';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
 vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
@@ -105,7 +106,7 @@ describe('changePhoto', () => {
         title: 'Crop Image',
       });
       expect(change?.outcome).toEqual({ kind: 'stored', foto: 'stored.png', message: 'success' });
-      const [request] = backend.apiRequests();
+      const request = itemAt(backend.apiRequests());
       expect(request.url).toBe(`${path}?token=${DEMO_TOKEN}`);
       expect(request.fields).toEqual([['image', 'AQL6'], ...fields, ['name', CROPPED_NAME]]);
       expect(request.headers.accept).toBeUndefined();

@@ -4,7 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
-import { textsMatch } from './my_chat';
+import { Chats } from '../adapter/chatAdapter';
+import { matchesAnyText } from '../widgets/searchPage';
+import { chatSearchTexts } from './my_chat';
 import { usePhoneLayout } from './test_layout';
 
 const backend = useStandInBackend();
@@ -85,13 +87,18 @@ describe('messaging tab', () => {
   });
 
   it.each([
-    ['a name containing it', ['Budi Santoso', null], 'santoso', true],
-    ['an absent text never matches', [null, null], 'null', false],
-    ['texts are trimmed and lower-cased', ['  Rina  '], 'rina', true],
-    ['no text holds it', ['Rina', 'Halo'], 'budi', false],
-  ] as Array<[string, Array<string | null>, string, boolean]>)('matching: %s', (_case, texts, query, matched) => {
-    expect(textsMatch(texts, query)).toBe(matched);
-  });
+    ['the name', { person: 'Budi Santoso' }, 'santoso', true],
+    ['the message, trimmed and lower-cased', { message: '  Halo PAK  ' }, 'halo pak', true],
+    ['the photo file name', { img_person: 'dosen1.png' }, 'dosen1', true],
+    ['an absent name never matches', { person: null }, 'null', false],
+    ["the partner's user name is not searched", { id_person: 'd0001' }, 'd0001', false],
+  ] as Array<[string, Record<string, unknown>, string, boolean]>)(
+    'the conversation search looks in %s',
+    (_case, fields, query, matched) => {
+      const chat = Chats.fromJson({ id_chat: '1', id_person: null, person: null, message: null, img_person: null, ...fields });
+      expect(matchesAnyText(chatSearchTexts(chat), query)).toBe(matched);
+    },
+  );
 
   it('the menu opens the group forms over the whole app', async () => {
     await openTab();

@@ -13,17 +13,17 @@ import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { FaIcon } from '../widgets/icon';
+import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { RefreshList } from '../widgets/refreshList';
-import { searchPageOf } from '../widgets/searchPage';
+import { matchesAnyText, openSearchPage } from '../widgets/searchPage';
 import { ChatAvatar } from './avatar';
 import { ChatList } from './chat_list';
 import { ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
-import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import './chat.css';
-import { useMountEffect } from '../platform/useAlive';
 
 const TABS = ['Diskusi', 'Grup Diskusi', 'Kontak'] as const;
 const SEARCH_ICON = 0xf002;
@@ -33,16 +33,9 @@ const USER_PLUS_ICON = 0xf234;
 const ARROW_ICON = 0xf054;
 const GROUP_MENU_PLACE: MenuPlace = { left: 80, top: 30 };
 
-/** Whether any of an item's texts, lower-cased and trimmed, holds the query; an absent text never does. */
-export function textsMatch(texts: ReadonlyArray<string | null>, query: string): boolean {
-  return texts.some((t) => t !== null && t.toLowerCase().trim().includes(query));
-}
-
+/** The texts the conversation search and the contact search look in, in order. */
 export const chatSearchTexts = (chat: Chats) => [chat.person, chat.message, chat.imgPerson];
 export const contactSearchTexts = (user: User) => [user.displayname, user.lastLogin, user.user, user.img_profile];
-
-const ChatSearchPage = searchPageOf<Chats>();
-const ContactSearchPage = searchPageOf<User>();
 
 interface ResultRow {
   key: string;
@@ -109,13 +102,13 @@ export function MyChat() {
   }
 
   function _searchChat() {
-    void push(ChatSearchPage, {
+    void openSearchPage<Chats>({
       items: chats.list,
       placeholder: 'Cari',
-      matches: (chat: Chats, query: string) => textsMatch(chatSearchTexts(chat), query),
+      matches: (chat, query) => matchesAnyText(chatSearchTexts(chat), query),
       emptyQueryText: 'Daftar Percakapan',
       noMatchText: 'Tidak Ditemukan',
-      renderResults: (results: Chats[]) => (
+      renderResults: (results) => (
         <SearchRows
           rows={results.map((c, i) => ({
             key: `${c.id ?? ''}#${i}`,
@@ -130,13 +123,13 @@ export function MyChat() {
   }
 
   function _searchContact() {
-    void push(ContactSearchPage, {
+    void openSearchPage<User>({
       items: users.list,
       placeholder: 'Cari Kontak',
-      matches: (user: User, query: string) => textsMatch(contactSearchTexts(user), query),
+      matches: (user, query) => matchesAnyText(contactSearchTexts(user), query),
       emptyQueryText: 'Daftar Kontak',
       noMatchText: 'Tidak Ditemukan',
-      renderResults: (results: User[]) => (
+      renderResults: (results) => (
         <SearchRows
           rows={results.map((u, i) => ({
             key: `${u.user ?? ''}#${i}`,

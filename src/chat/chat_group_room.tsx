@@ -16,7 +16,8 @@ import { photoAddress } from '../widgets/photoFlow';
 import { groupBubbleMargin, isOwnGroupMessage } from './bubble';
 import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { RoomView, type RoomMessage } from './room_view';
-import { logCommand, useRoomSync } from './useRoomSync';
+import { logCommand } from './room_sync';
+import { useRoomSync } from './useRoomSync';
 
 export interface ChatGroupRoomProps {
   /** The group's id at the backend. */

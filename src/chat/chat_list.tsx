@@ -6,10 +6,9 @@
  */
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { USER_NAME } from '../config/const';
-import { api, parseObject, postForm } from '../config/request';
+import { api, postForm } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { showSnackBar } from '../platform/dialogs';
-import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { animationsOff } from '../platform/animations';
@@ -19,6 +18,7 @@ import { FaIcon } from '../widgets/icon';
 import { VirtualList } from '../widgets/virtualList';
 import { ChatAvatar } from './avatar';
 import { useOwnGestures } from './own_gestures';
+import { logCommand } from './room_sync';
 import './chat.css';
 
 /** One conversation row as the backend sends it. */
@@ -152,11 +152,7 @@ export function ChatList() {
       ['person', idPerson],
       ['user', USER_NAME],
     ]);
-    debugLog(answer.body);
-    if (answer.status !== 200) return false;
-    const done = parseObject(answer.body)?.message === 'success';
-    debugLog(done ? 'Delete Message Success' : 'Delete Message Failed');
-    return done;
+    return logCommand(answer, 'Delete Message');
   }
 
   async function dismissed(row: ConversationRow) {

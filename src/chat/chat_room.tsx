@@ -10,7 +10,8 @@ import { debugLog } from '../platform/log';
 import { photoAddress } from '../widgets/photoFlow';
 import { isOwnMessage, bubbleMargin } from './bubble';
 import { RoomView, type RoomMessage } from './room_view';
-import { logCommand, useRoomSync } from './useRoomSync';
+import { logCommand } from './room_sync';
+import { useRoomSync } from './useRoomSync';
 
 export interface ChatRoomProps {
   /** The partner's user name: the conversation and the recipient of every message sent here. */

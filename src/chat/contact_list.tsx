@@ -9,6 +9,7 @@ import { User } from '../adapter/userAdapter';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -17,7 +18,6 @@ import { VirtualList } from '../widgets/virtualList';
 import { ChatAvatar } from './avatar';
 import { useOwnGestures } from './own_gestures';
 import './chat.css';
-import { useMountEffect } from '../platform/useAlive';
 
 export const CONTACT_PAGE = 40;
 const NO_CONTACT_ICON = 0xf4fa;

@@ -2,9 +2,12 @@
  * How an open room stays current: one poll loop with at most one request in flight, the next
  * one a fixed gap after the previous answer was handled (also after a failure), paused while
  * the app is hidden, stopped when the room closes; answers are applied in the order sent. And the
- * read marks: every message addressed to the user in the first answer, then each newly arrived one.
+ * read marks: every message addressed to the user in the first answer, then each newly arrived one;
+ * and how the answer to a chat command (send, mark, delete) is read.
  */
+import { parseObject, type Answer } from '../config/request';
 import { appVisibility, type Visibility } from '../platform/appVisibility';
+import { debugLog } from '../platform/log';
 
 export const POLL_GAP_MS = 1000;
 
@@ -131,4 +134,13 @@ export async function runFewAtATime(
     }
   }
   await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+}
+
+/** Logs a command's answer and, for a 200 answer, whether the backend did the work. */
+export function logCommand(answer: Answer, what: string): boolean {
+  debugLog(answer.body);
+  if (answer.status !== 200) return false;
+  const done = parseObject(answer.body)?.message === 'success';
+  debugLog(`${what} ${done ? 'Success' : 'Failed'}`);
+  return done;
 }

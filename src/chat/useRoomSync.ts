@@ -7,17 +7,8 @@ import { useRef, useState } from 'react';
 import { parseObject, postForm, type Answer, type ApiUrl } from '../config/request';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
-import { createReadMarks, runFewAtATime, startPollLoop, type Arrived, type PollLoop } from './room_sync';
+import { createReadMarks, logCommand, runFewAtATime, startPollLoop, type Arrived, type PollLoop } from './room_sync';
 import type { RoomHandle } from './room_view';
-
-/** Logs a command's answer and, for a 200 answer, whether the backend did the work. */
-export function logCommand(answer: Answer, what: string): boolean {
-  debugLog(answer.body);
-  if (answer.status !== 200) return false;
-  const done = parseObject(answer.body)?.message === 'success';
-  debugLog(`${what} ${done ? 'Success' : 'Failed'}`);
-  return done;
-}
 
 export interface RoomSyncOptions<T> {
   /** One request for the conversation. */

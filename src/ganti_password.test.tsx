@@ -6,7 +6,7 @@ import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { GantiPasswordScreen, passwordChangeOutcome, validateEmpty, validateRepass } from './ganti_password';
 import type { WriteOutcome } from './config/formSubmit';
 import type { Answer } from './config/request';
-import { answer, HOSTILE } from './test/writeAnswers';
+import { answer, HOSTILE_ANSWER } from './test/writeAnswers';
 import * as session from './config/const';
 import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
@@ -17,14 +17,7 @@ const backend = useStandInBackend();
 
 describe('passwordChangeOutcome', () => {
   const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.type + ' ' + o.alert.title + ' / ' + o.alert.text];
-  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a) as [
-    Answer,
-    Answer,
-    Answer,
-    Answer,
-    Answer,
-    Answer,
-  ];
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
   const NO_ANSWER = [true, 'error Gagal / Server tidak merespon'];
   it.each<[string, Answer, unknown[]]>([
     ['no answer', noAnswer, NO_ANSWER],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen, settle, topPage } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { heldAnswer, noAnswerFor } from './test/answers';
 import { ListMateri } from './listMateri';
@@ -19,12 +19,7 @@ beforeEach(() => {
   load.mockReturnValue(new Promise(() => {}));
 });
 
-function top(): HTMLElement {
-  const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')).filter(
-    (p) => !p.classList.contains('ion-page-hidden'),
-  );
-  return pages.at(-1) as HTMLElement;
-}
+const top = topPage;
 
 const viewReports = () => backend.requests.filter((r) => r.path.startsWith('/API/riwayatAmpu/update_view_materi/'));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen, settle, topPage } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { heldAnswer } from './test/answers';
 import { useScreenHeight } from './test/screenSize';
@@ -16,12 +16,7 @@ vi.mock('./pdf_loader', () => ({ openPdf: vi.fn(() => new Promise(() => {})) }))
 const backend = useStandInBackend();
 useScreenHeight();
 
-function top(): HTMLElement {
-  const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')).filter(
-    (p) => !p.classList.contains('ion-page-hidden'),
-  );
-  return pages.at(-1) as HTMLElement;
-}
+const top = topPage;
 
 async function topViewsCard(): Promise<HTMLElement> {
   return waitFor(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen, settle, topPage } from './test/render';
 import { useStandInBackend } from './test/backend';
 import { heldAnswer } from './test/answers';
 import { SemesterScreen } from './semester';
@@ -9,12 +9,7 @@ import { MatakuliahScreen } from './matakuliah';
 
 const backend = useStandInBackend();
 
-function top(): HTMLElement {
-  const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')).filter(
-    (p) => !p.classList.contains('ion-page-hidden'),
-  );
-  return pages.at(-1) as HTMLElement;
-}
+const top = topPage;
 
 function courseRows() {
   return Array.from(top().querySelectorAll('ion-item')).map((item) => [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Progress } from '../platform/dialogs';
 import { closeWith, finishWrite, LEAVE_PROGRESS, messageOutcome, type AlertText, type WriteOutcome } from './formSubmit';
 import type { Answer } from './request';
-import { answer, HOSTILE } from '../test/writeAnswers';
+import { answer, HOSTILE_ANSWER } from '../test/writeAnswers';
 
 const FAILED: AlertText = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
 
@@ -34,14 +34,7 @@ describe('finishWrite', () => {
 describe('messageOutcome', () => {
   const SENT: AlertText = { type: 'success', title: 'Terkirim', text: 'ok' };
   const refused = (text: string) => closeWith({ type: 'error', title: 'Gagal', text });
-  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a) as [
-    Answer,
-    Answer,
-    Answer,
-    Answer,
-    Answer,
-    Answer,
-  ];
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
   it.each<[string, Answer, WriteOutcome]>([
     ['no answer', noAnswer, closeWith(FAILED)],
     ['another status', otherStatus, LEAVE_PROGRESS],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from '../test/render';
+import { renderScreen, settle, topPage } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { DosenScreen, dosenMatches } from './dosen';
@@ -26,12 +26,7 @@ beforeEach(() => {
   open.mockReset().mockResolvedValue(undefined);
 });
 
-function top(): HTMLElement {
-  const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')).filter(
-    (p) => !p.classList.contains('ion-page-hidden'),
-  );
-  return pages.at(-1) as HTMLElement;
-}
+const top = topPage;
 
 const names = (root: ParentNode = top()) => Array.from(root.querySelectorAll('.dosen-name')).map((n) => n.textContent);
 

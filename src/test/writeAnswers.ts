@@ -5,12 +5,22 @@ export function answer(status: number, body: unknown): Answer {
   return { status, body: typeof body === 'string' ? body : JSON.stringify(body), failed: false };
 }
 
-/** The answers no write can read: each outcome table runs them all. */
+/** The answers no write can read, by name, for tables that pair each with its own outcome. */
+export const HOSTILE_ANSWER = {
+  noAnswer: { status: 0, body: '', failed: true },
+  otherStatus: answer(500, { message: 'success' }),
+  html: answer(200, '<html>ok</html>'),
+  nullBody: answer(200, 'null'),
+  list: answer(200, []),
+  empty: answer(200, {}),
+} as const satisfies Record<string, Answer>;
+
+/** The same answers with their case names: each outcome table runs them all. */
 export const HOSTILE: ReadonlyArray<readonly [string, Answer]> = [
-  ['no answer', { status: 0, body: '', failed: true }],
-  ['another status', answer(500, { message: 'success' })],
-  ['HTML with 200', answer(200, '<html>ok</html>')],
-  ['null', answer(200, 'null')],
-  ['a list', answer(200, [])],
-  ['an empty object', answer(200, {})],
+  ['no answer', HOSTILE_ANSWER.noAnswer],
+  ['another status', HOSTILE_ANSWER.otherStatus],
+  ['HTML with 200', HOSTILE_ANSWER.html],
+  ['null', HOSTILE_ANSWER.nullBody],
+  ['a list', HOSTILE_ANSWER.list],
+  ['an empty object', HOSTILE_ANSWER.empty],
 ];

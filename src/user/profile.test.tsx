@@ -10,6 +10,7 @@ import { deliverRestored, resetRestoredForTests } from '../platform/imagePicker'
 import * as session from '../config/const';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
+import { PHOTO_CROP } from '../widgets/photoFlow';
 import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
@@ -302,17 +303,8 @@ describe('profile', () => {
       await userEvent.click(screen.getByText('Edit'));
       await closeAlert('Close');
       expect(picker.pickImage).toHaveBeenCalledWith('gallery');
-      expect(picker.cropImage).toHaveBeenCalledWith(
-        { path: 'blob:picked', name: 'IMG_0001.jpg' },
-        expect.objectContaining({
-          aspectRatio: { x: 1, y: 1 },
-          format: 'png',
-          quality: 100,
-          maxWidth: 400,
-          maxHeight: 400,
-          title: 'Crop Image',
-        }),
-      );
+      // the crop of the one photo flow (its square 400 × 400 PNG is checked with the flow)
+      expect(picker.cropImage).toHaveBeenCalledWith(PICKED, PHOTO_CROP);
       const request = itemAt(uploads());
       expect(uploads()).toHaveLength(1);
       expect(request.method).toBe('POST');
@@ -428,7 +420,7 @@ describe('profile', () => {
     await closeAlert('Close');
     expect(picker.cropImage).toHaveBeenCalledWith(
       { path: 'https://localhost/_capacitor_file_/c/IMG_9.jpg', name: 'IMG_9.jpg' },
-      expect.objectContaining({ title: 'Crop Image' }),
+      PHOTO_CROP,
     );
     expect(uploads().map((r) => r.fields)).toEqual([
       [

@@ -3,6 +3,7 @@ import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { LECTURER, STUDENT } from './shell';
 import { LONG_CHAT_LENGTH, LONG_CHAT_PARTNER, LONG_CHAT_USER } from '../chat_seed';
+import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
 const BASE = 'http://127.0.0.1:8787/API/';
@@ -26,11 +27,7 @@ async function post(path: string, fields: Array<[string, string]>, token = DEMO_
 type Row = Record<string, unknown>;
 const chatsOf = async (path: string) => (await get(path)).chats as Row[];
 /** The first message of a conversation (a test whose conversation is empty fails here). */
-async function firstChatOf(path: string): Promise<Row> {
-  const [first] = await chatsOf(path);
-  if (!first) throw new Error(`no messages at ${path}`);
-  return first;
-}
+const firstChatOf = async (path: string) => itemAt(await chatsOf(path));
 const unread = async (user: string) => ((await get(`notification?fitur=chat&user=${user}`)).notifications as Row[]).length;
 
 describe('stand-in: one-to-one messages', () => {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer } from '../test/answers';
+import { itemAt } from '../test/itemAt';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatRoom } from './chat_room';
 import * as share from '../platform/share';
@@ -38,8 +39,8 @@ describe('one-to-one room', () => {
     await openRoom();
     expect(screen.getByText('Dr. Budi Santoso, M.Kom.')).toBeVisible();
     expect(screen.getByText('2026-12-21 07:45:00')).toBeVisible();
-    expect(gets()[0]?.url).toBe(`/API/chats?user=${STUDENT}&person=${LECTURER}`);
-    expect(gets()[0]?.headers.accept).toBe('application/json');
+    expect(itemAt(gets()).url).toBe(`/API/chats?user=${STUDENT}&person=${LECTURER}`);
+    expect(itemAt(gets()).headers.accept).toBe('application/json');
     const own = bubbleOf('Selamat pagi Pak, saya Rina dari kelas TI-7A.');
     expect(own.closest('.room-bubble-row')).toHaveClass('own');
     expect(within(own).getByText('2026-12-20 08:02:00')).toBeInTheDocument();
@@ -60,7 +61,7 @@ describe('one-to-one room', () => {
       });
     const toMe = conversation.chats.filter((c) => c.id_person === STUDENT).map((c) => c.id_chat);
     expect(marks().map((r) => r.fields)).toEqual(toMe.map((id) => [['id', id]]));
-    expect(marks()[0]?.url).toBe(`/API/chats/update_notif?token=${DEMO_TOKEN}`);
+    expect(itemAt(marks()).url).toBe(`/API/chats/update_notif?token=${DEMO_TOKEN}`);
 
     // the partner writes: the next answer marks that one only
     await fetch(`http://127.0.0.1:8787/API/chats/add?token=${DEMO_TOKEN}`, {
@@ -93,8 +94,8 @@ describe('one-to-one room', () => {
     await userEvent.click(screen.getByLabelText('Kirim'));
     await waitFor(() => expect(sends()).toHaveLength(1));
     expect(input.value).toBe('');
-    expect(sends()[0]?.url).toBe(`/API/chats/add?token=${DEMO_TOKEN}`);
-    expect(sends()[0]?.fields).toEqual([
+    expect(itemAt(sends()).url).toBe(`/API/chats/add?token=${DEMO_TOKEN}`);
+    expect(itemAt(sends()).fields).toEqual([
       ['user', STUDENT],
       ['nama', 'Rina Kartika'],
       ['id_person', LECTURER],

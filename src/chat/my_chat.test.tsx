@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
+import { itemAt } from '../test/itemAt';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { Chats } from '../adapter/chatAdapter';
 import { matchesAnyText } from '../widgets/searchPage';
@@ -58,8 +59,7 @@ describe('messaging tab', () => {
     await search('SANTOSO ');
     const rows = await screen.findAllByText('Dr. Budi Santoso, M.Kom.', { selector: '.chat-search-title' });
     expect(rows).toHaveLength(6); // one row per message of that conversation
-    const [row] = rows;
-    if (row) await userEvent.click(row);
+    await userEvent.click(itemAt(rows));
     await waitFor(() => expect(backend.last('chats')?.url).toBe(`/API/chats?user=${STUDENT}&person=${LECTURER}`));
     expect(document.querySelector('.room-title-sub')).toHaveTextContent('2026-12-20 08:02:00');
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createReadMarks, runFewAtATime, startPollLoop, type PollLoop } from './room_sync';
 import type { Visibility } from '../platform/appVisibility';
+import { itemAt } from '../test/itemAt';
 
 /** A request whose answer the test gives (or refuses) by hand. */
 interface Pending {
@@ -50,11 +51,7 @@ function harness(apply: (value: string) => void = () => {}) {
     loop,
     pending,
     /** The request sent as number `i` (from 0). */
-    at(i: number): Pending {
-      const request = pending[i];
-      if (!request) throw new Error(`request ${i} was not sent`);
-      return request;
-    },
+    at: (i: number) => itemAt(pending, i),
     applied,
     maxInFlight: () => maxInFlight,
     listeners,
@@ -106,7 +103,7 @@ describe('room poll loop', () => {
     expect(sent.length).toBeLessThanOrEqual(60);
     expect(sent.length).toBeGreaterThanOrEqual(55);
     // the gap between two requests is the answer time plus the pause
-    const start = sent[0] ?? 0;
+    const start = itemAt(sent);
     expect(sent.slice(0, 2).map((t) => t - start)).toEqual([0, 1050]);
   });
 

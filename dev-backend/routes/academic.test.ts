@@ -4,6 +4,7 @@ import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { PAYMENT_TOKEN } from '../academic_seed';
 import { LECTURER, NEW_STUDENT, STUDENT } from './shell';
+import { itemAt } from '../../src/test/itemAt';
 
 const base = 'http://127.0.0.1:8787';
 const backend = createBackend();
@@ -18,7 +19,9 @@ async function get(path: string) {
 async function list(path: string, key: string): Promise<Row[]> {
   const { status, body } = await get(path);
   expect(status).toBe(200);
-  return (body as Record<string, Row[]>)[key];
+  const rows = (body as Partial<Record<string, Row[]>>)[key];
+  if (!rows) throw new Error(`no list "${key}" in the answer to ${path}`);
+  return rows;
 }
 
 function post(path: string, fields: Array<[string, string]> = [], token = DEMO_TOKEN) {
@@ -89,8 +92,8 @@ describe('stand-in: lecturers', () => {
       image_profile: 'dosen1.png',
     });
     // the teaching records and advisers name the lecturer anew
-    expect((await list('/API/riwayatAmpu', 'riwayat'))[0].nama_dosen).toBe('Dr. Budi Santoso, M.Kom., M.Sc.');
-    expect((await list('/API/dpa', 'dpa'))[0].dosen).toBe('Dr. Budi Santoso, M.Kom., M.Sc.');
+    expect(itemAt(await list('/API/riwayatAmpu', 'riwayat')).nama_dosen).toBe('Dr. Budi Santoso, M.Kom., M.Sc.');
+    expect(itemAt(await list('/API/dpa', 'dpa')).dosen).toBe('Dr. Budi Santoso, M.Kom., M.Sc.');
   });
 
   it('a student update answers "updated" and changes the stored student', async () => {
@@ -102,7 +105,7 @@ describe('stand-in: lecturers', () => {
       ['alamat', 'Jl. Lain No. 2'],
     ]);
     expect(await response.json()).toEqual({ message: 'updated' });
-    expect((await list(`/API/mahasiswa/detail/${STUDENT}`, 'mahasiswa'))[0]).toEqual({
+    expect(itemAt(await list(`/API/mahasiswa/detail/${STUDENT}`, 'mahasiswa'))).toEqual({
       npm: STUDENT,
       nama_mahasiswa: 'Rina Kartika Sari',
       email: 'rina@example.com',
@@ -148,7 +151,7 @@ describe('stand-in: lecturers', () => {
   it('an update without the token is refused', async () => {
     const response = await post('/API/dosen/update', lecturerUpdate, 'wrong');
     expect(response.status).toBe(401);
-    expect((await list(`/API/dosen/detail/${LECTURER}`, 'dosens'))[0].nama_dosen).toBe('Dr. Budi Santoso, M.Kom.');
+    expect(itemAt(await list(`/API/dosen/detail/${LECTURER}`, 'dosens')).nama_dosen).toBe('Dr. Budi Santoso, M.Kom.');
   });
 });
 
@@ -159,13 +162,13 @@ describe('stand-in: teaching records and modules', () => {
     expect(allText(riwayat)).toBe(true);
     const views = riwayat.map((r) => Number(r.views));
     expect(views).toEqual([...views].sort((a, b) => b - a));
-    expect(riwayat[0]).toMatchObject({
+    expect(itemAt(riwayat)).toMatchObject({
       id_riwayat: '1',
       nama_mk: 'Pemrograman Web',
       nama_dosen: 'Dr. Budi Santoso, M.Kom.',
       image_profile: 'dosen1.png',
     });
-    expect(Object.keys(riwayat[0])).toEqual([
+    expect(Object.keys(itemAt(riwayat))).toEqual([
       'id_riwayat',
       'kode_mk',
       'nama_mk',
@@ -192,7 +195,7 @@ describe('stand-in: teaching records and modules', () => {
     }
     expect(await list('/API/riwayatAmpu/list_materi/8', 'moduls')).toEqual([]);
     expect(await list('/API/riwayatAmpu/list_materi/99', 'moduls')).toEqual([]);
-    const served = await backend.fetch(new Request(`${base}/uploads/modul/${moduls[0].file}`));
+    const served = await backend.fetch(new Request(`${base}/uploads/modul/${itemAt(moduls).file}`));
     expect(served.headers.get('content-type')).toBe('application/pdf');
   });
 
@@ -206,7 +209,7 @@ describe('stand-in: teaching records and modules', () => {
     [
       'a module',
       '/API/riwayatAmpu/update_view_materi/4',
-      async () => (await list('/API/riwayatAmpu/list_materi/2', 'moduls'))[0].views,
+      async () => itemAt(await list('/API/riwayatAmpu/list_materi/2', 'moduls')).views,
       '55',
     ],
   ])('a view of %s counts once per post, without a body', async (_case, path, views, before) => {
@@ -233,8 +236,8 @@ describe('stand-in: curriculum courses and advisers', () => {
   it('the two curricula differ; another semester has no courses', async () => {
     const kkni = await list('/API/API/api_mk_kkni/3', 'matakuliah');
     const kbk = await list('/API/API/api_mk_kbk/3', 'matakuliah');
-    expect(kkni[0]).toEqual({ kode_mk: 'IF18301', nama_mk: 'Basis Data', sks: '3' });
-    expect(kbk[0].kode_mk).not.toBe(kkni[0].kode_mk);
+    expect(itemAt(kkni)).toEqual({ kode_mk: 'IF18301', nama_mk: 'Basis Data', sks: '3' });
+    expect(itemAt(kbk).kode_mk).not.toBe(itemAt(kkni).kode_mk);
     for (const semester of ['9', '0', 'constructor', '__proto__'])
       expect(await list(`/API/API/api_mk_kkni/${semester}`, 'matakuliah')).toEqual([]);
   });
@@ -263,7 +266,7 @@ describe('stand-in: payment-status service', () => {
     const rows = body as Row[];
     expect(Array.isArray(rows)).toBe(true);
     expect(allText(rows)).toBe(true);
-    expect(Object.keys(rows[0])).toEqual([
+    expect(Object.keys(itemAt(rows))).toEqual([
       'mhs_nim',
       'mhs_nama',
       'detail_nama',

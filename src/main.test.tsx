@@ -9,6 +9,7 @@ import { pop } from './platform/navigation';
 import type { PackageInfo } from './platform/packageInfo';
 import { SPLASH_PAINTED_MARK } from './theme/bootSplash';
 import { STUDENT } from '../dev-backend/routes/shell';
+import { itemAt } from './test/itemAt';
 
 const packageAnswer = vi.hoisted(() => ({ next: null as null | Promise<PackageInfo> }));
 vi.mock('./platform/packageInfo', () => ({
@@ -157,7 +158,7 @@ describe('push registration at start-up', () => {
 
     await act(async () => push.deliver('fcm-device-token-42'));
     await advanceUntil(() => tokenRequests().length > 0);
-    const [request] = tokenRequests();
+    const request = itemAt(tokenRequests());
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`/API/user/update_token_user?token=${DEMO_TOKEN}`);
     expect(request.headers.accept).toBe('application/json');

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, settle } from './test/render';
 import { PDFScreen } from './pdf_view';
 import { openPdf, type PdfDocument } from './pdf_loader';
+import { itemAt } from './test/itemAt';
 
 vi.mock('./pdf_loader', () => ({ openPdf: vi.fn() }));
 
@@ -67,7 +68,7 @@ describe('PDF viewer', () => {
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
     expect(screen.queryByTitle('Next')).toBeNull();
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    expect(load.mock.calls[0][0]).toBe(ADDRESS);
+    expect(itemAt(load.mock.calls)[0]).toBe(ADDRESS);
 
     answer.resolve(pdf);
     expect(await screen.findByText('1/3')).toBeInTheDocument();
@@ -154,12 +155,15 @@ describe('PDF viewer', () => {
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
   });
 
-  it.each(['https://prodi.example.ac.id/uploads/modul/a.pdf', 'HTTP://127.0.0.1:8787/uploads/modul/a.pdf'])('loads %s', async (address) => {
-    load.mockResolvedValue(fakeDocument(2));
-    renderScreen(PDFScreen, { pathPDF: address, docName: 'Dokumen' });
-    expect(await screen.findByText('1/2')).toBeInTheDocument();
-    expect(load.mock.calls[0][0]).toBe(address);
-  });
+  it.each(['https://prodi.example.ac.id/uploads/modul/a.pdf', 'HTTP://127.0.0.1:8787/uploads/modul/a.pdf'])(
+    'loads %s',
+    async (address) => {
+      load.mockResolvedValue(fakeDocument(2));
+      renderScreen(PDFScreen, { pathPDF: address, docName: 'Dokumen' });
+      expect(await screen.findByText('1/2')).toBeInTheDocument();
+      expect(itemAt(load.mock.calls)[0]).toBe(address);
+    },
+  );
 
   it('leaving while the document loads cancels the load and drops the late document', async () => {
     const answer = deferred<PdfDocument>();
@@ -167,7 +171,7 @@ describe('PDF viewer', () => {
     const view = renderScreen(PDFScreen, { pathPDF: ADDRESS, docName: 'Panduan Skripsi' });
     await screen.findByText('Panduan Skripsi');
     await waitFor(() => expect(load).toHaveBeenCalled());
-    const signal = load.mock.calls[0][1] as AbortSignal;
+    const signal = itemAt(load.mock.calls)[1] as AbortSignal;
     expect(signal.aborted).toBe(false);
     view.unmount();
     expect(signal.aborted).toBe(true);

@@ -7,6 +7,7 @@ import { BASE_URL } from '../config/const';
 import { pop, stackLength } from '../platform/navigation';
 import { NewHome } from './newHome';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { itemAt } from '../test/itemAt';
 
 // the screens the home opens are stood in by pages that show what they were given
 vi.mock('../informasi/detail_info', () => ({
@@ -35,7 +36,9 @@ describe('latest announcement card', () => {
     const held = new Promise<void>((resolve) => (answer = resolve));
     backend.override('GET', '/API/informasi', async () => {
       await held;
-      return Response.json({ informasi: [{ id: '9', info: 'Ujian Susulan', detail_info: '<p>x</p>', created: '2026-12-22 08:00:00' }] });
+      return Response.json({
+        informasi: [{ id: '9', info: 'Ujian Susulan', detail_info: '<p>x</p>', created: '2026-12-22 08:00:00' }],
+      });
     });
     renderScreen(NewHome);
     await waitFor(() => expect(infoRequests()).toHaveLength(1));
@@ -46,7 +49,7 @@ describe('latest announcement card', () => {
     expect(screen.getByText('Informasi Terbaru')).toBeInTheDocument();
     expect(screen.getByText('Lihat Selengkapnya')).toBeInTheDocument();
     expect(screen.queryByTestId('placeholder')).toBeNull();
-    const request = infoRequests()[0];
+    const request = itemAt(infoRequests());
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/API/informasi?view=last');
     expect(request.headers.accept).toBe('application/json');
@@ -103,7 +106,9 @@ describe('home page', () => {
   it('shows the three slider pictures from the backend with one dot each, the first lit', async () => {
     const { container } = renderScreen(NewHome);
     await waitFor(() => expect(container.querySelectorAll('.home-slide-image')).toHaveLength(3));
-    const sources = Array.from(container.querySelectorAll<HTMLImageElement>('.home-slide-image')).map((img) => img.getAttribute('src'));
+    const sources = Array.from(container.querySelectorAll<HTMLImageElement>('.home-slide-image')).map((img) =>
+      img.getAttribute('src'),
+    );
     expect(sources.sort()).toEqual([
       BASE_URL + 'uploads/sliders/slider1.png',
       BASE_URL + 'uploads/sliders/slider2.jpg',

@@ -14,7 +14,8 @@
 //    a swipe back from the first card to the last, and the next tab tap.
 //
 // Prints a table with the goals; exits non-zero when a measurement fails or a goal is missed.
-// PERF_RUNS sets the runs per measurement (median; 3 by default).
+// PERF_RUNS sets the runs per measurement (median; 3 by default); PERF_SHOTS=<folder> saves a
+// screenshot of each list as it opened.
 
 import { spawn } from 'node:child_process';
 import net from 'node:net';
@@ -28,6 +29,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(os.tmpdir(), 'sivanta-perf-lists', 'dist');
 const HOST = '127.0.0.1';
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
+const SHOTS = process.env.PERF_SHOTS;
 const TOKEN = '5f2b9c0e7a1d4e8f9b3c6a2d1e0f4a7b';
 const STUDENT = { user: '1710630001', password: 'rina123' };
 const CHROMIUM_ARGS = [
@@ -38,6 +40,8 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-quic',
 ];
+
+/* global window, document, requestAnimationFrame -- the functions handed to the page run there */
 
 const GOALS = { firstRowsMs: 300, longTaskMs: 200, frameMs: 50, heapMb: 15 };
 
@@ -145,7 +149,7 @@ class Bench {
   }
 
   /** Taps `tap`, then waits for `rows`: ms from the tap to the first row on screen, longest task meanwhile. */
-  async open(page, tap, rows) {
+  async open(page, tap, rows, apiPath) {
     await page.evaluate(() => {
       window.__tapped = undefined;
       document.addEventListener('click', () => (window.__tapped ??= performance.now()), { capture: true, once: true });
@@ -155,8 +159,33 @@ class Bench {
     const at = await shown;
     const tapped = await page.evaluate(() => window.__tapped);
     await page.waitForTimeout(1000);
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${apiPath.split('/').pop()}-${Date.now()}.png`) });
+    // where the time went: the list's request, from the tap
+    const answer = await page.evaluate(
+      ([t, list]) =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => e.startTime >= t && e.name.includes(list))
+          ?.toJSON(),
+      [tapped, apiPath],
+    );
+    // the screen's own code, when it was not loaded yet
+    const code = await page.evaluate(
+      (t) =>
+        Math.max(
+          -1,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= t && e.name.endsWith('.js'))
+            .map((e) => e.responseEnd - t),
+        ),
+      tapped,
+    );
     return {
       firstRowsMs: at - tapped,
+      codeAfterTapMs: code,
+      requestAfterTapMs: answer ? answer.startTime - tapped : -1,
+      answerAfterTapMs: answer ? answer.responseEnd - tapped : -1,
       longTaskMs: await longestTaskSince(page, tapped),
       rowsInPage: await page.locator(rows).count(),
     };
@@ -169,12 +198,25 @@ class Bench {
     return usedSize / 2 ** 20;
   }
 
-  async newsList(count) {
+  /** The full news list, opened from the home's "Lainnya" beside "Berita Terkini" (or the News tab). */
+  async newsList(count, via = 'link') {
     const { context, page, pictures } = await this.fresh({ berita: count, carousel: 5 });
     pictures.length = 0;
-    const opened = await this.open(page, () => page.locator('ion-tab-button', { hasText: 'News' }).click(), '.berita-headline');
+    const tap =
+      via === 'tab'
+        ? () => page.locator('ion-tab-button', { hasText: 'News' }).click()
+        : () => page.getByRole('region', { name: 'Berita Terkini' }).getByRole('button', { name: 'Lainnya' }).click();
+    const opened = await this.open(page, tap, '.berita-headline', '/API/berita');
     const result = { ...opened, pictures: pictures.length };
-    if (count >= 2000) {
+    if (via === 'link') {
+      // opened again: the screen's code is loaded, what is left is the list's own cost
+      await this.top(page).locator('ion-back-button').click();
+      await page.waitForTimeout(800);
+      const again = await this.open(page, tap, '.berita-headline', '/API/berita');
+      result.againFirstRowsMs = again.firstRowsMs;
+      result.againLongTaskMs = again.longTaskMs;
+    }
+    if (count >= 2000 && via === 'link') {
       result.heapMb = await this.heapMb(page);
       Object.assign(result, await this.scrollToEnd(page, '.berita-headline'));
     }
@@ -184,11 +226,11 @@ class Bench {
 
   /** Scrolls the top screen's content to its end, one step per frame; the longest frame meanwhile. */
   async scrollToEnd(page, rows) {
-    const scroller = await this.top(page)
-      .locator('ion-content')
-      .evaluateHandle((c) => c.getScrollElement());
+    const content = this.top(page).locator('ion-content');
+    const scroller = await content.evaluateHandle((c) => c.getScrollElement());
+    const host = await content.elementHandle();
     return scroller.evaluate(
-      (el, selector) =>
+      (el, [selector, root]) =>
         new Promise((resolve) => {
           const frames = [];
           let last = performance.now();
@@ -199,10 +241,11 @@ class Bench {
             const before = el.scrollTop;
             el.scrollTop += 600;
             if (el.scrollTop === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-              const titles = Array.from(el.querySelectorAll(selector)).map((e) => e.textContent);
+              const titles = Array.from(root.querySelectorAll(selector)).map((e) => e.textContent);
               const longTask = Math.max(0, ...window.__longTasks.filter((e) => e.start >= since).map((e) => e.duration));
               resolve({
                 longestFrameMs: Math.max(...frames.slice(1)),
+                framesOver34Ms: frames.slice(1).filter((f) => f > 34).length,
                 frames: frames.length,
                 lastRow: titles.at(-1),
                 scrollLongTaskMs: longTask,
@@ -211,7 +254,7 @@ class Bench {
           };
           requestAnimationFrame(step);
         }),
-      rows,
+      [rows, host],
     );
   }
 
@@ -232,78 +275,87 @@ class Bench {
     const link = this.top(page).getByText('Lihat Semua Informasi');
     await link.waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
-    const result = await this.open(page, () => link.click(), 'ion-nav > .ion-page:not(.ion-page-hidden) .informasi-card');
+    const result = await this.open(
+      page,
+      () => link.click(),
+      'ion-nav > .ion-page:not(.ion-page-hidden) .informasi-card',
+      '/API/informasi',
+    );
     await context.close();
     return result;
   }
 
   async documents(count) {
     const { context, page } = await this.fresh({ dokumen: count });
+    await this.signIn(page);
+    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
     await page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
     const item = page.getByRole('dialog', { name: 'Menu Lainnya' }).getByText('Dokumen', { exact: true });
     await item.waitFor({ state: 'visible' });
-    const result = await this.open(page, () => item.click(), '.dokumen-name');
+    const result = await this.open(page, () => item.click(), '.dokumen-name', '/API/dokumen');
     await context.close();
     return result;
   }
 
   async carousel(count) {
-    const { context, page, pictures } = await this.fresh();
-    await context.close();
-    // the carousel loads as the home opens: measure from the app's start
-    await fetch(`${this.backend}__bulk?token=${TOKEN}&carousel=${count}`, { method: 'POST' });
-    const second = await this.browser.newContext({
+    const post = (url) => fetch(url, { method: 'POST' });
+    await post(`${this.backend}__reset?token=${TOKEN}`);
+    await post(`${this.backend}__bulk?token=${TOKEN}&carousel=${count}`);
+    const context = await this.browser.newContext({
       viewport: { width: 412, height: 915 },
       isMobile: true,
       hasTouch: true,
       deviceScaleFactor: 1,
     });
-    const p = await second.newPage();
-    await p.addInitScript(watchPage);
-    pictures.length = 0;
-    p.on('request', (r) => r.url().includes('/uploads/berita/') && pictures.push(r.url()));
-    await p.goto(this.app);
-    await p.locator('ion-tab-button', { hasText: 'Home' }).waitFor({ state: 'visible', timeout: 20_000 });
-    const answered = p.waitForResponse((r) => r.url().includes('view=Carousel'));
-    const requested = await p.evaluate(
-      () => performance.getEntriesByType('resource').find((e) => e.name.includes('view=Carousel'))?.startTime,
-    );
-    await answered.catch(() => {});
-    const cardAt = await p.evaluate(() => window.__whenShown('.news-carousel .news-card'));
-    const answerEnd = await p.evaluate(
+    const page = await context.newPage();
+    await page.addInitScript(watchPage);
+    const pictures = [];
+    page.on('request', (r) => r.url().includes('/uploads/berita/') && pictures.push(r.url()));
+    // the carousel loads as the home opens
+    const answered = page.waitForResponse((r) => r.url().includes('view=Carousel'));
+    await page.goto(this.app);
+    await answered;
+    const cardAt = await page.evaluate(() => window.__whenShown('.news-carousel .news-card'));
+    const answerEnd = await page.evaluate(
       () => performance.getEntriesByType('resource').find((e) => e.name.includes('view=Carousel'))?.responseEnd,
     );
-    await p.waitForTimeout(1000);
+    await page.waitForTimeout(1000);
+    if (SHOTS) {
+      await page.locator('.news-carousel').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(SHOTS, `carousel-${count}.png`) });
+    }
     const result = {
-      firstCardAfterAnswerMs: cardAt - (answerEnd ?? requested ?? cardAt),
-      longTaskMs: await longestTaskSince(p, answerEnd ?? 0),
-      slidesInPage: await p.locator('.news-carousel .swiper-slide').count(),
+      firstCardAfterAnswerMs: cardAt - answerEnd,
+      longTaskMs: await longestTaskSince(page, answerEnd),
+      slidesInPage: await page.locator('.news-carousel .swiper-slide').count(),
       pictures: pictures.length,
     };
-    // a swipe to the right from the first card shows the last one
-    const strip = p.locator('.news-carousel');
+    const strip = page.locator('.news-carousel');
     await strip.scrollIntoViewIfNeeded();
     const box = await strip.boundingBox();
-    await p.mouse.move(box.x + 60, box.y + box.height / 2);
-    await p.mouse.down();
-    await p.mouse.move(box.x + 360, box.y + box.height / 2, { steps: 8 });
-    await p.mouse.up();
-    await p.waitForTimeout(800);
-    result.afterSwipeBack = await p.locator('.news-carousel .swiper-slide-active .news-caption-title').textContent();
-    // the next tab tap
-    const tapped = await p.evaluate(() => {
+    const active = page.locator('.news-carousel .swiper-slide-active .news-caption-title');
+    const swipe = async (dx) => {
+      const y = box.y + box.height / 2;
+      const from = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(from + dx, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+      return active.textContent();
+    };
+    // a swipe to the left shows the second card, two to the right the last one
+    result.afterSwipes = [await swipe(-300), await swipe(300), await swipe(300)];
+    result.slidesAfterSwipes = await page.locator('.news-carousel .swiper-slide').count();
+    // the next tab tap, to the first rows of the news list
+    await page.evaluate(() => {
       window.__tapped = undefined;
       document.addEventListener('click', () => (window.__tapped ??= performance.now()), { capture: true, once: true });
     });
-    void tapped;
-    const shown = p.evaluate(() =>
-      window.__whenShown(
-        'ion-nav > .ion-page:not(.ion-page-hidden) .featured-slider, ion-nav > .ion-page:not(.ion-page-hidden) .berita-headline',
-      ),
-    );
-    await p.locator('ion-tab-button', { hasText: 'News' }).click();
-    result.nextTabMs = (await shown) - (await p.evaluate(() => window.__tapped));
-    await second.close();
+    const shown = page.evaluate(() => window.__whenShown('.berita-headline'));
+    await page.locator('ion-tab-button', { hasText: 'News' }).click();
+    result.nextTabMs = (await shown) - (await page.evaluate(() => window.__tapped));
+    await context.close();
     return result;
   }
 }
@@ -350,8 +402,10 @@ async function main() {
   console.error(`Measuring (${RUNS} runs each, median)…`);
   const news100 = await runs('news 100', () => bench.newsList(100));
   const news2000 = await runs('news 2000', () => bench.newsList(2000));
+  const newsTab = await runs('news 2000, News tab', () => bench.newsList(2000, 'tab'));
   const info2000 = await runs('announcements 2000', () => bench.announcements(2000));
   const docs2000 = await runs('documents 2000', () => bench.documents(2000));
+  const carousel5 = await runs('carousel 5', () => bench.carousel(5));
   const carousel = await runs('carousel 10000', () => bench.carousel(10_000));
   await browser.close();
 
@@ -363,14 +417,17 @@ async function main() {
     '| --- | --- | --- | --- |',
     `| News list, 100 items: tap to first rows | ${fmt(news100.firstRowsMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(news100.firstRowsMs, GOALS.firstRowsMs)} |`,
     `| News list, 2,000 items: tap to first rows | ${fmt(news2000.firstRowsMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(news2000.firstRowsMs, GOALS.firstRowsMs)} |`,
+    `| News list, 100 / 2,000, opened again (its code loaded): tap to first rows (longest task) | ${fmt(news100.againFirstRowsMs)} / ${fmt(news2000.againFirstRowsMs)} ms (${fmt(news100.againLongTaskMs)} / ${fmt(news2000.againLongTaskMs)} ms) | < ${GOALS.firstRowsMs} ms | ${ok(Math.max(news100.againFirstRowsMs, news2000.againFirstRowsMs), GOALS.firstRowsMs)} |`,
+    `| News list, 2,000, from the News tab: tap to first rows (tap to the screen's code loaded; to the list's request) | ${fmt(newsTab.firstRowsMs)} ms (${fmt(newsTab.codeAfterTapMs)} ms; ${fmt(newsTab.requestAfterTapMs)} ms) | < ${GOALS.firstRowsMs} ms | ${ok(newsTab.firstRowsMs, GOALS.firstRowsMs)} |`,
+    `| News list, 100 / 2,000: answer to first rows | ${fmt(news100.firstRowsMs - news100.answerAfterTapMs)} / ${fmt(news2000.firstRowsMs - news2000.answerAfterTapMs)} ms | | |`,
     `| News list, 100 / 2,000: longest task while opening | ${fmt(news100.longTaskMs)} / ${fmt(news2000.longTaskMs)} ms | < ${GOALS.longTaskMs} ms | ${ok(Math.max(news100.longTaskMs, news2000.longTaskMs), GOALS.longTaskMs)} |`,
     `| News list, 100 / 2,000: rows in the page, pictures asked for | ${news100.rowsInPage} / ${news2000.rowsInPage} rows, ${news100.pictures} / ${news2000.pictures} pictures | | |`,
-    `| News list, 2,000: scroll to the end, longest frame | ${fmt(news2000.longestFrameMs, 1)} ms (${news2000.frames} frames, last row "${news2000.lastRow}") | < ${GOALS.frameMs} ms | ${ok(news2000.longestFrameMs, GOALS.frameMs)} |`,
+    `| News list, 2,000: scroll to the end, longest frame | ${fmt(news2000.longestFrameMs, 1)} ms (${news2000.frames} frames, ${news2000.framesOver34Ms} over 34 ms, last row "${news2000.lastRow}") | < ${GOALS.frameMs} ms | ${ok(news2000.longestFrameMs, GOALS.frameMs)} |`,
     `| News list, 2,000: JS heap with the list open | ${fmt(news2000.heapMb, 1)} MB | < ${GOALS.heapMb} MB | ${ok(news2000.heapMb, GOALS.heapMb)} |`,
     `| Announcements, 2,000: tap to first cards (longest task) | ${fmt(info2000.firstRowsMs)} ms (${fmt(info2000.longTaskMs)} ms), ${info2000.rowsInPage} cards in the page | < ${GOALS.firstRowsMs} ms | ${ok(info2000.firstRowsMs, GOALS.firstRowsMs)} |`,
-    `| Documents, 2,000: tap to first rows (longest task) | ${fmt(docs2000.firstRowsMs)} ms (${fmt(docs2000.longTaskMs)} ms), ${docs2000.rowsInPage} rows in the page | < ${GOALS.firstRowsMs} ms | ${ok(docs2000.firstRowsMs, GOALS.firstRowsMs)} |`,
-    `| Home carousel, 10,000 items: answer to first card (longest task) | ${fmt(carousel.firstCardAfterAnswerMs)} ms (${fmt(carousel.longTaskMs)} ms), ${carousel.slidesInPage} slides in the page, ${carousel.pictures} pictures | < ${GOALS.firstRowsMs} ms | ${ok(carousel.firstCardAfterAnswerMs, GOALS.firstRowsMs)} |`,
-    `| Home carousel, 10,000: swipe back from the first card | "${carousel.afterSwipeBack}" | the last item | ${carousel.afterSwipeBack === 'Berita Informatika nomor 10000' ? 'yes' : 'NO'} |`,
+    `| Documents, 2,000: tap on the menu's "Dokumen" to first rows (longest task; answer to first rows) | ${fmt(docs2000.firstRowsMs)} ms (${fmt(docs2000.longTaskMs)} ms; ${fmt(docs2000.firstRowsMs - docs2000.answerAfterTapMs)} ms), ${docs2000.rowsInPage} rows in the page | < ${GOALS.firstRowsMs} ms | ${ok(docs2000.firstRowsMs, GOALS.firstRowsMs)} |`,
+    `| Home carousel, 5 / 10,000 items: answer to first card (longest task) | ${fmt(carousel5.firstCardAfterAnswerMs)} / ${fmt(carousel.firstCardAfterAnswerMs)} ms (${fmt(carousel5.longTaskMs)} / ${fmt(carousel.longTaskMs)} ms), ${carousel.slidesInPage} slides in the page, ${carousel.pictures} pictures | < ${GOALS.firstRowsMs} ms | ${ok(carousel.firstCardAfterAnswerMs, GOALS.firstRowsMs)} |`,
+    `| Home carousel, 10,000: swipes left, right, right from the first card | ${carousel.afterSwipes.map((t) => `"${t}"`).join(', ')}; ${carousel.slidesAfterSwipes} slides in the page | the second, the first, the last | ${carousel.afterSwipes.join('|') === ['Berita Informatika nomor 2', 'Berita Informatika nomor 1', 'Berita Informatika nomor 10000'].join('|') ? 'yes' : 'NO'} |`,
     `| Home carousel, 10,000: next tab tap to its screen | ${fmt(carousel.nextTabMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(carousel.nextTabMs, GOALS.firstRowsMs)} |`,
   ];
   console.log(lines.join('\n'));

@@ -32,13 +32,59 @@ describe('stand-in: profile photo upload', () => {
   });
 
   it.each([
-    ['no image', [['kode', 'D0001'], ['name', 'a.png']]],
-    ['no owner', [['image', PNG.toString('base64')], ['name', 'a.png']]],
-    ['no name', [['image', PNG.toString('base64')], ['kode', 'D0001']]],
-    ['a name that climbs out of the folder', [['image', PNG.toString('base64')], ['kode', 'D0001'], ['name', '../modul/panduan-kp.pdf']]],
-    ['a name with a folder', [['image', PNG.toString('base64')], ['kode', 'D0001'], ['name', 'x/a.png']]],
-    ['a hidden name', [['image', PNG.toString('base64')], ['kode', 'D0001'], ['name', '.htaccess']]],
-    ['an image that is not Base64', [['image', 'not base64!'], ['kode', 'D0001'], ['name', 'a.png']]],
+    [
+      'no image',
+      [
+        ['kode', 'D0001'],
+        ['name', 'a.png'],
+      ],
+    ],
+    [
+      'no owner',
+      [
+        ['image', PNG.toString('base64')],
+        ['name', 'a.png'],
+      ],
+    ],
+    [
+      'no name',
+      [
+        ['image', PNG.toString('base64')],
+        ['kode', 'D0001'],
+      ],
+    ],
+    [
+      'a name that climbs out of the folder',
+      [
+        ['image', PNG.toString('base64')],
+        ['kode', 'D0001'],
+        ['name', '../modul/panduan-kp.pdf'],
+      ],
+    ],
+    [
+      'a name with a folder',
+      [
+        ['image', PNG.toString('base64')],
+        ['kode', 'D0001'],
+        ['name', 'x/a.png'],
+      ],
+    ],
+    [
+      'a hidden name',
+      [
+        ['image', PNG.toString('base64')],
+        ['kode', 'D0001'],
+        ['name', '.htaccess'],
+      ],
+    ],
+    [
+      'an image that is not Base64',
+      [
+        ['image', 'not base64!'],
+        ['kode', 'D0001'],
+        ['name', 'a.png'],
+      ],
+    ],
   ] as Array<[string, Array<[string, string]>]>)('%s is refused and stores nothing', async (_case, fields) => {
     const response = await upload('mahasiswa', fields);
     const body = (await response.json()) as Record<string, unknown>;
@@ -52,7 +98,11 @@ describe('stand-in: profile photo upload', () => {
       new Request('http://127.0.0.1:8787/API/dosen/upload_foto', {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams([['image', 'AAAA'], ['kode', 'D0001'], ['name', 'a.png']]).toString(),
+        body: new URLSearchParams([
+          ['image', 'AAAA'],
+          ['kode', 'D0001'],
+          ['name', 'a.png'],
+        ]).toString(),
       }),
     );
     expect(response.status).toBe(401);

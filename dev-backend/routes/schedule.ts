@@ -41,7 +41,11 @@ function examiners(row: Row): Array<string | null> {
 }
 
 /** The registrations a list or schedule request asks for, in stored order. */
-export function selectRows<R extends Row>(store: Store, rows: R[], query: { dosen?: string; status?: string; tahun?: string }): R[] {
+export function selectRows<R extends Row>(
+  store: Store,
+  rows: R[],
+  query: { dosen?: string; status?: string; tahun?: string },
+): R[] {
   let name: string | null | undefined;
   if (query.dosen !== undefined) {
     name = lecturerName(store, query.dosen);

@@ -54,18 +54,114 @@ export const THESIS_READY_STUDENT = '1710630008';
 
 export function seedShell() {
   const accounts: Account[] = [
-    { user: STUDENT, password: 'rina123', display_name: 'Rina Kartika', email: 'rina.kartika@student.informatika.ac.id', img_profile: 'mhs1.png', level: 'mahasiswa', last_login: '2026-12-20 08:15:00' },
-    { user: '1710630002', password: 'andi123', display_name: 'Andi Pratama', email: 'andi.pratama@student.informatika.ac.id', img_profile: 'mhs2.png', level: 'mahasiswa', last_login: '2026-12-19 10:00:00' },
-    { user: '1710630003', password: 'sari123', display_name: 'Sari Wulandari', email: 'sari.wulandari@student.informatika.ac.id', img_profile: 'mhs3.png', level: 'mahasiswa', last_login: '2026-12-18 13:30:00' },
-    { user: '1710630004', password: 'fajar123', display_name: 'Fajar Nugroho', email: 'fajar.nugroho@student.informatika.ac.id', img_profile: 'mhs1.png', level: 'mahasiswa', last_login: '2026-12-18 14:00:00' },
-    { user: '1710630005', password: 'putri123', display_name: 'Putri Maharani', email: 'putri.maharani@student.informatika.ac.id', img_profile: 'mhs3.png', level: 'mahasiswa', last_login: '2026-12-16 11:00:00' },
-    { user: '1710630006', password: 'dimas123', display_name: 'Dimas Prasetyo', email: 'dimas.prasetyo@student.informatika.ac.id', img_profile: 'mhs2.png', level: 'mahasiswa', last_login: '2026-12-15 16:40:00' },
-    { user: NEW_STUDENT, password: 'nanda123', display_name: 'Nanda Saputra', email: 'nanda.saputra@student.informatika.ac.id', img_profile: 'mhs2.png', level: 'mahasiswa', last_login: '2026-12-14 09:05:00' },
-    { user: THESIS_READY_STUDENT, password: 'yoga123', display_name: 'Yoga Permana', email: 'yoga.permana@student.informatika.ac.id', img_profile: 'mhs1.png', level: 'mahasiswa', last_login: '2026-12-13 10:20:00' },
-    { user: LECTURER, password: 'budi123', display_name: 'Dr. Budi Santoso, M.Kom.', email: 'budi.santoso@informatika.ac.id', img_profile: 'dosen1.png', level: 'dosen', last_login: '2026-12-21 07:45:00' },
-    { user: 'D0002', password: 'dewi123', display_name: 'Dewi Lestari, M.T.', email: 'dewi.lestari@informatika.ac.id', img_profile: 'dosen2.png', level: 'dosen', last_login: '2026-12-21 09:10:00' },
-    { user: 'D0003', password: 'agus123', display_name: 'Agus Hidayat, M.Cs.', email: 'agus.hidayat@informatika.ac.id', img_profile: 'dosen3.png', level: 'dosen', last_login: '2026-12-17 15:20:00' },
-    { user: ADMIN, password: 'admin123', display_name: 'Admin Informatika', email: 'admin@informatika.ac.id', img_profile: 'admin.png', level: 'admin', last_login: '2026-12-22 06:00:00' },
+    {
+      user: STUDENT,
+      password: 'rina123',
+      display_name: 'Rina Kartika',
+      email: 'rina.kartika@student.informatika.ac.id',
+      img_profile: 'mhs1.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-20 08:15:00',
+    },
+    {
+      user: '1710630002',
+      password: 'andi123',
+      display_name: 'Andi Pratama',
+      email: 'andi.pratama@student.informatika.ac.id',
+      img_profile: 'mhs2.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-19 10:00:00',
+    },
+    {
+      user: '1710630003',
+      password: 'sari123',
+      display_name: 'Sari Wulandari',
+      email: 'sari.wulandari@student.informatika.ac.id',
+      img_profile: 'mhs3.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-18 13:30:00',
+    },
+    {
+      user: '1710630004',
+      password: 'fajar123',
+      display_name: 'Fajar Nugroho',
+      email: 'fajar.nugroho@student.informatika.ac.id',
+      img_profile: 'mhs1.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-18 14:00:00',
+    },
+    {
+      user: '1710630005',
+      password: 'putri123',
+      display_name: 'Putri Maharani',
+      email: 'putri.maharani@student.informatika.ac.id',
+      img_profile: 'mhs3.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-16 11:00:00',
+    },
+    {
+      user: '1710630006',
+      password: 'dimas123',
+      display_name: 'Dimas Prasetyo',
+      email: 'dimas.prasetyo@student.informatika.ac.id',
+      img_profile: 'mhs2.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-15 16:40:00',
+    },
+    {
+      user: NEW_STUDENT,
+      password: 'nanda123',
+      display_name: 'Nanda Saputra',
+      email: 'nanda.saputra@student.informatika.ac.id',
+      img_profile: 'mhs2.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-14 09:05:00',
+    },
+    {
+      user: THESIS_READY_STUDENT,
+      password: 'yoga123',
+      display_name: 'Yoga Permana',
+      email: 'yoga.permana@student.informatika.ac.id',
+      img_profile: 'mhs1.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-13 10:20:00',
+    },
+    {
+      user: LECTURER,
+      password: 'budi123',
+      display_name: 'Dr. Budi Santoso, M.Kom.',
+      email: 'budi.santoso@informatika.ac.id',
+      img_profile: 'dosen1.png',
+      level: 'dosen',
+      last_login: '2026-12-21 07:45:00',
+    },
+    {
+      user: 'D0002',
+      password: 'dewi123',
+      display_name: 'Dewi Lestari, M.T.',
+      email: 'dewi.lestari@informatika.ac.id',
+      img_profile: 'dosen2.png',
+      level: 'dosen',
+      last_login: '2026-12-21 09:10:00',
+    },
+    {
+      user: 'D0003',
+      password: 'agus123',
+      display_name: 'Agus Hidayat, M.Cs.',
+      email: 'agus.hidayat@informatika.ac.id',
+      img_profile: 'dosen3.png',
+      level: 'dosen',
+      last_login: '2026-12-17 15:20:00',
+    },
+    {
+      user: ADMIN,
+      password: 'admin123',
+      display_name: 'Admin Informatika',
+      email: 'admin@informatika.ac.id',
+      img_profile: 'admin.png',
+      level: 'admin',
+      last_login: '2026-12-22 06:00:00',
+    },
   ];
   const dosens: DosenRow[] = [
     lecturer('D0001', 'Dr. Budi Santoso, M.Kom.', '0412078501', '081234567801', 'dosen1.png', 'Lektor Kepala'),
@@ -74,15 +170,78 @@ export function seedShell() {
     ...programmeLecturers(),
   ];
   const mahasiswa: MahasiswaRow[] = [
-    { npm: STUDENT, nama_mahasiswa: 'Rina Kartika', email: 'rina.kartika@student.informatika.ac.id', handphone: '085712340001', alamat: 'Jl. Kertabumi No. 12, Karawang', img_profile: 'mhs1.png' },
-    { npm: '1710630002', nama_mahasiswa: 'Andi Pratama', email: 'andi.pratama@student.informatika.ac.id', handphone: '085712340002', alamat: 'Jl. Tuparev No. 5, Karawang', img_profile: 'mhs2.png' },
-    { npm: '1710630003', nama_mahasiswa: 'Sari Wulandari', email: 'sari.wulandari@student.informatika.ac.id', handphone: '085712340003', alamat: 'Jl. Galuh Mas No. 8, Karawang', img_profile: 'mhs3.png' },
-    { npm: '1710630004', nama_mahasiswa: 'Fajar Nugroho', email: 'fajar.nugroho@student.informatika.ac.id', handphone: '085712340004', alamat: 'Jl. Interchange No. 3, Karawang', img_profile: 'mhs1.png' },
-    { npm: '1710630005', nama_mahasiswa: 'Putri Maharani', email: 'putri.maharani@student.informatika.ac.id', handphone: '085712340005', alamat: 'Jl. Arteri No. 21, Karawang', img_profile: 'mhs3.png' },
-    { npm: '1710630006', nama_mahasiswa: 'Dimas Prasetyo', email: 'dimas.prasetyo@student.informatika.ac.id', handphone: '085712340006', alamat: 'Jl. Surotokunto No. 9, Karawang', img_profile: 'mhs2.png' },
-    { npm: NEW_STUDENT, nama_mahasiswa: 'Nanda Saputra', email: 'nanda.saputra@student.informatika.ac.id', handphone: '085712340007', alamat: 'Jl. Ahmad Yani No. 14, Karawang', img_profile: 'mhs2.png' },
-    { npm: THESIS_READY_STUDENT, nama_mahasiswa: 'Yoga Permana', email: 'yoga.permana@student.informatika.ac.id', handphone: '085712340008', alamat: 'Jl. Kosambi No. 2, Karawang', img_profile: 'mhs1.png' },
-    { npm: ADMIN, nama_mahasiswa: 'Admin Informatika', email: 'admin@informatika.ac.id', handphone: '0267123456', alamat: 'Gedung Fakultas Ilmu Komputer', img_profile: 'admin.png' },
+    {
+      npm: STUDENT,
+      nama_mahasiswa: 'Rina Kartika',
+      email: 'rina.kartika@student.informatika.ac.id',
+      handphone: '085712340001',
+      alamat: 'Jl. Kertabumi No. 12, Karawang',
+      img_profile: 'mhs1.png',
+    },
+    {
+      npm: '1710630002',
+      nama_mahasiswa: 'Andi Pratama',
+      email: 'andi.pratama@student.informatika.ac.id',
+      handphone: '085712340002',
+      alamat: 'Jl. Tuparev No. 5, Karawang',
+      img_profile: 'mhs2.png',
+    },
+    {
+      npm: '1710630003',
+      nama_mahasiswa: 'Sari Wulandari',
+      email: 'sari.wulandari@student.informatika.ac.id',
+      handphone: '085712340003',
+      alamat: 'Jl. Galuh Mas No. 8, Karawang',
+      img_profile: 'mhs3.png',
+    },
+    {
+      npm: '1710630004',
+      nama_mahasiswa: 'Fajar Nugroho',
+      email: 'fajar.nugroho@student.informatika.ac.id',
+      handphone: '085712340004',
+      alamat: 'Jl. Interchange No. 3, Karawang',
+      img_profile: 'mhs1.png',
+    },
+    {
+      npm: '1710630005',
+      nama_mahasiswa: 'Putri Maharani',
+      email: 'putri.maharani@student.informatika.ac.id',
+      handphone: '085712340005',
+      alamat: 'Jl. Arteri No. 21, Karawang',
+      img_profile: 'mhs3.png',
+    },
+    {
+      npm: '1710630006',
+      nama_mahasiswa: 'Dimas Prasetyo',
+      email: 'dimas.prasetyo@student.informatika.ac.id',
+      handphone: '085712340006',
+      alamat: 'Jl. Surotokunto No. 9, Karawang',
+      img_profile: 'mhs2.png',
+    },
+    {
+      npm: NEW_STUDENT,
+      nama_mahasiswa: 'Nanda Saputra',
+      email: 'nanda.saputra@student.informatika.ac.id',
+      handphone: '085712340007',
+      alamat: 'Jl. Ahmad Yani No. 14, Karawang',
+      img_profile: 'mhs2.png',
+    },
+    {
+      npm: THESIS_READY_STUDENT,
+      nama_mahasiswa: 'Yoga Permana',
+      email: 'yoga.permana@student.informatika.ac.id',
+      handphone: '085712340008',
+      alamat: 'Jl. Kosambi No. 2, Karawang',
+      img_profile: 'mhs1.png',
+    },
+    {
+      npm: ADMIN,
+      nama_mahasiswa: 'Admin Informatika',
+      email: 'admin@informatika.ac.id',
+      handphone: '0267123456',
+      alamat: 'Gedung Fakultas Ilmu Komputer',
+      img_profile: 'admin.png',
+    },
   ];
   /** Unread items per user and feature ("info", "berita", "chat"). */
   const unread: Record<string, Record<string, number>> = {
@@ -121,7 +280,12 @@ export function registerShell(app: App, store: () => Store) {
   app.post('/API/login/auth', (c) => {
     const { user = '', pass = '' } = form(c);
     const account = store().shell.accounts.find((a) => a.user === user && a.password === pass);
-    if (!account) return json(c, { Logins: [{ message: 'failed', user: null, display_name: null, email: null, img_profile: null, level: null, last_login: null }] });
+    if (!account)
+      return json(c, {
+        Logins: [
+          { message: 'failed', user: null, display_name: null, email: null, img_profile: null, level: null, last_login: null },
+        ],
+      });
     account.last_login = nowText();
     const { password: _hidden, ...record } = account;
     void _hidden;

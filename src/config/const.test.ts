@@ -19,14 +19,14 @@ async function stored(key: string) {
 describe('session', () => {
   it('a first start loads the defaults', async () => {
     await session.loadSession();
-    expect([session.IS_LOGIN, session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME, session.EMAIL, session.IMAGE_PROFILE_NAME]).toEqual([
-      false,
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      session.IS_LOGIN,
+      session.USER_NAME,
+      session.USER_TYPE,
+      session.DISPLAY_NAME,
+      session.EMAIL,
+      session.IMAGE_PROFILE_NAME,
+    ]).toEqual([false, '', '', '', '', '']);
   });
 
   it('store writes the six keys and the values; a restart loads them back', async () => {

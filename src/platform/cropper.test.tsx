@@ -5,17 +5,43 @@ import { TitlePage } from '../widgets/common';
 import { cropImage, outputSize, type CropOptions } from './cropper';
 import { pop, stackLength } from './navigation';
 
-const SQUARE: CropOptions = { aspectRatio: { x: 1, y: 1 }, format: 'png', quality: 100, maxWidth: 400, maxHeight: 400, cropShape: 'rect', title: 'Crop Image' };
+const SQUARE: CropOptions = {
+  aspectRatio: { x: 1, y: 1 },
+  format: 'png',
+  quality: 100,
+  maxWidth: 400,
+  maxHeight: 400,
+  cropShape: 'rect',
+  title: 'Crop Image',
+};
 
 describe('cropper', () => {
   it.each([
-    [{ width: 1200, height: 1200 }, { width: 400, height: 400 }],
-    [{ width: 400, height: 400 }, { width: 400, height: 400 }],
+    [
+      { width: 1200, height: 1200 },
+      { width: 400, height: 400 },
+    ],
+    [
+      { width: 400, height: 400 },
+      { width: 400, height: 400 },
+    ],
     // a small picture is never enlarged
-    [{ width: 150, height: 150 }, { width: 150, height: 150 }],
-    [{ width: 1000, height: 500 }, { width: 400, height: 200 }],
-    [{ width: 300, height: 900 }, { width: 133, height: 400 }],
-    [{ width: 0.4, height: 0.4 }, { width: 1, height: 1 }],
+    [
+      { width: 150, height: 150 },
+      { width: 150, height: 150 },
+    ],
+    [
+      { width: 1000, height: 500 },
+      { width: 400, height: 200 },
+    ],
+    [
+      { width: 300, height: 900 },
+      { width: 133, height: 400 },
+    ],
+    [
+      { width: 0.4, height: 0.4 },
+      { width: 1, height: 1 },
+    ],
   ])('frames %o into %o', (area, size) => {
     expect(outputSize(area, 400, 400)).toEqual(size);
   });

@@ -82,7 +82,16 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
     cssClass: ['result-alert', alert.noIcon ? 'result-alert-plain' : `result-alert-${alert.type}`],
     // an alert given no inputs at all (undefined) fails to draw: leave the option out instead
     ...(alert.field !== undefined
-      ? { inputs: [{ type: 'text' as const, value: alert.field, cssClass: 'result-alert-field', attributes: { 'aria-label': alert.title } }] }
+      ? {
+          inputs: [
+            {
+              type: 'text' as const,
+              value: alert.field,
+              cssClass: 'result-alert-field',
+              attributes: { 'aria-label': alert.title },
+            },
+          ],
+        }
       : {}),
     animated,
     enterAnimation: animated && alert.entrance ? entranceAnimation(alert.entrance) : undefined,

@@ -40,7 +40,7 @@ describe('main tab screen', () => {
     expect(backend.last('notification')?.headers.accept).toBe('application/json');
   });
 
-  it('a tap removes that tab\'s badge and mounts only the selected page', async () => {
+  it("a tap removes that tab's badge and mounts only the selected page", async () => {
     signInAs(LECTURER);
     renderApp();
     await waitFor(() => expect(badgeOf('News')).toBe('1'));

@@ -276,39 +276,60 @@ function allJs(dir) {
 // ---------------------------------------------------------------------------------------------
 // Browser measurements
 
-/* global document, getComputedStyle, DOMMatrixReadOnly -- the functions below run in the page */
+/* global window, document, getComputedStyle, DOMMatrixReadOnly, MutationObserver, requestAnimationFrame -- the functions below run in the page */
 /**
- * performance.now() at the first frame in which the main tab screen is on the screen: its tab bar
- * laid out, its page no longer hidden and drawn (the entrance may still be running).
+ * Runs in the page from its start: once a tab bar is in the document, looks at every frame and
+ * records (performance.now()) the first frame that shows the main tab screen (its tab bar laid
+ * out, its page no longer hidden and drawn, while the entrance may still run) and the first frame
+ * after its entrance. Looking only from the tab bar's arrival keeps the splash undisturbed.
  */
-const MAIN_SCREEN_APPEARS = () => {
-  const bar = document.querySelector('ion-tab-bar');
-  if (!bar || bar.getBoundingClientRect().height === 0) return false;
-  if (bar.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-  for (let el = bar; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 0.05) return false;
-  return performance.now();
-};
-
-/** performance.now() at the first frame in which the main tab screen's entrance has finished. */
-const MAIN_SCREEN_SETTLED = () => {
-  const bar = document.querySelector('ion-tab-bar');
-  if (!bar || bar.getBoundingClientRect().height === 0) return false;
-  if (bar.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-  for (let el = bar; el; el = el.parentElement) {
-    const style = getComputedStyle(el);
-    if (Number(style.opacity) < 1) return false;
-    if (style.transform && style.transform !== 'none') {
-      const m = new DOMMatrixReadOnly(style.transform);
-      if (Math.abs(m.m41) > 0.5 || Math.abs(m.m42) > 0.5 || Math.abs(m.a - 1) > 0.01 || Math.abs(m.d - 1) > 0.01) return false;
+function watchMainScreen() {
+  const w = window;
+  const shown = (bar, settled) => {
+    if (bar.getBoundingClientRect().height === 0 || bar.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    for (let el = bar; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (Number(style.opacity) < (settled ? 1 : 0.05)) return false;
+      if (settled && style.transform && style.transform !== 'none') {
+        const m = new DOMMatrixReadOnly(style.transform);
+        if (Math.abs(m.m41) > 0.5 || Math.abs(m.m42) > 0.5 || Math.abs(m.a - 1) > 0.01 || Math.abs(m.d - 1) > 0.01) return false;
+      }
     }
-  }
-  return performance.now();
-};
+    return true;
+  };
+  const frame = () => {
+    const bar = document.querySelector('ion-tab-bar');
+    if (bar) {
+      if (w.__mainShownAt === undefined && shown(bar, false)) w.__mainShownAt = performance.now();
+      if (w.__mainShownAt !== undefined && shown(bar, true)) {
+        w.__mainSettledAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('ion-tab-bar')) return;
+    observer.disconnect();
+    requestAnimationFrame(frame);
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/** Waits for the main tab screen's entrance to end; resolves with [shown, settled]. */
+async function mainScreenTimes(page) {
+  const times = await page.waitForFunction(() => window.__mainSettledAt && [window.__mainShownAt, window.__mainSettledAt], null, {
+    polling: 250,
+    timeout: 60_000,
+  });
+  return times.jsonValue();
+}
 
 async function withPage(browser, profile, fn) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
+    await page.addInitScript(watchMainScreen);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -357,13 +378,8 @@ async function measureSplash(browser, url, profile) {
 async function measureMainScreen(browser, url, profile) {
   return withPage(browser, profile, async (page) => {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    // wait for the tab bar without touching the page each frame, then look at every frame
-    await page.waitForSelector('ion-tab-bar', { state: 'attached', timeout: 60_000 });
-    const shown = await (await page.waitForFunction(MAIN_SCREEN_APPEARS, null, { polling: 'raf', timeout: 60_000 })).jsonValue();
+    const [shown, settled] = await mainScreenTimes(page);
     const scripts = await page.evaluate(SCRIPT_BYTES);
-    const settled = await (
-      await page.waitForFunction(MAIN_SCREEN_SETTLED, null, { polling: 'raf', timeout: 60_000 })
-    ).jsonValue();
     return { shown, settled, scripts };
   });
 }
@@ -371,7 +387,7 @@ async function measureMainScreen(browser, url, profile) {
 async function measureIdle(browser, url) {
   return withPage(browser, PROFILES.unthrottled, async (page, cdp) => {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(MAIN_SCREEN_SETTLED, null, { polling: 'raf', timeout: 60_000 });
+    await mainScreenTimes(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2000);
     await cdp.send('Performance.enable');

@@ -99,20 +99,49 @@ function factoryOf<P>(screen: ComponentType<P>): ScreenFactory {
   return factory;
 }
 
+/** A screen made by `lazyScreen`: `preload` fetches its code (and never fails). */
+type LazyScreenComponent<P> = ComponentType<P> & { preload?: () => Promise<void> };
+
 /**
  * A screen whose code loads when it is first opened (keeps heavy screens out of the start-up
- * bundle). `load` resolves with the screen component.
+ * bundle). `load` resolves with the screen component. `push` and `replace` wait for the code
+ * before the screen enters, so it enters drawn: a screen that suspends on its first render would
+ * show an empty page for React's fallback delay. When the code cannot be fetched (no connection),
+ * the screen enters anyway and shows its empty loading page until the code arrives.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
-  function LazyScreen(props: P) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const loadOnce = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await loadOnce() })) as unknown as ComponentType<P>;
+  const LazyScreen: LazyScreenComponent<P> = (props: P) => {
+    // decided once per screen, so that the tree never changes shape under the screen's state
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready as ComponentType<object>, props);
     return (
       <Suspense fallback={<div className="lazy-screen-loading" aria-busy="true" />}>
         {createElement(Lazy as ComponentType<object>, props)}
       </Suspense>
     );
-  }
+  };
+  LazyScreen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
+}
+
+/** Waits for a lazily loaded screen's code (nothing to wait for with any other screen). */
+async function codeOf(screen: ComponentType<never>): Promise<void> {
+  await (screen as LazyScreenComponent<never>).preload?.();
 }
 
 let nav: HTMLIonNavElement | null = null;
@@ -143,6 +172,7 @@ export async function push<P extends object>(
   props?: P,
   transition: Transition = 'slide',
 ): Promise<void> {
+  await codeOf(screen as ComponentType<never>);
   const el = await theNav();
   await el.push(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
 }
@@ -153,6 +183,7 @@ export async function replace<P extends object>(
   props?: P,
   transition: Transition = 'platform',
 ): Promise<void> {
+  await codeOf(screen as ComponentType<never>);
   const el = await theNav();
   const length = await el.getLength();
   if (length <= 1) {
@@ -492,6 +523,7 @@ export function useStackPush(): <P extends object>(
   return useCallback(
     async <P extends object>(screen: ComponentType<P>, props?: P, transition: Transition = 'slide') => {
       if (!nested) return push(screen, props, transition);
+      await codeOf(screen as ComponentType<never>);
       await nested.push(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
     },
     [nested],

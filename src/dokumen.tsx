@@ -3,7 +3,6 @@
  * the PDF in the in-app viewer and reports the view; the app bar's magnifier opens a search page
  * over the documents held at that moment.
  */
-import { useEffect } from 'react';
 import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { BASE_URL } from './config/const';
 import { api, encodeValue, postForm } from './config/request';
@@ -18,6 +17,7 @@ import { VirtualList } from './widgets/virtualList';
 import { searchPageOf } from './widgets/searchPage';
 import { PDFScreen } from './pdf_view';
 import './dokumen.css';
+import { useMountEffect } from './platform/useAlive';
 
 /** The address of a document file: base URL + "uploads/modul/" + the file name (one path segment). */
 export function documentAddress(file: string | null): string {
@@ -86,11 +86,9 @@ export function DokumenList() {
     return load(api`dokumen`, 'documents', Dokumen.fromJson);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getData();
-    // the list is fetched once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function openSearch() {
     void push(

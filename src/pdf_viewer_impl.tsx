@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { isWebAddress } from './config/webAddress';
 import { debugLog } from './platform/log';
-import { useAlive } from './platform/useAlive';
+import { useAlive, useMountEffect } from './platform/useAlive';
 import { CenteredSpinner, GradientHeader } from './widgets/common';
 import { FaIcon } from './widgets/icon';
 import { openPdf, type PdfDocument } from './pdf_loader';
@@ -58,13 +58,11 @@ function usePDFScreenState(pathPDF: string) {
     }
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     const abort = new AbortController();
     void loadDocument(abort.signal);
     return () => abort.abort();
-    // the document is loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => () => pdf?.destroy(), [pdf]);
 

@@ -22,6 +22,7 @@ import { VirtualList } from '../widgets/virtualList';
 import { useNewsSlides } from '../widgets/newsWidget';
 import '../widgets/feed.css';
 import './berita.css';
+import { useMountEffect } from '../platform/useAlive';
 
 /** How long a press on a headline lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -120,11 +121,9 @@ export function BeritaScreen({ notif }: { notif?: string }) {
     return load(url, 'berita', Berita.fromJson);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getData(IS_LOGIN && notif === 'notif' ? 'yes' : 'no');
-    // the list is fetched once per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function updateViewNotification(id: string): Promise<void> {
     const answer = await postForm(api`notification/update_view/${id}?user=${USER_NAME}`);

@@ -4,7 +4,7 @@
  * link to the full list, or all of them (the full list). A card opens the announcement's
  * detail; the administrator gets a button that opens the announcement editor.
  */
-import { useEffect, useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Informasi } from '../adapter/InformasiAdapter';
 import { text } from '../adapter/record';
@@ -25,6 +25,7 @@ import facebook from '../assets/images/facebook.png';
 import instagram from '../assets/images/instagram.png';
 import '../widgets/feed.css';
 import './informasi.css';
+import { useMountEffect } from '../platform/useAlive';
 
 /** The programme's fixed contact details on the public cards. */
 export const CONTACT = {
@@ -78,12 +79,10 @@ export function InformasiScreen({ notif }: { notif?: string }) {
     return load(url, 'informasi', Informasi.fromJson);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     if (!IS_LOGIN) return;
     void getData(notif === 'notif' ? 'yes' : 'no');
-    // one load per screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _onTapItem(id: string) {
     void push(SCREENS.DetailInformasiScreen, { id }, 'platform');

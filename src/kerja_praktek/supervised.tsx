@@ -2,7 +2,7 @@
  * The list of students a lecturer supervises, one year at a time (internship and thesis alike):
  * a year menu of two fixed years, a photo preview, and rows that open the student's detail.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { animationsOff } from '../platform/animations';
@@ -15,6 +15,7 @@ import { VirtualList } from '../widgets/virtualList';
 import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';
 import { photoUrl, type Workflow, type WorkflowView } from './workflow';
 import './supervised.css';
+import { useMountEffect } from '../platform/useAlive';
 
 /** The year menu of the lists: exactly these two entries. */
 export const LIST_CHOICES: readonly Choice[] = [
@@ -45,11 +46,9 @@ export function SupervisedStudents({ workflow, detail }: SupervisedStudentsProps
     return load(workflow.supervisedListUrl(USER_NAME, year), workflow.listKey, workflow.viewFromJson);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getData(currentYear());
-    // first show only
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _select(choice: Choice) {
     debugLog(choice.title);

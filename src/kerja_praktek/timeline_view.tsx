@@ -2,7 +2,6 @@
  * One student's timeline (internship or thesis): the dated entries the backend keeps, in the
  * backend's order, each a card on a rail. Loaded once per opening of the screen.
  */
-import { useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Timeline } from '../adapter/timelineAdapter';
 import type { ApiUrl } from '../config/request';
@@ -11,6 +10,7 @@ import { GradientHeader } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
 import './timeline_view.css';
+import { useMountEffect } from '../platform/useAlive';
 
 /** Star-shaped badge of the rail (Font Awesome 5 "certificate"). */
 const BADGE_ICON = 0xf0a3;
@@ -22,11 +22,9 @@ export function TimelineView({ url }: { url: ApiUrl }) {
     return load(url, 'results', Timeline.fromJson);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getdata();
-    // once, when first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _itemTimeline(title: string | null, description: string | null, date: string | null, key: number) {
     return (

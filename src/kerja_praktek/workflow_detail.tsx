@@ -3,14 +3,14 @@
  * the student, the title and its supervisor, the defence, the status and the one action the
  * signed-in user may take on the record.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_TYPE } from '../config/const';
 import { decodeList, getJson } from '../config/request';
 import { growEntrance } from '../platform/dialogs';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { actionFor, photoUrl, type Workflow, type WorkflowView } from './workflow';
@@ -58,11 +58,9 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
     debugLog('List Size: ', String(decoded.length));
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getData();
-    // loaded once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _gantiJudul() {
     return (

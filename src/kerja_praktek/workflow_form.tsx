@@ -4,7 +4,6 @@
  * with what the student typed. In update mode the stored record fills the fields the student
  * has not typed in yet. Only the button sends: Enter in the one-line field does not.
  */
-import { useEffect } from 'react';
 import type { FieldPath } from 'react-hook-form';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_NAME } from '../config/const';
@@ -12,7 +11,7 @@ import { getJson } from '../config/request';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../widgets/formValidation';
 import { alertOf, submitWrite, type AlertText } from '../config/formSubmit';
@@ -36,11 +35,9 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
     prefill(prefillValues(answer.body, workflow.listKey, workflow.titleKey));
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     if (mode === 'update') void getData();
-    // the stored record is asked for once, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _openProgressIndicator(): Progress {
     return openProgress();

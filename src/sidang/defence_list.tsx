@@ -1,5 +1,4 @@
 /** The content of one schedule tab: loads the year's defences once and shows them as cards. */
-import { useEffect } from 'react';
 import { USER_TYPE } from '../config/const';
 import { useListLoader } from '../config/useListLoader';
 import type { Workflow, WorkflowView } from '../kerja_praktek/workflow';
@@ -8,6 +7,7 @@ import { VirtualList } from '../widgets/virtualList';
 import { ItemSidang } from './item_sidang';
 import { shownOnSchedule } from './schedule';
 import './sidang.css';
+import { useMountEffect } from '../platform/useAlive';
 
 export interface ContentProps {
   /** The user name to ask for (the signed-in user's). */
@@ -28,11 +28,9 @@ export function DefenceList({ workflow, dosen, tahun, status }: ContentProps & {
     return load(workflow.scheduleListUrl({ userType: USER_TYPE, dosen, status, tahun }), workflow.listKey, workflow.viewFromJson);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     void getData();
-    // once, when the content is created
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function noData() {
     return <div className="sidang-empty">Tidak ada Jadwal Sidang</div>;

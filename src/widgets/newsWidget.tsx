@@ -11,6 +11,7 @@ import { useListLoader } from '../config/useListLoader';
 import { push } from '../platform/navigation';
 import { SCREENS } from '../screens';
 import './newsWidget.css';
+import { useMountEffect } from '../platform/useAlive';
 
 type NewsSlides = typeof import('./newsSlides');
 let slidesModule: NewsSlides | null = null;
@@ -50,11 +51,9 @@ export function CarouselBerita() {
     return load(api`berita?view=Carousel`, 'berita', Berita.fromJson);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     void _getData();
-    // loads once, when the strip is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _onTapItem(url: string, title: string) {
     void push(SCREENS.WebViewScreen, { url_web: url, author: title });

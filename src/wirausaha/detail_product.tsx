@@ -3,13 +3,12 @@
  * sends the order message to the seller on WhatsApp. Every opening counts one view of the
  * product, whether or not the product loads.
  */
-import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { api, postForm, textOrNull } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { openWhatsApp, orderMessage } from '../config/whatsapp';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { formatRupiah } from '../widgets/numberFormat';
 import { ChatPenjualButton } from './chat_penjual';
@@ -32,12 +31,11 @@ export function DetailProduct({ kode }: { kode: string }) {
     return detail.load(api`products?id=${kode}`, 'products', rawRow);
   }
 
-  useEffect(() => {
+  // one load and one view per opening
+  useMountEffect(() => {
     void getProducts();
     void updateViews(kode);
-    // one load and one view per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function whatsAppOpen(phone: string, namaToko: string, namaProduk: string): Promise<void> {
     return openWhatsApp(phone, orderMessage(namaToko, namaProduk), alive);

@@ -3,6 +3,7 @@
  * "Chat Penjual", which opens a WhatsApp chat with the seller with an order message typed in. A
  * tap elsewhere on the tile opens the product's detail on the stack that holds the tile.
  */
+import type { ReactNode } from 'react';
 import { myTitleStyle } from '../constants/style_constants';
 import { openWhatsApp, orderMessage } from '../config/whatsapp';
 import { useStackPush } from '../platform/navigation';
@@ -31,8 +32,18 @@ export interface ItemProductProps {
   imgTokoUrl: string;
 }
 
-export function ItemProduct({ kode, namaProduk, harga, kontak, seller, imgUrl, imgTokoUrl }: ItemProductProps) {
+/** A product's card: a tap on it (or Enter) opens the product's detail on the stack that holds it. */
+export function ProductCard({ kode, className, children }: { kode: string; className: string; children: ReactNode }) {
   const pushHere = useStackPush();
+  const open = () => void pushHere(DetailProduct, { kode });
+  return (
+    <div className={className} role="button" tabIndex={0} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()}>
+      {children}
+    </div>
+  );
+}
+
+export function ItemProduct({ kode, namaProduk, harga, kontak, seller, imgUrl, imgTokoUrl }: ItemProductProps) {
   const alive = useAlive();
 
   function whatsAppOpen(phone: string, namaToko: string, produk: string): Promise<void> {
@@ -40,13 +51,7 @@ export function ItemProduct({ kode, namaProduk, harga, kontak, seller, imgUrl, i
   }
 
   return (
-    <div
-      className="item-product"
-      role="button"
-      tabIndex={0}
-      onClick={() => void pushHere(DetailProduct, { kode })}
-      onKeyDown={(event) => event.key === 'Enter' && void pushHere(DetailProduct, { kode })}
-    >
+    <ProductCard kode={kode} className="item-product">
       <div className="item-product-shop">
         <img className="item-product-logo" src={shopLogo(imgTokoUrl)} alt="" onError={hideBrokenImage} />
         <span className="item-product-seller">{seller}</span>
@@ -60,6 +65,6 @@ export function ItemProduct({ kode, namaProduk, harga, kontak, seller, imgUrl, i
         {formatRupiah(harga)}
       </div>
       <ChatPenjualButton onPress={() => void whatsAppOpen(kontak, seller, namaProduk)} />
-    </div>
+    </ProductCard>
   );
 }

@@ -12,9 +12,8 @@ import { useStackPush } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
 import { formatRupiah } from '../widgets/numberFormat';
-import { DetailProduct } from './detail_product';
 import { FormProdukToko } from './form_produk_toko';
-import type { ItemProductProps } from './item_product';
+import { ProductCard, type ItemProductProps } from './item_product';
 import { productPhoto, hideBrokenImage } from './market';
 import './market.css';
 
@@ -50,13 +49,7 @@ export function ItemProductToko({ kode, namaProduk, harga, seller, views, imgUrl
   }
 
   return (
-    <div
-      className="item-product-toko"
-      role="button"
-      tabIndex={0}
-      onClick={() => void pushHere(DetailProduct, { kode })}
-      onKeyDown={(event) => event.key === 'Enter' && void pushHere(DetailProduct, { kode })}
-    >
+    <ProductCard kode={kode} className="item-product-toko">
       <div className="item-product-toko-row">
         <div className="item-product-toko-photo">
           <img src={productPhoto(imgUrl)} alt={namaProduk} onError={hideBrokenImage} loading="lazy" />
@@ -87,6 +80,6 @@ export function ItemProductToko({ kode, namaProduk, harga, seller, views, imgUrl
           <FaIcon code={0xf1f8} size={18} color="#b71c1c" label="Hapus" />
         </IonButton>
       </div>
-    </div>
+    </ProductCard>
   );
 }

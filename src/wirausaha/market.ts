@@ -1,19 +1,14 @@
 /**
- * What the marketplace screens share: the product search and the addresses of product photos and
- * shop logos.
+ * What the marketplace screens share: the signed-in user's shop, the fields a product tile is
+ * given, and the addresses of product photos and shop logos.
  */
 import type { SyntheticEvent } from 'react';
 import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
-import { BASE_URL } from '../config/const';
+import { BASE_URL, USER_NAME } from '../config/const';
+import { api } from '../config/request';
+import { useListLoader } from '../config/useListLoader';
 import { photoAddress } from '../widgets/photoFlow';
-
-/** A product matches when its name, category, shop name or view count contains the query. */
-export function productMatches(product: Products, query: string): boolean {
-  return [product.namaProduct, product.category, product.namaToko, product.views].some(
-    (value) => value !== null && value.trim().toLowerCase().includes(query),
-  );
-}
 
 /** The address of a product photo: base URL + "uploads/products/" + the file name. */
 export function productPhoto(fileName: string | null): string {
@@ -32,6 +27,34 @@ export type RawRow = Record<string, unknown>;
 export function rawRow(json: unknown): RawRow {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('not an object');
   return json as RawRow;
+}
+
+/**
+ * The signed-in user's shop rows ("stores"), as the shop screen and the shop form load them:
+ * null until a readable answer has come (the loading view), then the rows (none: no shop yet).
+ */
+export function useMyToko() {
+  const stores = useListLoader<RawRow>({ logList: 'raw' });
+  return {
+    stores: stores.list,
+    getMyToko: () => stores.load(api`toko?user=${USER_NAME}`, 'stores', rawRow),
+  };
+}
+
+/** The fields of a product tile, each as text; `seller` is what the tile shows or hands on as the seller. */
+export function productTileProps(product: Products, seller: string | null) {
+  return {
+    kode: text(product.kodeProduct),
+    namaProduk: text(product.namaProduct),
+    description: text(product.description),
+    category: text(product.category),
+    harga: text(product.harga),
+    kontak: text(product.kontak),
+    seller: text(seller),
+    views: text(product.views),
+    imgUrl: text(product.imgUrl),
+    imgTokoUrl: text(product.imgTokoUrl),
+  };
 }
 
 /** A photo or logo that cannot be loaded leaves its grey box empty instead of a broken-image mark. */

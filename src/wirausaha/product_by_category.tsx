@@ -2,34 +2,21 @@
  * The page of one category tab: the category's products as a two-column grid of product tiles,
  * or a shopping bag and "Belum Ada Produk" when it has none. It loads once, when it is built.
  */
-import { useEffect } from 'react';
 import { Products } from '../adapter/productAdapter';
-import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { debugLog } from '../platform/log';
+import { useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner } from '../widgets/common';
 import shoppingBag from '../assets/images/shopping_bag.png';
 import { ItemProduct } from './item_product';
+import { productTileProps } from './market';
 import { ProductGrid } from './product_grid';
 import './market.css';
 
 /** The tile of a product: the shop's name stands in the tile's `seller`. */
 export function itemProductOf(product: Products) {
-  return (
-    <ItemProduct
-      kode={text(product.kodeProduct)}
-      namaProduk={text(product.namaProduct)}
-      description={text(product.description)}
-      category={text(product.category)}
-      harga={text(product.harga)}
-      kontak={text(product.kontak)}
-      seller={text(product.namaToko)}
-      views={text(product.views)}
-      imgUrl={text(product.imgUrl)}
-      imgTokoUrl={text(product.imgTokoUrl)}
-    />
-  );
+  return <ItemProduct {...productTileProps(product, product.namaToko)} />;
 }
 
 export function ProductByCategory({ category }: { category: string }) {
@@ -39,12 +26,11 @@ export function ProductByCategory({ category }: { category: string }) {
     return products.load(api`products?cat=${category}`, 'products', Products.fromJson);
   }
 
-  useEffect(() => {
+  // the page loads once, when it is first shown
+  useMountEffect(() => {
     void getProduct();
     debugLog(category);
-    // the page loads once, when it is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (products.list === null) return <CenteredSpinner />;
   if (products.list.length === 0)

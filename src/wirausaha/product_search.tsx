@@ -1,10 +1,18 @@
-/** The rows of the product search of the marketplace and of the user's shop. */
+/** The product search of the marketplace and of the user's shop, and its result rows. */
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
+import { push } from '../platform/navigation';
 import { FaIcon } from '../widgets/icon';
+import { matchesAnyText, openSearchPage } from '../widgets/searchPage';
+import { DetailProduct } from './detail_product';
 import { productPhoto, hideBrokenImage } from './market';
 import './market.css';
+
+/** A product matches when its name, category, shop name or view count contains the query. */
+export function productMatches(product: Products, query: string): boolean {
+  return matchesAnyText([product.namaProduct, product.category, product.namaToko, product.views], query);
+}
 
 /** One row per match: photo, name above category, and an arrow; a tap opens the product. */
 export function ProductSearchRows({ results, onTap }: { results: readonly Products[]; onTap: (kode: string) => void }) {
@@ -31,4 +39,21 @@ export function ProductSearchRows({ results, onTap }: { results: readonly Produc
       ))}
     </IonList>
   );
+}
+
+/** A product found by the search opens on the main stack, over the search page; the detail counts its view. */
+function _onTapItem(kode: string) {
+  void push(DetailProduct, { kode });
+}
+
+/** Opens the search page over the products held now (null: none have arrived). */
+export function openProductSearch(products: readonly Products[] | null): Promise<void> {
+  return openSearchPage<Products>({
+    items: products,
+    placeholder: 'Cari Produk',
+    matches: productMatches,
+    emptyQueryText: 'Daftar Produk Pasarta',
+    noMatchText: 'Produk Tidak Ada',
+    renderResults: (results) => <ProductSearchRows results={results} onTap={_onTapItem} />,
+  });
 }

@@ -8,10 +8,10 @@ import { stackLength } from '../platform/navigation';
 import { marketOf } from '../../dev-backend/routes/market';
 import { SHOP_OWNER } from '../../dev-backend/market_seed';
 import { ProductsScreen } from './products';
-import { usePhoneLayout } from './testLayout';
+import { useScreenHeight } from '../test/screenSize';
 
 const backend = useStandInBackend();
-usePhoneLayout();
+useScreenHeight();
 let opened: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {

@@ -5,7 +5,7 @@
  * that stack, and its back arrow returns to the tabs. The search page, the products opened from
  * it and the shop go on the main stack.
  */
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Category } from '../adapter/categoryProductAdapter';
 import { Products } from '../adapter/productAdapter';
@@ -14,18 +14,14 @@ import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { debugLog } from '../platform/log';
 import { NestedStack, push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
+import { SCREENS } from '../screens';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { RefreshList } from '../widgets/refreshList';
-import { searchPageOf } from '../widgets/searchPage';
-import { DetailProduct } from './detail_product';
-import { productMatches } from './market';
 import { ProductByCategory } from './product_by_category';
-import { ProductSearchRows } from './product_search';
-import { Toko } from './toko';
+import { openProductSearch } from './product_search';
 import './market.css';
-
-const ProductSearchPage = searchPageOf<Products>();
 
 /** What the tabbed page on the list's own stack shows and does. */
 interface ProductsState {
@@ -51,30 +47,14 @@ export function ProductsScreen() {
     return categories.load(api`products/category`, 'categories', Category.fromJson);
   }
 
-  useEffect(() => {
+  // both lists load once, when the screen is first shown
+  useMountEffect(() => {
     void getProducts();
     void getCategory();
-    // both lists load once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function _onTapItem(kode: string) {
-    void push(DetailProduct, { kode });
-  }
+  });
 
   function openSearch() {
-    void push(
-      ProductSearchPage,
-      {
-        items: products.list,
-        placeholder: 'Cari Produk',
-        matches: productMatches,
-        emptyQueryText: 'Daftar Produk Pasarta',
-        noMatchText: 'Produk Tidak Ada',
-        renderResults: (results: Products[]) => <ProductSearchRows results={results} onTap={_onTapItem} />,
-      },
-      'platform',
-    );
+    void openProductSearch(products.list);
   }
 
   // a pull-down reloads only the search's products; the tabs keep what they show
@@ -94,7 +74,7 @@ export function ProductsScreen() {
   const state: ProductsState = {
     categories: categories.list ?? [],
     openSearch,
-    openToko: () => void push(Toko),
+    openToko: () => void push(SCREENS.Toko),
     _onRefresh,
     _onLoading,
   };

@@ -3,87 +3,51 @@
  * invitation to open a shop. The cog opens the shop form, the plus button the form of a new
  * product; a pull-down reloads the products.
  */
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { ADMIN_USER, USER_NAME } from '../config/const';
-import { api, getJson, parseObject, textOrNull } from '../config/request';
+import { api, textOrNull } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useMountEffect } from '../platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { RefreshList } from '../widgets/refreshList';
-import { searchPageOf } from '../widgets/searchPage';
 import market from '../assets/images/market.png';
-import { DetailProduct } from './detail_product';
 import { FormProdukToko } from './form_produk_toko';
 import { FormToko } from './form_toko';
 import { ItemProductToko } from './item_product_toko';
-import { productMatches } from './market';
-import { ProductSearchRows } from './product_search';
+import { productTileProps, useMyToko } from './market';
+import { openProductSearch } from './product_search';
 import './market.css';
 
-const ProductSearchPage = searchPageOf<Products>();
-
 export function Toko() {
-  const alive = useAlive();
-  const [loading, setLoading] = useState(true);
-  const [hasStore, setHasStore] = useState(false);
-  const [idToko, setIdToko] = useState<string | null>(null);
+  const { stores, getMyToko } = useMyToko();
   const products = useListLoader<Products>({ logList: 'raw' });
-
-  async function getMyToko(): Promise<void> {
-    const answer = await getJson(api`toko?user=${USER_NAME}`);
-    if (!alive()) return;
-    debugLog(String(answer.status));
-    if (answer.status !== 200) return;
-    const body = parseObject(answer.body);
-    const stores = body?.stores;
-    // an unreadable answer keeps the loading view
-    if (!Array.isArray(stores)) return;
-    debugLog(body);
-    setLoading(false);
-    if (stores.length > 0) {
-      const first: unknown = stores[0];
-      const id = first !== null && typeof first === 'object' ? textOrNull((first as Record<string, unknown>).id_toko) : null;
-      setHasStore(true);
-      setIdToko(id);
-      debugLog(text(id));
-      void getProducts();
-    }
-    debugLog('List Size: ' + stores.length);
-  }
+  // the shop is the first row; the products are asked for by the user, not by the shop
+  const loading = stores === null;
+  const shop = stores?.[0];
+  const hasStore = shop !== undefined;
+  const idToko = shop ? textOrNull(shop.id_toko) : null;
 
   function getProducts() {
     return products.load(api`products?user=${USER_NAME}`, 'products', Products.fromJson);
   }
 
-  useEffect(() => {
-    void getMyToko();
-    // the shop loads once per showing of the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function _onTapItem(kode: string) {
-    void push(DetailProduct, { kode });
-  }
+  // the shop loads once per showing of the screen, then, if there is one, its products
+  useMountEffect(() => {
+    void getMyToko().then((rows) => {
+      const first = rows?.[0];
+      if (!first) return;
+      debugLog(text(textOrNull(first.id_toko)));
+      void getProducts();
+    });
+  });
 
   function openSearch() {
-    void push(
-      ProductSearchPage,
-      {
-        items: products.list,
-        placeholder: 'Cari Produk',
-        matches: productMatches,
-        emptyQueryText: 'Daftar Produk Pasarta',
-        noMatchText: 'Produk Tidak Ada',
-        renderResults: (results: Products[]) => <ProductSearchRows results={results} onTap={_onTapItem} />,
-      },
-      'platform',
-    );
+    void openProductSearch(products.list);
   }
 
   // a pull-down asks for the products again, not for the shop
@@ -105,19 +69,7 @@ export function Toko() {
     return (
       <div className="toko-list">
         {list.map((product, index) => (
-          <ItemProductToko
-            key={`${text(product.kodeProduct)}-${index}`}
-            kode={text(product.kodeProduct)}
-            namaProduk={text(product.namaProduct)}
-            description={text(product.description)}
-            category={text(product.category)}
-            harga={text(product.harga)}
-            kontak={text(product.kontak)}
-            seller={text(product.seller)}
-            views={text(product.views)}
-            imgUrl={text(product.imgUrl)}
-            imgTokoUrl={text(product.imgTokoUrl)}
-          />
+          <ItemProductToko key={`${text(product.kodeProduct)}-${index}`} {...productTileProps(product, product.seller)} />
         ))}
       </div>
     );

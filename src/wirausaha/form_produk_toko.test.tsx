@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { heldAnswer } from '../test/answers';
 import { closeAlert, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
@@ -12,24 +13,16 @@ import { SHOP_OWNER } from '../../dev-backend/market_seed';
 import { FormProdukToko, produkFields } from './form_produk_toko';
 import { Toko } from './toko';
 
-const picker = vi.hoisted(() => ({ pickImage: vi.fn(), cropImage: vi.fn() }));
-vi.mock('../platform/imagePicker', async (original) => ({
-  ...(await original<typeof import('../platform/imagePicker')>()),
-  pickImage: picker.pickImage,
-}));
-vi.mock('../platform/cropper', async (original) => ({
-  ...(await original<typeof import('../platform/cropper')>()),
-  cropImage: picker.cropImage,
-}));
+vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
+vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
 const CROPPED_NAME = 'image_cropper_1735000000001.png';
 
 beforeEach(() => {
   signInAs(SHOP_OWNER);
-  picker.pickImage.mockReset();
-  picker.cropImage.mockReset();
-  picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0002.jpg' });
+  resetPicker();
+  picker.pickImage.mockResolvedValue(PICKED);
   picker.cropImage.mockResolvedValue({
     blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
     path: 'blob:cropped',

@@ -4,24 +4,20 @@
  * product to change ("" for a new one). The photo is picked from the gallery, cropped square and
  * uploaded at once, and "Simpan" sends its file name.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Category } from '../adapter/categoryProductAdapter';
 import { text } from '../adapter/record';
-import { USER_NAME } from '../config/const';
-import { api, firstObject, getJson, parseObject, textOrNull } from '../config/request';
-import { submitWrite, type AlertText } from '../config/formSubmit';
+import { api, textOrNull } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { checks, minLength, numeric, required } from '../config/validators';
-import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { ValidatedField } from '../widgets/form_field';
 import { useAutoValidateForm } from '../widgets/formValidation';
-import { changePhoto } from '../widgets/photoFlow';
-import { MarketField, PhotoTile, marketAlert, produkOutcome, showUploadOutcome } from './market_form';
-import { productPhoto } from './market';
+import { MarketField, PhotoTile, choosePhoto, produkOutcome, saveForm } from './market_form';
+import { productPhoto, rawRow, type RawRow } from './market';
 import './market.css';
 
 export interface FormProdukTokoProps {
@@ -54,11 +50,12 @@ export function produkFields(values: ProdukValues, toko: string, foto: string, i
 
 export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   const alive = useAlive();
-  const [productLoaded, setProductLoaded] = useState(false);
   // the photo's file name at the backend ("" when there is none); sent as "img_url"
   const [foto, setFoto] = useState('');
   const categories = useListLoader<Category>({ logList: 'none' });
-  const loading = categories.list === null && !productLoaded;
+  const detailProduk = useListLoader<RawRow>({ logList: 'raw' });
+  // the form shows once the categories or the product have come, whichever is first
+  const loading = categories.list === null && detailProduk.list === null;
   const { control, prefill, submitWith } = useAutoValidateForm<ProdukValues>({
     nama_produk: '',
     deskripsi: '',
@@ -71,63 +68,40 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   }
 
   async function getMyProduk(id: string): Promise<void> {
-    const answer = await getJson(api`products?id=${id}`);
-    if (!alive()) return;
-    debugLog(String(answer.status));
-    if (answer.status !== 200) return;
-    const body = parseObject(answer.body);
-    const detailProduk = body?.products;
-    if (!Array.isArray(detailProduk)) return;
-    debugLog(body);
-    setProductLoaded(true);
-    const row = firstObject(detailProduk);
-    if (row) {
-      const field = (key: string) => textOrNull(row[key]) ?? 'null';
-      // the drop-down follows the product's category unless the user has chosen one
-      prefill({
-        nama_produk: field('nama_produk'),
-        deskripsi: field('deskripsi'),
-        harga: field('harga'),
-        kategori: field('kategori'),
-      });
-      setFoto((current) => (current === '' ? field('img_url') : current));
-    }
-    debugLog('List Size: ' + detailProduk.length);
+    const rows = await detailProduk.load(api`products?id=${id}`, 'products', rawRow);
+    const row = rows?.[0];
+    // an empty list leaves every field as it was
+    if (!row || !alive()) return;
+    const field = (key: string) => textOrNull(row[key]) ?? 'null';
+    // the drop-down follows the product's category unless the user has chosen one
+    prefill({
+      nama_produk: field('nama_produk'),
+      deskripsi: field('deskripsi'),
+      harga: field('harga'),
+      kategori: field('kategori'),
+    });
+    setFoto((current) => (current === '' ? field('img_url') : current));
   }
 
-  useEffect(() => {
+  // both loads run once, side by side, when the form opens
+  useMountEffect(() => {
     void getCategory();
     if (idProduct !== '') {
       debugLog(toko);
       void getMyProduk(idProduct);
     }
-    // both loads run once, side by side, when the form opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function _openProgressIndicator(): Progress {
-    return openProgress();
-  }
-
-  function _alertUpdate(alert: AlertText) {
-    return marketAlert(alert);
-  }
+  });
 
   async function _choose(): Promise<void> {
-    const change = await changePhoto('gallery', { path: 'products/upload_image', fields: [['pemilik', USER_NAME]] });
-    if (!change || !alive()) return;
-    const stored = await showUploadOutcome(change, alive);
+    const stored = await choosePhoto('products/upload_image', alive);
     if (stored !== null && alive()) setFoto(stored);
   }
 
-  async function simpanProduk(progress: Progress, values: ProdukValues): Promise<void> {
-    await submitWrite(progress, api`products/insert`, produkFields(values, toko, foto, idProduct), produkOutcome, {
-      alive,
-      show: _alertUpdate,
-    });
+  function simpanProduk(values: ProdukValues): Promise<void> {
+    return saveForm(api`products/insert`, produkFields(values, toko, foto, idProduct), produkOutcome, alive);
   }
 
-  const simpan = submitWith((values) => void simpanProduk(_openProgressIndicator(), values));
+  const simpan = submitWith((values) => void simpanProduk(values));
 
   function _formProduk() {
     return (

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { clickAlertButton, closeAlert, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
@@ -12,15 +13,8 @@ import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/market_seed';
 import { FormToko } from './form_toko';
 import { Toko } from './toko';
 
-const picker = vi.hoisted(() => ({ pickImage: vi.fn(), cropImage: vi.fn() }));
-vi.mock('../platform/imagePicker', async (original) => ({
-  ...(await original<typeof import('../platform/imagePicker')>()),
-  pickImage: picker.pickImage,
-}));
-vi.mock('../platform/cropper', async (original) => ({
-  ...(await original<typeof import('../platform/cropper')>()),
-  cropImage: picker.cropImage,
-}));
+vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
+vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
 const CROPPED_NAME = 'image_cropper_1735000000000.png';
@@ -29,9 +23,8 @@ const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 
 const PICTURE_BASE64 = 'iVBORw0KGgoA/z4/++++';
 
 beforeEach(() => {
-  picker.pickImage.mockReset();
-  picker.cropImage.mockReset();
-  picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_0001.jpg' });
+  resetPicker();
+  picker.pickImage.mockResolvedValue(PICKED);
   picker.cropImage.mockResolvedValue({
     blob: new Blob([PICTURE], { type: 'image/png' }),
     path: 'blob:cropped',

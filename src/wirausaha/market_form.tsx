@@ -1,18 +1,19 @@
 /**
- * What the shop form and the product form share: their text fields, the photo tile, the result
- * alert with its "Close" button, what an upload's answer shows, and how a save's answer ends.
+ * What the shop form and the product form share: their text fields, the photo tile, choosing and
+ * uploading the photo, the save with its result alert and "Close" button, and how a save's answer
+ * ends.
  */
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { IonInput } from '@ionic/react';
-import type { Answer } from '../config/request';
-import { parseObject } from '../config/request';
-import { closeWith, LEAVE_PROGRESS, type AlertText, type WriteOutcome } from '../config/formSubmit';
-import { showResultAlert } from '../platform/dialogs';
+import { USER_NAME } from '../config/const';
+import { parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
+import { closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../config/formSubmit';
+import { openProgress, showResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { pop } from '../platform/navigation';
 import { ValidatedField, type Validator } from '../widgets/form_field';
 import { FaIcon } from '../widgets/icon';
-import type { PhotoChange } from '../widgets/photoFlow';
+import { changePhoto, type PhotoChange } from '../widgets/photoFlow';
 import { hideBrokenImage } from './market';
 import './market.css';
 
@@ -108,6 +109,21 @@ export async function showUploadOutcome(change: PhotoChange, alive: () => boolea
   });
   if (closedBy === 'button') await progress.close();
   return null;
+}
+
+/**
+ * Picks a photo from the gallery, crops it square and uploads it to `path` for the signed-in user;
+ * gives the stored file name, or null (cancelled, refused, or the form is gone).
+ */
+export async function choosePhoto(path: string, alive: () => boolean): Promise<string | null> {
+  const change = await changePhoto('gallery', { path, fields: [['pemilik', USER_NAME]] });
+  if (!change || !alive()) return null;
+  return showUploadOutcome(change, alive);
+}
+
+/** Sends a form's save under the progress dialog and ends it as `outcomeOf` says, with the forms' alert. */
+export function saveForm(url: ApiUrl, fields: Fields, outcomeOf: (answer: Answer) => WriteOutcome, alive: () => boolean) {
+  return submitWrite(openProgress(), url, fields, outcomeOf, { alive, show: marketAlert });
 }
 
 /** How a save's answer ends: another status leaves the dialog; "success" and "failed" have their alerts. */

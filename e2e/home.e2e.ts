@@ -1,9 +1,10 @@
 import { test, expect, BACKEND, STUDENT, LECTURER, type App } from './fixtures/app';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { itemAt } from '../src/test/itemAt';
 
 async function latestAnnouncement(request: APIRequestContext): Promise<string> {
   const body = (await (await request.get(`${BACKEND}API/informasi?view=last`)).json()) as { informasi: Array<{ info: string }> };
-  return body.informasi[0].info;
+  return itemAt(body.informasi).info;
 }
 
 function pages(page: Page) {
@@ -129,11 +130,11 @@ test('the photo slider moves on every 3 seconds, on a steady beat', async ({ app
   const changes = () =>
     page.evaluate(() => {
       const times = (window as Window & { __dotChanges?: number[] }).__dotChanges!;
-      return times.filter((t, i) => i === 0 || t - times[i - 1] > 500);
+      return times.filter((t, i) => i === 0 || t - (times[i - 1] ?? t) > 500);
     });
   await expect.poll(async () => (await changes()).length, { timeout: 12_000 }).toBeGreaterThanOrEqual(3);
   const seen = await changes();
-  const gaps = seen.slice(1).map((t, i) => t - seen[i]);
+  const gaps = seen.slice(1).map((t, i) => t - itemAt(seen, i));
   expect(gaps.length).toBeGreaterThanOrEqual(2);
   for (const gap of gaps) expect(Math.abs(gap - 3000)).toBeLessThan(150);
 });

@@ -1,4 +1,5 @@
 import { test, expect, LECTURER } from './fixtures/app';
+import { itemAt } from '../src/test/itemAt';
 
 
 test('a loading text is drawn as its letters, in order on one line, centred on the screen', async ({ app, page }) => {
@@ -22,12 +23,13 @@ test('a loading text is drawn as its letters, in order on one line, centred on t
   );
   expect(boxes).toHaveLength('Lagi Ambil Data...'.length);
   // every letter (the spaces too) takes room, left to right, on the same line
+  const first = itemAt(boxes, 0);
   for (const [i, box] of boxes.entries()) {
     expect(box.width).toBeGreaterThan(0);
-    if (i > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5);
-    expect(Math.abs(box.top - boxes[0].top)).toBeLessThan(1);
+    if (i > 0) expect(box.left).toBeGreaterThanOrEqual(itemAt(boxes, i - 1).right - 0.5);
+    expect(Math.abs(box.top - first.top)).toBeLessThan(1);
   }
   const width = page.viewportSize()?.width ?? 0;
-  const middle = (boxes[0].left + boxes[boxes.length - 1].right) / 2;
+  const middle = (first.left + itemAt(boxes, boxes.length - 1).right) / 2;
   expect(Math.abs(middle - width / 2)).toBeLessThan(4);
 });

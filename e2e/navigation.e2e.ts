@@ -29,7 +29,7 @@ test('the back arrow pops the screen and a later browser back does not resurrect
 for (const [link, title] of [
   ['Reset password', 'Lupa Password'],
   ['Belum Punya Akun?', 'Daftar Akun'],
-]) {
+] as const) {
   test(`"${link}" replaces the main tab screen; back there shows a new main tab screen`, async ({ app, page }) => {
     await app.start();
     await app.tab('Account').click();

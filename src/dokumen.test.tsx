@@ -9,6 +9,7 @@ import { Dokumen } from './adapter/dokumenAdapter';
 import { BASE_URL } from './config/const';
 import { openPdf } from './pdf_loader';
 import { useScreenHeight } from './test/screenSize';
+import { itemAt } from './test/itemAt';
 
 vi.mock('./pdf_loader', () => ({ openPdf: vi.fn() }));
 
@@ -104,15 +105,15 @@ describe('document list', () => {
     await openList();
     await userEvent.click(screen.getByText('Panduan Skripsi'));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    expect(load.mock.calls[0][0]).toBe(BASE_URL + 'uploads/modul/panduan-skripsi.pdf');
+    expect(itemAt(load.mock.calls)[0]).toBe(BASE_URL + 'uploads/modul/panduan-skripsi.pdf');
     await waitFor(() => expect(within(top()).getByText('Panduan Skripsi')).toBeInTheDocument());
     await waitFor(() => expect(viewReports()).toHaveLength(1));
-    const report = viewReports()[0];
+    const report = itemAt(viewReports());
     expect(report.method).toBe('POST');
     expect(report.url).toBe(`/API/dokumen/update_view/2?token=${DEMO_TOKEN}`);
     expect(report.body).toBe('');
     expect(report.headers.accept).toBe('application/json');
-    expect(backend.store.documents.documents[1].views).toBe('58');
+    expect(itemAt(backend.store.documents.documents, 1).views).toBe('58');
   });
 
   it('the count on screen stays as loaded; each tap sends its own report', async () => {
@@ -126,7 +127,7 @@ describe('document list', () => {
     await waitFor(() => expect(within(top()).getByText('Dilihat 8 kali')).toBeInTheDocument());
     await userEvent.click(within(top()).getByText('Materi Basis Data'));
     await waitFor(() => expect(viewReports()).toHaveLength(2));
-    expect(backend.store.documents.documents[4].views).toBe('10');
+    expect(itemAt(backend.store.documents.documents, 4).views).toBe('10');
   });
 
   it('a failed view report still opens the viewer', async () => {

@@ -11,6 +11,7 @@ import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import type { BeritaRow } from '../../dev-backend/routes/news';
 import { BeritaScreen, featuredOf } from './berita';
 import { Berita } from '../adapter/beritaAdapter';
+import { itemAt } from '../test/itemAt';
 
 // the editor is another screen's business: stand it in with one that shows what it was given
 vi.mock('./form_berita', () => ({
@@ -156,7 +157,7 @@ describe('news list: rows', () => {
     );
     expect(document.querySelector('iframe')).toHaveAttribute('title', 'informatika.kampus.ac.id');
     await waitFor(() => expect(reports()).toHaveLength(1));
-    const report = reports()[0];
+    const report = itemAt(reports());
     expect(report.method).toBe('POST');
     expect(report.url).toBe(`/API/notification/update_view/18?user=${reported}&token=${DEMO_TOKEN}`);
     expect(report.body).toBe('');

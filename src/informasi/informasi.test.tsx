@@ -9,6 +9,7 @@ import { useScreenHeight } from '../test/screenSize';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { CONTACT, InformasiScreen, cardBackground } from './informasi';
 import { CARD_PICTURES } from '../widgets/cardStyle';
+import { itemAt } from '../test/itemAt';
 
 vi.mock('./form_info', () => ({
   FormInformasi: () => <div data-testid="form-informasi">Form Informasi</div>,
@@ -59,7 +60,7 @@ describe('announcements: signed in', () => {
     expect(backend.apiRequests().map((r) => `${r.method} ${r.url}`)).toEqual([`GET /API/informasi?notif=yes&user=${LECTURER}`]);
     expect(backend.last('informasi')?.headers.accept).toBe('application/json');
     const link = screen.getByText('Lihat Semua Informasi');
-    expect(link.compareDocumentPosition(screen.getByText(cardTitles()[0])) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(link.compareDocumentPosition(screen.getByText(itemAt(cardTitles()))) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.getByText('21-12-2026 09:30:00 AM')).toBeInTheDocument();
     expect(screen.getByText('10-12-2026 01:00:00 PM')).toBeInTheDocument();
   });

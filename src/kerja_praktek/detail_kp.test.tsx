@@ -11,6 +11,7 @@ import { URL_PATH_PROFILE } from '../config/const';
 import { LECTURER, NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
 import { DetailKP } from './detail_kp';
 import { DetailSkripsi } from '../skripsi/detail_skripsi';
+import { itemAt } from '../test/itemAt';
 
 // the timelines are another screen's business: stand-ins show which one opened and for whom
 vi.mock('./timeline', () => ({ TimelineKP: ({ npm }: { npm: string }) => <p>TimelineKP of {npm}</p> }));
@@ -196,9 +197,9 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     await screen.findByText('Judul Satu');
     const blocks = screen.getAllByTestId('wf-block');
     expect(blocks.map((b) => b.querySelector('.wf-name')?.textContent)).toEqual(['Satu', 'Dua']);
-    expect(within(blocks[0]).getByText('Update Judul')).toBeInTheDocument();
-    expect(within(blocks[1]).getByText('Update Judul')).toBeInTheDocument();
-    expect(within(blocks[1]).getByText(v.supervisor + 'null')).toBeInTheDocument();
+    expect(within(itemAt(blocks, 0)).getByText('Update Judul')).toBeInTheDocument();
+    expect(within(itemAt(blocks, 1)).getByText('Update Judul')).toBeInTheDocument();
+    expect(within(itemAt(blocks, 1)).getByText(v.supervisor + 'null')).toBeInTheDocument();
   });
 
   it("the timeline icon opens the timeline of the screen's number, also while loading", async () => {

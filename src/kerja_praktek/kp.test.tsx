@@ -9,6 +9,7 @@ import { createBackend } from '../../dev-backend/app';
 import { KPScreen } from './kp';
 import { SkripsiScreen } from '../skripsi/skripsi';
 import { useScreenHeight } from '../test/screenSize';
+import { itemAt } from '../test/itemAt';
 
 // the rows open the detail screens; stand-ins show which one and for whom
 vi.mock('./detail_kp', () => ({ DetailKP: ({ npm }: { npm: string }) => <p>DetailKP of {npm}</p> }));
@@ -73,9 +74,9 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(screen.getByTestId('placeholder').children).toHaveLength(6);
     await waitFor(() => expect(listRequests(resource)).toHaveLength(1));
-    answer(await createBackend().fetch(new Request('http://x' + listRequests(resource)[0].url)));
+    answer(await createBackend().fetch(new Request('http://x' + itemAt(listRequests(resource)).url)));
     await screen.findByText(rows[0][0]);
-    const [request] = listRequests(resource);
+    const request = itemAt(listRequests(resource));
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`/API/${resource}?dosen=D0001&tahun=${YEAR}`);
     expect(request.headers.accept).toBe('application/json');
@@ -83,7 +84,7 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
       .getAllByRole('listitem')
       .map((li) => Array.from(li.querySelectorAll('.supervised-texts > span'), (s) => s.textContent));
     expect(shown).toEqual(rows.map(([nama, npm, status]) => [nama, npm, 'Status : ' + status]));
-    const photo = screen.getAllByRole('listitem')[0].querySelector('img');
+    const photo = itemAt(screen.getAllByRole('listitem')).querySelector('img');
     expect(photo).toHaveAttribute('src', URL_PATH_PROFILE + 'mhs' + (resource === 'kp' ? '1' : '2') + '.png');
   });
 
@@ -142,7 +143,7 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
   it('tapping the photo opens the preview, not the detail; tapping the row opens the detail for its NPM', async () => {
     signInAs('D0001');
     renderScreen(Screen);
-    const [, second] = await screen.findAllByRole('listitem');
+    const second = itemAt(await screen.findAllByRole('listitem'), 1);
     await userEvent.click(within(second).getByRole('button', { name: 'Foto ' + rows[1][0] }));
     const preview = await waitFor(() => {
       const image = document.querySelector<HTMLImageElement>('ion-modal.photo-preview img');

@@ -4,6 +4,7 @@ import { renderScreen, settle } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { TimelineKP } from './timeline';
 import { TimelineSkripsi } from '../skripsi/timeline';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 const YEAR = new Date().getFullYear();
@@ -44,7 +45,7 @@ describe.each([
     await waitFor(() => expect(entries()).toEqual(shown));
     const requests = backend.apiRequests();
     expect(requests.map((r) => [r.method, r.url])).toEqual([['GET', `/API/timeline?bagian=${bagian}&npm=${npm}`]]);
-    expect(requests[0].headers.accept).toBe('application/json');
+    expect(itemAt(requests).headers.accept).toBe('application/json');
   });
 
   it('keeps the order of the answer, also with dates out of order; an unreadable date does not hide the rest', async () => {

@@ -3,7 +3,7 @@ import { actionFor, prefillValues, validateEmpty, type WorkflowAction } from './
 import { outcomeKP, outcomeSkripsi, registrationOutcome, statusChangeOutcome, timelineOutcome } from './workflow_outcomes';
 import { LEAVE_PROGRESS, type WriteOutcome } from '../config/formSubmit';
 import type { Answer } from '../config/request';
-import { answer, HOSTILE } from '../test/writeAnswers';
+import { answer, HOSTILE, HOSTILE_ANSWER } from '../test/writeAnswers';
 
 const SUPERVISOR = 'Dr. Budi Santoso, M.Kom.';
 const none: WorkflowAction = { kind: 'none' };
@@ -271,7 +271,7 @@ describe('pre-fill from a detail answer', () => {
 
 describe('outcomes of the detail screen writes', () => {
   const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.title + ' / ' + o.alert.text];
-  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
   it.each<[string, Answer, unknown[], unknown[]]>([
     // the answer, then what the status change and the timeline entry make of it
     ['no answer', noAnswer, [false, null], [true, 'Gagal / Server tidak merespon']],

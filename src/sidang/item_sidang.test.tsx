@@ -11,7 +11,8 @@ import { URL_PATH_PROFILE } from '../config/const';
 import { ItemSidang, cardHighlight, offersTandaiSidang, tandaiSidangOutcome, type ItemSidangProps } from './item_sidang';
 import type { WriteOutcome } from '../config/formSubmit';
 import type { Answer } from '../config/request';
-import { answer, HOSTILE } from '../test/writeAnswers';
+import { answer, HOSTILE_ANSWER } from '../test/writeAnswers';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 
@@ -49,7 +50,7 @@ async function findCard(): Promise<Element> {
 
 describe('tandaiSidangOutcome', () => {
   const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.type + ' ' + o.alert.title + ' / ' + o.alert.text];
-  const [noAnswer, otherStatus, html, nullBody, list, empty] = HOSTILE.map(([, a]) => a);
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
   const NO_ANSWER = [true, 'error Gagal / Server tidak merespon'];
   it.each<[string, Answer, unknown[]]>([
     ['no answer', noAnswer, NO_ANSWER],
@@ -112,8 +113,8 @@ describe('the card', () => {
     expect(card.querySelector('.item-sidang-when')).toHaveTextContent('2026-12-22');
     expect(card.querySelector('.item-sidang-when')).toHaveTextContent('09:00');
     const people = Array.from(card.querySelectorAll('.item-sidang-people > div'), (row) => [
-      row.children[0].textContent,
-      row.children[1].textContent,
+      itemAt(Array.from(row.children), 0).textContent,
+      itemAt(Array.from(row.children), 1).textContent,
     ]);
     expect(people).toEqual([
       ['Pembimbing', BUDI],

@@ -7,6 +7,7 @@ import { useStandInBackend } from '../test/backend';
 import { pop, push, stackLength } from '../platform/navigation';
 import { SidangScreen } from './sidang';
 import { useScreenHeight } from '../test/screenSize';
+import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
 useScreenHeight();
@@ -186,10 +187,10 @@ describe('defence schedule', () => {
     signInAs('D0001');
     await openSchedule();
     await waitFor(() => expect(cards()[0]).toEqual({ nama: 'Sari Wulandari', highlight: 'green', button: true }));
-    await userEvent.click(screen.getAllByText('Tandai Sudah Sidang')[0]);
+    await userEvent.click(itemAt(screen.getAllByText('Tandai Sudah Sidang')));
     await userEvent.click(await screen.findByText('Close'));
     await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
-    expect(cards()[0].highlight).toBe('green');
+    expect(itemAt(cards()).highlight).toBe('green');
 
     let answer: (r: Response) => void = () => {};
     await selectTab('Kerja Praktek');

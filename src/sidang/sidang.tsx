@@ -98,7 +98,7 @@ export function SidangScreen({ tahun, tab }: SidangScreenProps) {
       <div
         className="sidang-tabview"
         role="tabpanel"
-        aria-label={MY_TABS[current].title}
+        aria-label={MY_TABS[current]?.title}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
       >

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { ANDROID_MODE, checkBuildSettings } from './build-env.ts';
+import { appVersionInHtml, startupHints } from './vite-startup.ts';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 /** The app's one name and version: the information screen, the splash and the Android build read them here. */
@@ -18,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), appVersionInHtml(pkg.version), startupHints()],
     define: {
       __APP_NAME__: JSON.stringify(pkg.productName),
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -11,13 +11,13 @@ import { Dokumen } from './adapter/dokumenAdapter';
 import { text } from './adapter/record';
 import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
+import { useMountEffect } from './platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { FaIcon } from './widgets/icon';
 import { VirtualList } from './widgets/virtualList';
 import { searchPageOf } from './widgets/searchPage';
 import { PDFScreen } from './pdf_view';
 import './dokumen.css';
-import { useMountEffect } from './platform/useAlive';
 
 /** The address of a document file: base URL + "uploads/modul/" + the file name (one path segment). */
 export function documentAddress(file: string | null): string {

@@ -5,7 +5,6 @@
  * reports the view; the administrator adds items with the "+" button and edits one by a long
  * press on its headline.
  */
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
@@ -14,74 +13,23 @@ import { api, postForm } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
+import { useLongPress } from '../widgets/longPress';
 import { VirtualList } from '../widgets/virtualList';
 import { useNewsSlides } from '../widgets/newsWidget';
 import '../widgets/feed.css';
 import './berita.css';
-import { useMountEffect } from '../platform/useAlive';
 
-/** How long a press on a headline lasts before it counts as a long press. */
-const LONG_PRESS_MS = 500;
-const MOVE_TOLERANCE = 10;
 /** A row's height until it is drawn: its 80-px picture, the padding and the rule below. */
 const ROW_HEIGHT = 101;
 
 /** The featured items of a list: those whose `slider` is exactly "1", in order. */
 export function featuredOf(list: readonly Berita[]): Berita[] {
   return list.filter((item) => item.slider === '1');
-}
-
-/** A tap and a long press on one element; the click that ends a long press is swallowed. */
-function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const longPressed = useRef(false);
-
-  function cancel() {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }
-  function fire() {
-    cancel();
-    if (longPressed.current) return;
-    longPressed.current = true;
-    onLongPress();
-  }
-  useEffect(() => cancel, []);
-
-  return {
-    onPointerDown(event: PointerEvent) {
-      longPressed.current = false;
-      start.current = { x: event.clientX, y: event.clientY };
-      cancel();
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerMove(event: PointerEvent) {
-      const from = start.current;
-      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // a long touch on a phone ends in a context menu: it is the long press
-    onContextMenu(event: MouseEvent) {
-      event.preventDefault();
-      fire();
-    },
-    onClick(event: MouseEvent) {
-      if (longPressed.current) {
-        longPressed.current = false;
-        event.preventDefault();
-        return;
-      }
-      cancel();
-      onTap();
-    },
-  };
 }
 
 interface ItemProps {
@@ -96,7 +44,7 @@ interface ItemProps {
 }
 
 function ItemBerita({ title, author, date, thumbnail, onTap, onLongPress }: ItemProps) {
-  const press = useTapAndLongPress(onTap, onLongPress);
+  const press = useLongPress(onLongPress, onTap);
   return (
     <div className="berita-row">
       <div className="berita-row-text">

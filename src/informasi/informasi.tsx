@@ -12,6 +12,7 @@ import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
@@ -25,7 +26,6 @@ import facebook from '../assets/images/facebook.png';
 import instagram from '../assets/images/instagram.png';
 import '../widgets/feed.css';
 import './informasi.css';
-import { useMountEffect } from '../platform/useAlive';
 
 /** The programme's fixed contact details on the public cards. */
 export const CONTACT = {

@@ -8,6 +8,7 @@ import { USER_NAME } from '../config/const';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
 import { useListLoader } from '../config/useListLoader';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -15,7 +16,6 @@ import { VirtualList } from '../widgets/virtualList';
 import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';
 import { photoUrl, type Workflow, type WorkflowView } from './workflow';
 import './supervised.css';
-import { useMountEffect } from '../platform/useAlive';
 
 /** The year menu of the lists: exactly these two entries. */
 export const LIST_CHOICES: readonly Choice[] = [

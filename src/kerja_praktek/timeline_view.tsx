@@ -6,11 +6,11 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { Timeline } from '../adapter/timelineAdapter';
 import type { ApiUrl } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
+import { useMountEffect } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { formatDate } from '../widgets/dateDisplay';
 import { FaIcon } from '../widgets/icon';
 import './timeline_view.css';
-import { useMountEffect } from '../platform/useAlive';
 
 /** Star-shaped badge of the rail (Font Awesome 5 "certificate"). */
 const BADGE_ICON = 0xf0a3;

@@ -2,12 +2,12 @@
 import { USER_TYPE } from '../config/const';
 import { useListLoader } from '../config/useListLoader';
 import type { Workflow, WorkflowView } from '../kerja_praktek/workflow';
+import { useMountEffect } from '../platform/useAlive';
 import { LoadingText } from '../widgets/common';
 import { VirtualList } from '../widgets/virtualList';
 import { ItemSidang } from './item_sidang';
 import { shownOnSchedule } from './schedule';
 import './sidang.css';
-import { useMountEffect } from '../platform/useAlive';
 
 export interface ContentProps {
   /** The user name to ask for (the signed-in user's). */

@@ -9,9 +9,9 @@ import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../config/useListLoader';
 import { push } from '../platform/navigation';
+import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import './newsWidget.css';
-import { useMountEffect } from '../platform/useAlive';
 
 type NewsSlides = typeof import('./newsSlides');
 let slidesModule: NewsSlides | null = null;

@@ -1,8 +1,7 @@
 /** The year menu of the app bar: the overflow button and a popup list of years, each with a calendar icon. */
 import { useState } from 'react';
-import { IonPopover } from '@ionic/react';
-import { animationsOff } from '../platform/animations';
 import { FaIcon } from '../widgets/icon';
+import { PopupMenu } from '../widgets/popupMenu';
 import './year_menu.css';
 
 /** One entry of a year menu: the year as text and its icon. */
@@ -23,6 +22,14 @@ export interface YearMenuProps {
 
 export function YearMenu({ choices, onSelect }: YearMenuProps) {
   const [opener, setOpener] = useState<MouseEvent | null>(null);
+  const entries = choices.map((choice) => ({
+    icon: choice.icon,
+    label: choice.title,
+    onSelect() {
+      setOpener(null);
+      onSelect(choice);
+    },
+  }));
   return (
     <>
       <button
@@ -34,33 +41,15 @@ export function YearMenu({ choices, onSelect }: YearMenuProps) {
       >
         <FaIcon code={OVERFLOW_ICON} size={18} color="#fff" />
       </button>
-      <IonPopover
-        className="year-menu"
-        isOpen={opener !== null}
+      <PopupMenu
         event={opener ?? undefined}
-        alignment="end"
-        animated={!animationsOff()}
-        showBackdrop={false}
-        onDidDismiss={() => setOpener(null)}
-      >
-        <div className="year-menu-list" role="menu">
-          {choices.map((choice) => (
-            <button
-              key={choice.title}
-              type="button"
-              role="menuitem"
-              className="year-menu-item ion-activatable"
-              onClick={() => {
-                setOpener(null);
-                onSelect(choice);
-              }}
-            >
-              <FaIcon code={choice.icon} size={16} color="#607d8b" />
-              <span>{choice.title}</span>
-            </button>
-          ))}
-        </div>
-      </IonPopover>
+        open={opener !== null}
+        onClose={() => setOpener(null)}
+        entries={entries}
+        iconSize={16}
+        iconColor="#607d8b"
+        className="year-menu"
+      />
     </>
   );
 }

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { NO_SHOP_USER, SHOP_OWNER } from '../market_seed';
+import { itemAt } from '../../src/test/itemAt';
 
 const base = 'http://127.0.0.1:8787';
 type Rows = Array<Record<string, string | null>>;
 
 async function get(backend: ReturnType<typeof createBackend>, path: string) {
   const response = await backend.fetch(new Request(base + path));
-  return (await response.json()) as Record<string, Rows>;
+  return (await response.json()) as Record<'categories' | 'products' | 'stores', Rows>;
 }
 
 async function post(
@@ -33,7 +34,7 @@ describe('stand-in marketplace routes', () => {
   it('lists products by category, by code and by shop owner, with the shop and category joined in', async () => {
     const backend = createBackend();
     const categories = (await get(backend, '/API/products/category')).categories;
-    expect(categories[0]).toEqual({ id_kategori: '1', nama_kategori: 'Makanan & Minuman' });
+    expect(itemAt(categories)).toEqual({ id_kategori: '1', nama_kategori: 'Makanan & Minuman' });
     const all = (await get(backend, '/API/products')).products;
     expect(all.length).toBeGreaterThanOrEqual(12);
     expect(new Set(all.map((p) => p.seller)).size).toBeGreaterThan(1);
@@ -43,10 +44,12 @@ describe('stand-in marketplace routes', () => {
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.every((p) => p.nama_kategori === category.nama_kategori)).toBe(true);
     }
-    expect((await get(backend, `/API/products?cat=${categories.at(-1)!.id_kategori}`)).products).toEqual([]);
+    expect((await get(backend, `/API/products?cat=${itemAt(categories, categories.length - 1).id_kategori}`)).products).toEqual(
+      [],
+    );
     const one = (await get(backend, '/API/products?id=1')).products;
     expect(one).toHaveLength(1);
-    expect(one[0]).toMatchObject({
+    expect(itemAt(one)).toMatchObject({
       kode: '1',
       kategori: '1',
       nama_kategori: 'Makanan & Minuman',
@@ -55,7 +58,7 @@ describe('stand-in marketplace routes', () => {
       img_toko_url: 'toko1.png',
       seller: '1',
     });
-    expect(Object.values(one[0]).every((v) => typeof v === 'string')).toBe(true);
+    expect(Object.values(itemAt(one)).every((v) => typeof v === 'string')).toBe(true);
     expect((await get(backend, '/API/products?id=999')).products).toEqual([]);
     const mine = (await get(backend, `/API/products?user=${SHOP_OWNER}`)).products;
     expect(mine.length).toBeGreaterThan(0);
@@ -81,7 +84,7 @@ describe('stand-in marketplace routes', () => {
       ['img_toko_url', 'logo.png'],
     ];
     expect((await post(backend, '/API/toko/insert', shop)).body.message).toBe('success');
-    const [opened] = (await get(backend, `/API/toko?user=${NO_SHOP_USER}`)).stores;
+    const opened = itemAt((await get(backend, `/API/toko?user=${NO_SHOP_USER}`)).stores);
     expect(opened).toMatchObject({ nama_toko: 'Warung Nanda', img_toko_url: 'logo.png' });
     await post(backend, '/API/toko/insert', [
       ['nama_toko', 'Warung Nanda Jaya'],
@@ -91,7 +94,7 @@ describe('stand-in marketplace routes', () => {
     ]);
     const stores = (await get(backend, `/API/toko?user=${NO_SHOP_USER}`)).stores;
     expect(stores).toHaveLength(1);
-    expect(stores[0]).toMatchObject({ id_toko: opened.id_toko, nama_toko: 'Warung Nanda Jaya' });
+    expect(itemAt(stores)).toMatchObject({ id_toko: opened.id_toko, nama_toko: 'Warung Nanda Jaya' });
 
     const product = (id: string, harga: string): Array<[string, string]> => [
       ['nama_produk', 'Donat Kampus'],
@@ -103,12 +106,12 @@ describe('stand-in marketplace routes', () => {
       ['id_produk', id],
     ];
     expect((await post(backend, '/API/products/insert', product('', '5000'))).body.message).toBe('success');
-    const [added] = (await get(backend, `/API/products?user=${NO_SHOP_USER}`)).products;
+    const added = itemAt((await get(backend, `/API/products?user=${NO_SHOP_USER}`)).products);
     expect(added).toMatchObject({ nama_produk: 'Donat Kampus', harga: '5000', views: '0', nama_toko: 'Warung Nanda Jaya' });
     expect((await post(backend, '/API/products/insert', product(added.kode!, '6500'))).body.message).toBe('success');
-    expect((await get(backend, `/API/products?id=${added.kode}`)).products[0].harga).toBe('6500');
+    expect(itemAt((await get(backend, `/API/products?id=${added.kode}`)).products).harga).toBe('6500');
     expect((await post(backend, '/API/products/update_view/' + added.kode)).body.message).toBe('success');
-    expect((await get(backend, `/API/products?id=${added.kode}`)).products[0].views).toBe('1');
+    expect(itemAt((await get(backend, `/API/products?id=${added.kode}`)).products).views).toBe('1');
     expect((await post(backend, '/API/products/delete', [['kode', added.kode!]])).body.message).toBe('success');
     expect((await get(backend, `/API/products?user=${NO_SHOP_USER}`)).products).toEqual([]);
   });
@@ -175,7 +178,7 @@ describe('stand-in marketplace routes', () => {
     const backend = createBackend();
     expect((await post(backend, '/API/products/delete', [['kode', '1']], 'wrong')).status).toBe(401);
     expect((await post(backend, '/API/products/update_view/1', undefined, '')).status).toBe(401);
-    expect((await get(backend, '/API/products?id=1')).products[0].views).toBe('34');
+    expect(itemAt((await get(backend, '/API/products?id=1')).products).views).toBe('34');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { itemAt } from '../test/itemAt';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { canOpenUrl } from '../platform/linkLauncher';
 import { productAnswer, marketOf } from '../../dev-backend/routes/market';
@@ -44,8 +45,8 @@ describe('product detail', () => {
     expect(read?.url).toBe('/API/products?id=5');
     expect(read?.headers.accept).toBe('application/json');
     await waitFor(() => expect(views('5')).toHaveLength(1));
-    expect(views('5')[0]).toMatchObject({ method: 'POST', query: { token: DEMO_TOKEN }, body: '' });
-    expect(views('5')[0].headers.accept).toBe('application/json');
+    expect(itemAt(views('5'))).toMatchObject({ method: 'POST', query: { token: DEMO_TOKEN }, body: '' });
+    expect(itemAt(views('5')).headers.accept).toBe('application/json');
     expect(marketOf(backend.store).products.find((p) => p.kode === '5')?.views).toBe('10');
   });
 
@@ -53,7 +54,7 @@ describe('product detail', () => {
     renderScreen(DetailProduct, { kode: '4' });
     await userEvent.click(await screen.findByRole('button', { name: 'Chat Penjual' }));
     await waitFor(() => expect(canOpen).toHaveBeenCalledTimes(1));
-    const link = canOpen.mock.calls[0][0];
+    const link = itemAt(canOpen.mock.calls)[0];
     expect(link).toBe(
       'whatsapp://send?phone=6285712340002&text=' +
         encodeURIComponent(
@@ -78,7 +79,7 @@ describe('product detail', () => {
     ['missing "kontak"', 'kontak'],
     ['missing "nama_toko"', 'nama_toko'],
   ])('with %s "Chat Penjual" does nothing', async (_case, key) => {
-    const row: Record<string, unknown> = productAnswer(marketOf(backend.store), marketOf(backend.store).products[0]);
+    const row: Record<string, unknown> = productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products));
     delete row[key];
     answerWith(row);
     renderScreen(DetailProduct, { kode: '1' });
@@ -93,7 +94,7 @@ describe('product detail', () => {
     ['500', 'Rp. 500'],
     ['1250000', 'Rp. 1.250.000'],
   ])('a price "%s" reads "%s"', async (harga, shown) => {
-    answerWith({ ...productAnswer(marketOf(backend.store), marketOf(backend.store).products[0]), harga });
+    answerWith({ ...productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products)), harga });
     renderScreen(DetailProduct, { kode: '1' });
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
@@ -122,7 +123,7 @@ describe('product detail', () => {
 
   it('an answer that comes after the screen was closed shows nothing', async () => {
     const release = heldAnswer(backend, 'GET', '/API/products', () =>
-      Response.json({ products: [productAnswer(marketOf(backend.store), marketOf(backend.store).products[0])] }),
+      Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products))] }),
     );
     const view = renderScreen(DetailProduct, { kode: '1' });
     await settle(10);

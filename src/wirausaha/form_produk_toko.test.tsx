@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
+import { itemAt } from '../test/itemAt';
 import { heldAnswer } from '../test/answers';
 import { closeAlert, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
@@ -139,7 +140,7 @@ describe('product form', () => {
     ["keeps the user's choice and typing", true, '3', 'Mug Baru'],
   ])('when the categories come before the product, the form %s', async (_case, userActs, category, name) => {
     const release = heldAnswer(backend, 'GET', '/API/products', () =>
-      Response.json({ products: [productAnswer(marketOf(backend.store), marketOf(backend.store).products[1])] }),
+      Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products, 1))] }),
     );
     renderScreen(FormProdukToko, { toko: '1', idProduct: '2' });
     await fieldOf('Nama Produk');

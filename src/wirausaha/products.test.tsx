@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { itemAt } from '../test/itemAt';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { stackLength } from '../platform/navigation';
 import { marketOf } from '../../dev-backend/routes/market';
@@ -97,14 +98,14 @@ describe('product list', () => {
 
   it('"Chat Penjual" opens WhatsApp with the order message, names with "&" and "#" kept whole', async () => {
     const market = marketOf(backend.store);
-    market.shops[0].nama_toko = 'Snack & Co #1';
-    market.products[0].nama_produk = 'Kopi & Roti';
+    itemAt(market.shops).nama_toko = 'Snack & Co #1';
+    itemAt(market.products).nama_produk = 'Kopi & Roti';
     renderScreen(ProductsScreen);
     await screen.findByText('Kopi & Roti');
     const tile = screen.getByText('Kopi & Roti').closest('.item-product') as HTMLElement;
     await userEvent.click(within(tile).getByRole('button', { name: 'Chat Penjual' }));
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
-    const link = new URL(opened.mock.calls[0][0] as string);
+    const link = new URL(itemAt(opened.mock.calls)[0] as string);
     expect(link.protocol).toBe('whatsapp:');
     expect(link.searchParams.get('phone')).toBe('6285712340001');
     expect(link.searchParams.get('text')).toBe(
@@ -135,9 +136,9 @@ describe('product list', () => {
     await settle(20);
     const views = backend.requests.filter((r) => r.path === '/API/products/update_view/4');
     expect(views).toHaveLength(1);
-    expect(views[0].method).toBe('POST');
-    expect(views[0].query).toEqual({ token: DEMO_TOKEN });
-    expect(views[0].body).toBe('');
+    expect(itemAt(views).method).toBe('POST');
+    expect(itemAt(views).query).toEqual({ token: DEMO_TOKEN });
+    expect(itemAt(views).body).toBe('');
   });
 
   it("the shop button opens the user's shop on the main stack", async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen, settle, topPage } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { DokumenList, documentAddress, dokumenMatches } from './dokumen';
 import { searchQuery } from './widgets/searchPage';
@@ -22,14 +22,6 @@ beforeEach(() => {
   // the viewer stays on its spinner: these tests look at what is opened, not at the drawing
   load.mockReturnValue(new Promise(() => {}));
 });
-
-/** The page on top of the navigation stack. */
-function top(): HTMLElement {
-  const pages = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')).filter(
-    (p) => !p.classList.contains('ion-page-hidden'),
-  );
-  return pages.at(-1) as HTMLElement;
-}
 
 function viewReports() {
   return backend.requests.filter((r) => r.path.startsWith('/API/dokumen/update_view/'));
@@ -106,7 +98,7 @@ describe('document list', () => {
     await userEvent.click(screen.getByText('Panduan Skripsi'));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect(itemAt(load.mock.calls)[0]).toBe(BASE_URL + 'uploads/modul/panduan-skripsi.pdf');
-    await waitFor(() => expect(within(top()).getByText('Panduan Skripsi')).toBeInTheDocument());
+    await waitFor(() => expect(within(topPage()).getByText('Panduan Skripsi')).toBeInTheDocument());
     await waitFor(() => expect(viewReports()).toHaveLength(1));
     const report = itemAt(viewReports());
     expect(report.method).toBe('POST');
@@ -121,11 +113,11 @@ describe('document list', () => {
     await userEvent.click(screen.getByText('Materi Basis Data'));
     await waitFor(() => expect(viewReports()).toHaveLength(1));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    top().querySelector<HTMLElement>('ion-back-button')?.click();
+    topPage().querySelector<HTMLElement>('ion-back-button')?.click();
     await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1));
     // back on the list: same count shown, a second tap, a second report
-    await waitFor(() => expect(within(top()).getByText('Dilihat 8 kali')).toBeInTheDocument());
-    await userEvent.click(within(top()).getByText('Materi Basis Data'));
+    await waitFor(() => expect(within(topPage()).getByText('Dilihat 8 kali')).toBeInTheDocument());
+    await userEvent.click(within(topPage()).getByText('Materi Basis Data'));
     await waitFor(() => expect(viewReports()).toHaveLength(2));
     expect(itemAt(backend.store.documents.documents, 4).views).toBe('10');
   });
@@ -153,7 +145,7 @@ describe('document list', () => {
     expect(names.length).toBeLessThan(40);
     expect(names).toEqual(rows.slice(0, names.length).map((r) => r.doc_name));
     await userEvent.type(await openSearch(), 'dokumen 2000');
-    await waitFor(() => expect(within(top()).getByText('Dokumen 2000')).toBeInTheDocument());
+    await waitFor(() => expect(within(topPage()).getByText('Dokumen 2000')).toBeInTheDocument());
   });
 
   it.each([
@@ -194,7 +186,7 @@ describe('document search', () => {
   it('shows the intro text, the matches or the no-match text as the user types', async () => {
     await openList();
     const field = await openSearch();
-    const page = () => top();
+    const page = () => topPage();
     expect(within(page()).getByText('Dokumen Prodi Informatika')).toBeInTheDocument();
 
     await userEvent.type(field, '  PANDUAN ');
@@ -221,7 +213,7 @@ describe('document search', () => {
     await userEvent.type(field, 'skripsi');
     await userEvent.click(screen.getByLabelText('Clear'));
     expect(field).toHaveValue('');
-    expect(within(top()).getByText('Dokumen Prodi Informatika')).toBeInTheDocument();
+    expect(within(topPage()).getByText('Dokumen Prodi Informatika')).toBeInTheDocument();
     expect(screen.queryByLabelText('Clear')).toBeNull();
   });
 
@@ -229,16 +221,16 @@ describe('document search', () => {
     await openList();
     const field = await openSearch();
     await userEvent.type(field, 'kalender');
-    await userEvent.click(await within(top()).findByText('Kalender Akademik 2026/2027'));
+    await userEvent.click(await within(topPage()).findByText('Kalender Akademik 2026/2027'));
     await waitFor(() => expect(load).toHaveBeenCalledWith(BASE_URL + 'uploads/modul/kalender-akademik.pdf', expect.anything()));
     await waitFor(() => expect(viewReports().map((r) => r.path)).toEqual(['/API/dokumen/update_view/3']));
     expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(3);
 
-    within(top()).getByText('Kalender Akademik 2026/2027');
-    top().querySelector<HTMLElement>('ion-back-button')?.click();
+    within(topPage()).getByText('Kalender Akademik 2026/2027');
+    topPage().querySelector<HTMLElement>('ion-back-button')?.click();
     await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(2));
     expect(screen.getByPlaceholderText('Cari Dokumen')).toHaveValue('kalender');
-    expect(within(top()).getByText('Kalender Akademik 2026/2027')).toBeInTheDocument();
+    expect(within(topPage()).getByText('Kalender Akademik 2026/2027')).toBeInTheDocument();
   });
 
   it('opened before the documents arrive, it has nothing to search', async () => {

@@ -17,6 +17,7 @@ import { FaIcon } from './widgets/icon';
 import { VirtualList } from './widgets/virtualList';
 import { searchPageOf } from './widgets/searchPage';
 import { PDFScreen } from './pdf_view';
+import './widgets/listRows.css';
 import './dokumen.css';
 
 /** The address of a document file: base URL + "uploads/modul/" + the file name (one path segment). */
@@ -107,7 +108,7 @@ export function DokumenList() {
 
   function _preLoadContent() {
     return (
-      <div className="dokumen-placeholders">
+      <div className="list-placeholders">
         <PlaceholderBlocks count={6} height={100} />
       </div>
     );
@@ -116,7 +117,7 @@ export function DokumenList() {
   let body;
   if (list === null) body = _preLoadContent();
   else if (list.length > 0) body = listViewWidget(list);
-  else body = <div className="dokumen-empty">Tidak Ada Materi</div>;
+  else body = <div className="list-empty">Tidak Ada Materi</div>;
 
   return (
     <>

@@ -2,9 +2,9 @@
  * The carousels build only the slides next to the visible one: these walk through all of them.
  * jsdom lays nothing out, so `useCarouselWidth()` gives every carousel a phone's width.
  */
-import { afterAll, beforeAll } from 'vitest';
 import { act } from '@testing-library/react';
 import type { Swiper } from 'swiper/types';
+import { useLaidOutSize } from './screenSize';
 
 function swiperIn(root: string): Swiper {
   const el = document.querySelector(`${root} .swiper`) as (HTMLElement & { swiper?: Swiper }) | null;
@@ -33,25 +33,5 @@ export function builtSlides(root: string): number {
 }
 
 export function useCarouselWidth(width = 412, height = 200): void {
-  const saved: Array<[string, PropertyDescriptor | undefined]> = [];
-  beforeAll(() => {
-    for (const [name, value] of [
-      ['clientWidth', width],
-      ['clientHeight', height],
-    ] as const) {
-      const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
-      saved.push([name, original]);
-      Object.defineProperty(HTMLElement.prototype, name, {
-        configurable: true,
-        get(this: HTMLElement) {
-          return this.classList.contains('swiper') ? value : (original?.get?.call(this) ?? 0);
-        },
-      });
-    }
-  });
-  afterAll(() => {
-    for (const [name, descriptor] of saved.reverse()) {
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    }
-  });
+  useLaidOutSize('swiper', { clientWidth: width, clientHeight: height });
 }

@@ -37,7 +37,14 @@ export function ProductCard({ kode, className, children }: { kode: string; class
   const pushHere = useStackPush();
   const open = () => void pushHere(DetailProduct, { kode });
   return (
-    <div className={className} role="button" tabIndex={0} onClick={open} onKeyDown={(event) => event.key === 'Enter' && open()}>
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      // Enter on a button inside the card (Chat Penjual, the pen, the bin) is that button's own
+      onKeyDown={(event) => event.key === 'Enter' && event.target === event.currentTarget && open()}
+    >
       {children}
     </div>
   );

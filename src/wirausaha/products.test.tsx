@@ -116,6 +116,19 @@ describe('product list', () => {
     expect(screen.queryByText('Detail Produk')).toBeNull();
   });
 
+  it('Enter opens the detail from the focused tile, but on "Chat Penjual" only WhatsApp', async () => {
+    await openList();
+    const tile = screen.getByText('Keripik Singkong Pedas').closest('.item-product') as HTMLElement;
+    within(tile).getByRole('button', { name: 'Chat Penjual' }).focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await settle(20);
+    expect(screen.queryByText('Detail Produk')).toBeNull();
+    tile.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByText('Detail Produk')).toBeInTheDocument();
+  });
+
   it('searches all products on the main stack; a found product opens there and counts one view', async () => {
     await openList();
     await userEvent.click(screen.getByLabelText('Cari'));

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, settle, signInAs } from '../test/render';
@@ -10,18 +10,13 @@ import { push, stackLength } from '../platform/navigation';
 import { STUDENT } from '../../dev-backend/routes/shell';
 import { FromGroup } from './form_group';
 import { FormJoinGroup } from './form_join_group';
+import { picker, resetPicker } from '../test/photoPicker';
 
-const picker = vi.hoisted(() => ({ pickImage: vi.fn(), cropImage: vi.fn() }));
-vi.mock('../platform/imagePicker', async (original) => ({
-  ...(await original<typeof import('../platform/imagePicker')>()),
-  pickImage: picker.pickImage,
-}));
-vi.mock('../platform/cropper', async (original) => ({
-  ...(await original<typeof import('../platform/cropper')>()),
-  cropImage: picker.cropImage,
-}));
+vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
+vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
+beforeEach(resetPicker);
 const messages = () => Array.from(document.querySelectorAll('.form-field-error')).map((el) => el.textContent);
 
 async function openForm<P extends object>(screenOf: (props: P) => unknown, props: P, field: string) {

@@ -4,9 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, settle, signInAs } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { GantiPasswordScreen, passwordChangeOutcome, validateEmpty, validateRepass } from './ganti_password';
-import type { WriteOutcome } from './config/formSubmit';
 import type { Answer } from './config/request';
-import { answer, HOSTILE_ANSWER } from './test/writeAnswers';
+import { answer, HOSTILE_ANSWER, NO_ANSWER_ROW, outcomeRow } from './test/writeAnswers';
 import * as session from './config/const';
 import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
@@ -16,15 +15,13 @@ import { itemAt } from './test/itemAt';
 const backend = useStandInBackend();
 
 describe('passwordChangeOutcome', () => {
-  const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.type + ' ' + o.alert.title + ' / ' + o.alert.text];
   const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
-  const NO_ANSWER = [true, 'error Gagal / Server tidak merespon'];
-  it.each<[string, Answer, unknown[]]>([
-    ['no answer', noAnswer, NO_ANSWER],
+  it.each<[string, Answer, readonly unknown[]]>([
+    ['no answer', noAnswer, NO_ANSWER_ROW],
     ['another status', otherStatus, [false, null]],
-    ['HTML with 200', html, NO_ANSWER],
-    ['null', nullBody, NO_ANSWER],
-    ['a list', list, NO_ANSWER],
+    ['HTML with 200', html, NO_ANSWER_ROW],
+    ['null', nullBody, NO_ANSWER_ROW],
+    ['a list', list, NO_ANSWER_ROW],
     ['an empty object', empty, [true, 'error Gagal / null']],
     ['success', answer(200, { message: 'success' }), [true, 'success Berhasil / Password Kamu sudah dirubah']],
     [
@@ -33,7 +30,7 @@ describe('passwordChangeOutcome', () => {
       [true, 'error Gagal / Password lama salah'],
     ],
   ])('%s', (_name, a, expected) => {
-    expect(row(passwordChangeOutcome(a))).toEqual(expected);
+    expect(outcomeRow(passwordChangeOutcome(a))).toEqual(expected);
   });
 });
 

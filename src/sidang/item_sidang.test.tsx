@@ -9,9 +9,8 @@ import { dismissProgress, shownAlert, visibleAlert, visibleProgress } from '../t
 import { pop, push } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
 import { ItemSidang, cardHighlight, offersTandaiSidang, tandaiSidangOutcome, type ItemSidangProps } from './item_sidang';
-import type { WriteOutcome } from '../config/formSubmit';
 import type { Answer } from '../config/request';
-import { answer, HOSTILE_ANSWER } from '../test/writeAnswers';
+import { answer, HOSTILE_ANSWER, NO_ANSWER_ROW, outcomeRow } from '../test/writeAnswers';
 import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();
@@ -49,20 +48,18 @@ async function findCard(): Promise<Element> {
 }
 
 describe('tandaiSidangOutcome', () => {
-  const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.type + ' ' + o.alert.title + ' / ' + o.alert.text];
   const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
-  const NO_ANSWER = [true, 'error Gagal / Server tidak merespon'];
-  it.each<[string, Answer, unknown[]]>([
-    ['no answer', noAnswer, NO_ANSWER],
+  it.each<[string, Answer, readonly unknown[]]>([
+    ['no answer', noAnswer, NO_ANSWER_ROW],
     ['another status', otherStatus, [false, null]],
-    ['HTML with 200', html, NO_ANSWER],
-    ['null', nullBody, NO_ANSWER],
-    ['a list', list, NO_ANSWER],
+    ['HTML with 200', html, NO_ANSWER_ROW],
+    ['null', nullBody, NO_ANSWER_ROW],
+    ['a list', list, NO_ANSWER_ROW],
     ['an empty object', empty, [true, 'error Gagal / null']],
     ['success', answer(200, { message: 'success' }), [true, 'success Berhasil / Sekarang masuk masa revisi']],
     ['a refusal', answer(200, { message: 'failed', detail: 'Belum waktunya' }), [true, 'error Gagal / Belum waktunya']],
   ])('%s', (_name, a, expected) => {
-    expect(row(tandaiSidangOutcome(a))).toEqual(expected);
+    expect(outcomeRow(tandaiSidangOutcome(a))).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 /** Answers to a write as the request layer hands them over, for the tables of the outcome functions. */
+import type { WriteOutcome } from '../config/formSubmit';
 import type { Answer } from '../config/request';
 
 export function answer(status: number, body: unknown): Answer {
@@ -24,3 +25,12 @@ export const HOSTILE: ReadonlyArray<readonly [string, Answer]> = [
   ['a list', HOSTILE_ANSWER.list],
   ['an empty object', HOSTILE_ANSWER.empty],
 ];
+
+/** An outcome as a table row: whether the progress dialog closes, and the alert as "type title / text" (or null). */
+export function outcomeRow(outcome: WriteOutcome): [boolean, string | null] {
+  const alert = outcome.alert;
+  return [outcome.closeProgress, alert ? alert.type + ' ' + alert.title + ' / ' + alert.text : null];
+}
+
+/** The row of a write that got no answer it could read. */
+export const NO_ANSWER_ROW = [true, 'error Gagal / Server tidak merespon'] as const;

@@ -3,7 +3,7 @@
  * the PDF in the in-app viewer and reports the view; the app bar's magnifier opens a search page
  * over the documents held at that moment.
  */
-import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { BASE_URL } from './config/const';
 import { api, encodeValue, postForm } from './config/request';
 import { useListLoader } from './config/useListLoader';
@@ -15,7 +15,7 @@ import { useMountEffect } from './platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { FaIcon } from './widgets/icon';
 import { VirtualList } from './widgets/virtualList';
-import { searchPageOf } from './widgets/searchPage';
+import { searchPageOf, SearchButton } from './widgets/searchPage';
 import { PDFScreen } from './pdf_view';
 import './widgets/listRows.css';
 import './dokumen.css';
@@ -121,14 +121,7 @@ export function DokumenList() {
 
   return (
     <>
-      <GradientHeader
-        title="Dokumen Prodi"
-        end={
-          <IonButton aria-label="Cari" onClick={openSearch}>
-            <FaIcon code={0xf002} size={18} color="#fff" />
-          </IonButton>
-        }
-      />
+      <GradientHeader title="Dokumen Prodi" end={<SearchButton onClick={openSearch} />} />
       <IonContent>{body}</IonContent>
     </>
   );

@@ -5,7 +5,7 @@
  * photo opens enlarged. The magnifier opens a search page over the records held at that moment.
  */
 import { type KeyboardEvent } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { RiwayatAmpu } from './adapter/riwayatAmpuAdapter';
 import { text } from './adapter/record';
 import { api, postForm } from './config/request';
@@ -14,10 +14,9 @@ import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
 import { useMountEffect } from './platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
-import { FaIcon } from './widgets/icon';
 import { usePhotoDialog } from './widgets/photoDialog';
 import { PhotoRow, RoundPhoto } from './widgets/photoRow';
-import { matchesAnyText, openSearchPage } from './widgets/searchPage';
+import { matchesAnyText, openSearchPage, SearchButton } from './widgets/searchPage';
 import { VirtualList } from './widgets/virtualList';
 import { dosenPhoto } from './dosen/detail_dosen';
 import { ListMateri } from './listMateri';
@@ -160,14 +159,7 @@ export function MateriKuliah() {
 
   return (
     <>
-      <GradientHeader
-        title="Daftar Pengajaran"
-        end={
-          <IonButton aria-label="Cari" onClick={openSearch}>
-            <FaIcon code={0xf002} size={18} color="#fff" />
-          </IonButton>
-        }
-      />
+      <GradientHeader title="Daftar Pengajaran" end={<SearchButton onClick={openSearch} />} />
       <IonContent>{listRiwayat === null ? _preLoadContent() : listViewWidget(listRiwayat)}</IonContent>
     </>
   );

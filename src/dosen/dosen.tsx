@@ -3,7 +3,7 @@
  * profile, its photo opens enlarged, and a long press greets the lecturer on WhatsApp. The
  * magnifier opens a search page over the lecturers held at that moment.
  */
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
@@ -16,7 +16,7 @@ import { useLongPress } from '../widgets/longPress';
 import { usePhotoDialog } from '../widgets/photoDialog';
 import { PhotoRow } from '../widgets/photoRow';
 import { RefreshList } from '../widgets/refreshList';
-import { matchesAnyText, openSearchPage } from '../widgets/searchPage';
+import { matchesAnyText, openSearchPage, SearchButton } from '../widgets/searchPage';
 import { VirtualList } from '../widgets/virtualList';
 import { DetailDosenScreen, dosenPhoto, whatsAppOpen } from './detail_dosen';
 import './dosen.css';
@@ -113,14 +113,7 @@ export function DosenScreen() {
 
   return (
     <>
-      <GradientHeader
-        title="Dosen Informatika"
-        end={
-          <IonButton aria-label="Cari" onClick={openSearch}>
-            <FaIcon code={0xf002} size={18} color="#fff" />
-          </IonButton>
-        }
-      />
+      <GradientHeader title="Dosen Informatika" end={<SearchButton onClick={openSearch} />} />
       <IonContent>
         <RefreshList onRefresh={_onRefresh} onLoadMore={_onLoading}>
           {listDosen === null ? _preLoadContent() : listViewWidget(listDosen)}

@@ -120,3 +120,12 @@ export function searchPageOf<T>(): ComponentType<SearchPageProps<T>> {
 export function openSearchPage<T>(props: SearchPageProps<T>, transition: Transition = 'platform'): Promise<void> {
   return push(searchPageOf<T>(), props, transition);
 }
+
+/** The magnifier of a list screen's app bar ("Cari"), which opens the screen's search page. */
+export function SearchButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IonButton aria-label="Cari" onClick={onClick}>
+      <FaIcon code={0xf002} size={18} color="#fff" />
+    </IonButton>
+  );
+}

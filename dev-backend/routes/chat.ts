@@ -33,6 +33,14 @@ interface Person {
   last_login: string;
 }
 
+/** Marks message `id` of `messages` read: the answer of the direct and the group read marks. */
+function markRead(messages: ReadonlyArray<{ id_chat: string; read: boolean }>, id: string) {
+  const message = messages.find((m) => m.id_chat === id);
+  if (!message) return { message: 'failed', detail: 'Pesan tidak ditemukan' };
+  message.read = true;
+  return { message: 'success' };
+}
+
 function people(store: Store): Person[] {
   return [...store.shell.accounts, ...chatStoreOf(store).contacts].map(
     ({ user, display_name, email, img_profile, level, last_login }) => ({
@@ -154,10 +162,7 @@ export function registerChat(app: App, store: () => Store) {
 
   app.post('/API/chats/update_notif', (c) => {
     const { id = '' } = form(c);
-    const message = chat().direct.find((m) => m.id_chat === id);
-    if (!message) return json(c, { message: 'failed', detail: 'Pesan tidak ditemukan' });
-    message.read = true;
-    return json(c, { message: 'success' });
+    return json(c, markRead(chat().direct, id));
   });
 
   app.post('/API/chats/delete', (c) => {
@@ -234,10 +239,7 @@ export function registerChat(app: App, store: () => Store) {
 
   app.post('/API/group_chat/update_notif', (c) => {
     const { id = '' } = form(c);
-    const message = chat().groupMessages.find((m) => m.id_chat === id);
-    if (!message) return json(c, { message: 'failed', detail: 'Pesan tidak ditemukan' });
-    message.read = true;
-    return json(c, { message: 'success' });
+    return json(c, markRead(chat().groupMessages, id));
   });
 
   app.post('/API/group_chat/delete_message', (c) => {

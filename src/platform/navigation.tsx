@@ -140,8 +140,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /** Waits for a lazily loaded screen's code (nothing to wait for with any other screen). */
-async function codeOf(screen: ComponentType<never>): Promise<void> {
-  await (screen as LazyScreenComponent<never>).preload?.();
+export async function codeOf(screen: object): Promise<void> {
+  await (screen as Partial<LazyScreenComponent<never>>).preload?.();
 }
 
 let nav: HTMLIonNavElement | null = null;
@@ -172,7 +172,7 @@ export async function push<P extends object>(
   props?: P,
   transition: Transition = 'slide',
 ): Promise<void> {
-  await codeOf(screen as ComponentType<never>);
+  await codeOf(screen);
   const el = await theNav();
   await el.push(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
 }
@@ -183,7 +183,7 @@ export async function replace<P extends object>(
   props?: P,
   transition: Transition = 'platform',
 ): Promise<void> {
-  await codeOf(screen as ComponentType<never>);
+  await codeOf(screen);
   const el = await theNav();
   const length = await el.getLength();
   if (length <= 1) {
@@ -523,7 +523,7 @@ export function useStackPush(): <P extends object>(
   return useCallback(
     async <P extends object>(screen: ComponentType<P>, props?: P, transition: Transition = 'slide') => {
       if (!nested) return push(screen, props, transition);
-      await codeOf(screen as ComponentType<never>);
+      await codeOf(screen);
       await nested.push(factoryOf(screen), (props ?? {}) as AnyProps, options(transition));
     },
     [nested],

@@ -96,6 +96,7 @@ describe('latest announcement card', () => {
     renderApp();
     await waitFor(() => expect(infoRequests()).toHaveLength(1));
     await userEvent.click(screen.getByText('News', { selector: 'ion-label' }));
+    await waitFor(() => expect(document.querySelector('.home-page')).toBeNull());
     await userEvent.click(screen.getByText('Home', { selector: 'ion-label' }));
     await waitFor(() => expect(infoRequests()).toHaveLength(2));
     expect(infoRequests().map((r) => r.url)).toEqual(['/API/informasi?view=last', '/API/informasi?view=last']);

@@ -3,10 +3,11 @@
  * signed in five, with unread counts on Notification, News and Diskusi. Only the selected page
  * is mounted; selecting a tab builds its page anew.
  */
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { IS_LOGIN, USER_NAME } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
+import { codeOf } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
@@ -27,6 +28,8 @@ export interface TabItem {
 
 interface Tab {
   item: TabItem;
+  /** The page's screen, whose code may load when the tab is first selected. */
+  screen: object;
   page: () => ReactElement;
 }
 
@@ -34,20 +37,24 @@ const TAB_ICON_SIZE = 22;
 
 export function signedOutTabs(): Tab[] {
   return [
-    { item: { label: 'Home', icon: 0xf015 }, page: () => <NewHome /> },
-    { item: { label: 'Information', icon: 0xf05a }, page: () => <InformasiScreen /> },
-    { item: { label: 'News', icon: 0xf57e }, page: () => <BeritaScreen /> },
-    { item: { label: 'Account', icon: 0xf2bd, regular: true }, page: () => <MyProfile /> },
+    { item: { label: 'Home', icon: 0xf015 }, screen: NewHome, page: () => <NewHome /> },
+    { item: { label: 'Information', icon: 0xf05a }, screen: InformasiScreen, page: () => <InformasiScreen /> },
+    { item: { label: 'News', icon: 0xf57e }, screen: BeritaScreen, page: () => <BeritaScreen /> },
+    { item: { label: 'Account', icon: 0xf2bd, regular: true }, screen: MyProfile, page: () => <MyProfile /> },
   ];
 }
 
 export function signedInTabs(): Tab[] {
   return [
-    { item: { label: 'Home', icon: 0xf015 }, page: () => <NewHome /> },
-    { item: { label: 'Notification', icon: 0xf0f3, regular: true }, page: () => <InformasiScreen notif="notif" /> },
-    { item: { label: 'News', icon: 0xf57e }, page: () => <BeritaScreen notif="notif" /> },
-    { item: { label: 'Diskusi', icon: 0xf086, regular: true }, page: () => <MyChat /> },
-    { item: { label: 'Account', icon: 0xf2bd, regular: true }, page: () => <MyProfile /> },
+    { item: { label: 'Home', icon: 0xf015 }, screen: NewHome, page: () => <NewHome /> },
+    {
+      item: { label: 'Notification', icon: 0xf0f3, regular: true },
+      screen: InformasiScreen,
+      page: () => <InformasiScreen notif="notif" />,
+    },
+    { item: { label: 'News', icon: 0xf57e }, screen: BeritaScreen, page: () => <BeritaScreen notif="notif" /> },
+    { item: { label: 'Diskusi', icon: 0xf086, regular: true }, screen: MyChat, page: () => <MyChat /> },
+    { item: { label: 'Account', icon: 0xf2bd, regular: true }, screen: MyProfile, page: () => <MyProfile /> },
   ];
 }
 
@@ -93,9 +100,15 @@ export function Template() {
     _setStatusLogin();
   });
 
-  function _change(next: number) {
-    setIndex(next);
+  const latestTap = useRef(0);
+
+  // The page shows once its code is there, so that it opens drawn; of quick taps the last one wins.
+  async function _change(next: number) {
+    const tap = ++latestTap.current;
     if (tabs[next]?.item.badge !== undefined) setBadge(next, undefined);
+    const screen = tabs[next]?.screen;
+    if (screen) await codeOf(screen);
+    if (alive() && tap === latestTap.current) setIndex(next);
   }
 
   const selected = tabs[index] ?? tabs[0];
@@ -106,7 +119,7 @@ export function Template() {
       </div>
       <IonTabBar className="template-tabbar" selectedTab={String(index)}>
         {tabs.map((tab, i) => (
-          <IonTabButton key={tab.item.label} tab={String(i)} selected={i === index} onClick={() => _change(i)}>
+          <IonTabButton key={tab.item.label} tab={String(i)} selected={i === index} onClick={() => void _change(i)}>
             <RadiantGradientMask color={i === index ? '#01579B' : '#B0BEC5'}>
               <FaIcon code={tab.item.icon} regular={tab.item.regular} size={TAB_ICON_SIZE} />
             </RadiantGradientMask>

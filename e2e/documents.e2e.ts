@@ -30,7 +30,12 @@ test('a student opens "Dokumen", searches, opens a PDF and moves to its last pag
   await expect(app.top().locator('ion-title')).toHaveText('Panduan Skripsi');
   await expect(app.top().locator('.pdf-page-indicator')).toHaveText('1/3', { timeout: 15_000 });
   await expect
-    .poll(async () => app.top().locator('canvas.pdf-page-canvas').evaluate((c: HTMLCanvasElement) => c.width))
+    .poll(async () =>
+      app
+        .top()
+        .locator('canvas.pdf-page-canvas')
+        .evaluate((c: HTMLCanvasElement) => c.width),
+    )
     .toBeGreaterThan(0);
 
   await app.top().getByTitle('Next').click();

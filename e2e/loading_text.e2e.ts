@@ -1,7 +1,6 @@
 import { test, expect, LECTURER } from './fixtures/app';
 import { itemAt } from '../src/test/itemAt';
 
-
 test('a loading text is drawn as its letters, in order on one line, centred on the screen', async ({ app, page }) => {
   await app.start();
   await app.signIn(LECTURER);
@@ -9,7 +8,10 @@ test('a loading text is drawn as its letters, in order on one line, centred on t
   await page.route('**/API/skripsi?**', () => {});
   await app.tab('Home').click();
   await page.locator('section[aria-label="Feature"]').getByRole('button', { name: 'Lainnya' }).click();
-  await page.getByRole('dialog', { name: 'Menu Lainnya' }).getByRole('button', { name: /Sidang/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu Lainnya' })
+    .getByRole('button', { name: /Sidang/ })
+    .click();
 
   const status = app.top().getByRole('status', { name: 'Lagi Ambil Data...' });
   await expect(status).toBeVisible();

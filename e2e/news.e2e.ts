@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, LECTURER, STUDENT } from './fixtures/app';
 
-
 const FIRST = 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional';
 
 /** Keeps every request on this machine (the stand-in backend serves the embedded pages too). */
@@ -29,7 +28,9 @@ test('the News tab lists the news with its slider; a headline opens its page in 
   // let the pictures arrive before the picture is taken
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
 
-  const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/API/notification/update_view/18?user=&token='));
+  const reported = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes('/API/notification/update_view/18?user=&token='),
+  );
   await top.locator('.berita-headline', { hasText: FIRST }).click();
   await reported;
   // the web view is titled with the source's domain and shows the item's page
@@ -49,7 +50,10 @@ test('the news slider advances by itself every 4 seconds', async ({ app, page })
   await expect(active).not.toHaveText(FIRST, { timeout: 3500 });
 });
 
-test('the home\'s news carousel shows cards with their neighbours\' edges; a card opens its page without a view report', async ({ app, page }) => {
+test("the home's news carousel shows cards with their neighbours' edges; a card opens its page without a view report", async ({
+  app,
+  page,
+}) => {
   await stayLocal(page);
   const reports: string[] = [];
   page.on('request', (r) => {
@@ -70,7 +74,7 @@ test('the home\'s news carousel shows cards with their neighbours\' edges; a car
   expect(reports).toEqual([]);
 });
 
-test('the home\'s news carousel follows swipes both ways and wraps around', async ({ app, page }) => {
+test("the home's news carousel follows swipes both ways and wraps around", async ({ app, page }) => {
   await stayLocal(page);
   await app.start();
   const strip = app.top().locator('.news-carousel');
@@ -98,7 +102,10 @@ test('the home\'s news carousel follows swipes both ways and wraps around', asyn
   await expect(active).toHaveText(FIRST);
 });
 
-test('signed in, the News tab lists the user\'s news; "Lihat Berita" opens the full list with its slider', async ({ app, page }) => {
+test('signed in, the News tab lists the user\'s news; "Lihat Berita" opens the full list with its slider', async ({
+  app,
+  page,
+}) => {
   await stayLocal(page);
   await app.start();
   await app.signIn(STUDENT);
@@ -127,7 +134,9 @@ test('an announcement opened from the Notification tab shows its body with the e
   await expect(app.top().locator('.informasi-card')).toHaveCount(2);
   await expect(app.top().getByText('Lihat Semua Informasi')).toBeVisible();
 
-  const reported = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(`/API/notification/update_view/3?user=${LECTURER.user}&token=`));
+  const reported = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().includes(`/API/notification/update_view/3?user=${LECTURER.user}&token=`),
+  );
   await app.top().getByText('Jadwal Sidang Kerja Praktek Semester Ganjil').click();
   const detail = app.top();
   await expect(detail.locator('.detail-info-title')).toHaveText('Jadwal Sidang Kerja Praktek Semester Ganjil');

@@ -1,11 +1,13 @@
 import { test, expect, LECTURER, type App } from './fixtures/app';
 import type { Page } from '@playwright/test';
 
-
 async function openSchedule(app: App, page: Page) {
   await app.tab('Home').click();
   await page.locator('section[aria-label="Feature"]').getByRole('button', { name: 'Lainnya' }).click();
-  await page.getByRole('dialog', { name: 'Menu Lainnya' }).getByRole('button', { name: /Sidang/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu Lainnya' })
+    .getByRole('button', { name: /Sidang/ })
+    .click();
   await expect(app.top().getByText('Jadwal Sidang')).toBeVisible();
 }
 
@@ -75,11 +77,14 @@ test('a year change keeps the tab, and one back step leaves the schedule', async
   await expect(page.getByText('Jadwal Sidang', { exact: true })).toHaveCount(0);
 });
 
-test('a lecturer opens the supervised-student list and a student\'s timeline', async ({ app, page }) => {
+test("a lecturer opens the supervised-student list and a student's timeline", async ({ app, page }) => {
   await app.start();
   await app.signIn(LECTURER);
   await app.tab('Home').click();
-  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: /Kerja Praktek/ }).click();
+  await page
+    .locator('section[aria-label="Feature"]')
+    .getByRole('button', { name: /Kerja Praktek/ })
+    .click();
   const list = app.top();
   await expect(list.getByText('Status : Sidang')).toBeVisible();
   await expect(list.locator('.supervised-name')).toHaveText(['Rina Kartika', 'Andi Pratama', 'Fajar Nugroho', 'Putri Maharani']);
@@ -95,7 +100,10 @@ test('a lecturer opens the supervised-student list and a student\'s timeline', a
   await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
   await page.goBack();
 
-  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: /Skripsi/ }).click();
+  await page
+    .locator('section[aria-label="Feature"]')
+    .getByRole('button', { name: /Skripsi/ })
+    .click();
   await app.top().getByText('Sari Wulandari').click();
   await expect(app.top().getByText('Judul Skripsi')).toBeVisible();
   await app.top().locator('.wf-timeline-button').click();

@@ -3,7 +3,6 @@ import { test, expect, LECTURER, STUDENT, type App } from './fixtures/app';
 const OLD_TITLE = 'Sistem Informasi Inventaris Gudang Berbasis Web';
 const NEW_TITLE = 'Sistem Inventaris Gudang dengan Pemindai QR Code';
 
-
 /** Opens a tile of the home's feature menu. */
 async function openTile(app: App, title: string) {
   await app.tab('Home').click();

@@ -15,7 +15,7 @@ import { NavRoot, push, replace, setTemplateScreen } from './platform/navigation
 import { lockPortrait } from './platform/orientation';
 import { packageInfo, type PackageInfo } from './platform/packageInfo';
 import { pushClient, type PushClient } from './platform/push';
-import { useAlive } from './platform/useAlive';
+import { useAlive, useMountEffect } from './platform/useAlive';
 import { splashShownFor, takeOverBootSplash } from './theme/bootSplash';
 import { loadStartupFonts, startupFontsReady } from './theme/fonts';
 import { FaIcon } from './widgets/icon';
@@ -138,12 +138,11 @@ export function MyHomePage() {
     }
   }
 
-  useEffect(() => {
-    // the timer fires once; it is not restarted when the splash shows again
+  // the timer fires once; it is not restarted when the splash shows again
+  useMountEffect(() => {
     _startTime();
     void _initPackageInfo().catch(() => undefined);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => {
     if (infoSettled) void handOver();

@@ -3,7 +3,7 @@
  * (with the "Menu Lainnya" sheet for signed-in users) and the latest news. Built anew each time
  * its tab is selected, so the announcement is asked for again on every visit.
  */
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { BASE_URL, IS_LOGIN, USER_NAME, USER_TYPE } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
@@ -11,7 +11,7 @@ import { MyCarousel } from '../adapter/carouselAdapter';
 import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useAlive } from '../platform/useAlive';
+import { useAlive, useMountEffect } from '../platform/useAlive';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { CarouselBerita } from '../widgets/newsWidget';
@@ -92,12 +92,11 @@ export function NewHome() {
     setLoading(false);
   }
 
-  useEffect(() => {
+  // run once, when the page is created
+  useMountEffect(() => {
     if (carousel === null) getCarousel();
     if (informasi === null) void getInfo();
-    // run once, when the page is created
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function _settingModalBottomSheet() {
     void push(MenuLainnya, { year }, 'slideUp');

@@ -90,9 +90,12 @@ test("a lecturer opens the supervised-student list and a student's timeline", as
   await expect(list.locator('.supervised-name')).toHaveText(['Rina Kartika', 'Andi Pratama', 'Fajar Nugroho', 'Putri Maharani']);
 
   await list.getByRole('button', { name: 'Foto Andi Pratama' }).click();
-  await expect(page.locator('ion-modal.photo-preview img')).toBeVisible();
-  await page.mouse.click(10, 10);
-  await expect(page.locator('ion-modal.photo-preview img')).toHaveCount(0);
+  await expect(page.locator('ion-modal.photo-dialog img')).toBeVisible();
+  // a tap outside the photo closes it (the dialog takes taps once it has finished opening)
+  await expect(async () => {
+    await page.mouse.click(10, 10);
+    await expect(page.locator('ion-modal.photo-dialog img')).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
 
   await list.getByRole('button', { name: 'Pilih tahun' }).click();
   await page.locator('ion-popover:not(.overlay-hidden)').getByRole('menuitem', { name: '2019' }).click();

@@ -146,7 +146,7 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     const second = itemAt(await screen.findAllByRole('listitem'), 1);
     await userEvent.click(within(second).getByRole('button', { name: 'Foto ' + rows[1][0] }));
     const preview = await waitFor(() => {
-      const image = document.querySelector<HTMLImageElement>('ion-modal.photo-preview img');
+      const image = document.querySelector<HTMLImageElement>('ion-modal.photo-dialog img');
       expect(image).not.toBeNull();
       return image!;
     });
@@ -154,8 +154,8 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     expect(await stackLength()).toBe(1);
     expect(screen.queryByText(new RegExp(detail + ' of'))).toBeNull();
 
-    (document.querySelector('ion-modal.photo-preview') as HTMLIonModalElement).dismiss(undefined, 'backdrop');
-    await waitFor(() => expect(document.querySelector('ion-modal.photo-preview img')).toBeNull());
+    (document.querySelector('ion-modal.photo-dialog') as HTMLIonModalElement).dismiss(undefined, 'backdrop');
+    await waitFor(() => expect(document.querySelector('ion-modal.photo-dialog img')).toBeNull());
 
     await userEvent.click(within(second).getByText('Status : ' + rows[1][2]));
     expect(await screen.findByText(`${detail} of ${rows[1][1]}`)).toBeInTheDocument();

@@ -2,10 +2,9 @@
  * The list of students a lecturer supervises, one year at a time (internship and thesis alike):
  * a year menu of two fixed years, a photo preview, and rows that open the student's detail.
  */
-import { useState, type ComponentType } from 'react';
-import { IonContent, IonModal } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
-import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
 import { useMountEffect } from '../platform/useAlive';
@@ -13,6 +12,7 @@ import { useListLoader } from '../config/useListLoader';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { VirtualList } from '../widgets/virtualList';
+import { usePhotoDialog } from '../widgets/photoDialog';
 import { CALENDAR_ICON, YearMenu, type Choice } from './year_menu';
 import { photoUrl, type Workflow, type WorkflowView } from './workflow';
 import './supervised.css';
@@ -40,7 +40,7 @@ export interface SupervisedStudentsProps {
 
 export function SupervisedStudents({ workflow, detail }: SupervisedStudentsProps) {
   const { list, load } = useListLoader<WorkflowView>();
-  const [zoomed, setZoomed] = useState<string | null>(null);
+  const { photoDialog, zoomImage } = usePhotoDialog('Foto mahasiswa');
 
   function getData(year: string): Promise<WorkflowView[] | null> {
     return load(workflow.supervisedListUrl(USER_NAME, year), workflow.listKey, workflow.viewFromJson);
@@ -64,7 +64,7 @@ export function SupervisedStudents({ workflow, detail }: SupervisedStudentsProps
   }
 
   function _zoomImage(url: string) {
-    setZoomed(url);
+    zoomImage(url);
   }
 
   function noBimbing() {
@@ -112,14 +112,7 @@ export function SupervisedStudents({ workflow, detail }: SupervisedStudentsProps
       <GradientHeader title={workflow.title} end={_popupmenu(LIST_CHOICES)} />
       <IonContent className="supervised-content">
         {list === null ? <PlaceholderBlocks count={6} height={100} /> : list.length === 0 ? noBimbing() : listViewWidget(list)}
-        <IonModal
-          className="photo-preview"
-          animated={!animationsOff()}
-          isOpen={zoomed !== null}
-          onDidDismiss={() => setZoomed(null)}
-        >
-          {zoomed !== null && <img className="photo-preview-image" src={zoomed} alt="Foto mahasiswa" />}
-        </IonModal>
+        {photoDialog}
       </IonContent>
     </>
   );

@@ -281,8 +281,11 @@ function ownEntry(depth: number): void {
 /** Counts the entries something else added since the app's last look (a framed page navigating). */
 function countForeignEntries(): number {
   if (history.length === mirror.knownLength) return 0;
-  // a new entry drops every entry after the current one
-  const added = history.length - mirror.knownLength + mirror.forward;
+  // A new entry drops every entry after the current one, so the history grows by less than was
+  // added. A history that grew although entries lay ahead kept them: a framed page that was just
+  // closed added its entry late, beyond them; count only what the history grew by.
+  const grown = history.length - mirror.knownLength;
+  const added = grown > 0 ? grown : grown + mirror.forward;
   mirror.knownLength = history.length;
   const top = historyDepth();
   if (added <= 0 || top < 0) return 0;

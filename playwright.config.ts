@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { APP_URL, BACKEND, E2E_APP_PORT, E2E_BACKEND_PORT } from './e2e/fixtures/servers';
 
 /** CHROMIUM_PATH, a Chromium or Chrome on the PATH, else the packaged one: never a download. */
@@ -35,14 +35,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium.executablePath,
       env: { ...process.env, ...chromium.env },
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   // Never reuse a server: whatever answers on these ports is not ours, and the tests reset the backend.

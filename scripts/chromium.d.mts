@@ -5,5 +5,6 @@ export interface FoundChromium {
   source: 'CHROMIUM_PATH' | 'PATH' | '@sparticuz/chromium';
 }
 
+export const CHROMIUM_ARGS: string[];
 export const NO_CHROMIUM: string;
 export function findChromium(env?: NodeJS.ProcessEnv): FoundChromium;

@@ -100,6 +100,16 @@ function packagedChromium() {
   return folder;
 }
 
+/** Chromium's switches for a headless run on a machine without outside network access. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export const NO_CHROMIUM =
   'No Chromium found for the browser tests. Set CHROMIUM_PATH to a Chromium or Chrome binary ' +
   '(macOS: CHROMIUM_PATH="/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"), put `chromium` on the PATH ' +

@@ -23,7 +23,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(os.tmpdir(), 'sivanta-perf-lists', 'dist');
@@ -32,14 +32,6 @@ const RUNS = Number(process.env.PERF_RUNS ?? 3);
 const SHOTS = process.env.PERF_SHOTS;
 const TOKEN = '5f2b9c0e7a1d4e8f9b3c6a2d1e0f4a7b';
 const STUDENT = { user: '1710630001', password: 'rina123' };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 /* global window, document, requestAnimationFrame -- the functions handed to the page run there */
 

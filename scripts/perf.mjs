@@ -27,7 +27,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = path.join(os.tmpdir(), 'sivanta-perf');
@@ -41,14 +41,6 @@ const RUNS = Number(process.env.PERF_RUNS ?? 5);
 const HOST = '127.0.0.1';
 const VIEWPORT = { width: 412, height: 915 };
 const IDLE_SECONDS = 10;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 /** Network and CPU settings, as DevTools applies them. */
 const PROFILES = {

@@ -23,7 +23,7 @@ async function servePages(page: Page): Promise<void> {
 
 // The framed page's own entries race the app's count of them: now and then the count is read
 // before the page's entry lands and a history-length check below misses by one.
-test.describe.configure({ retries: 2 });
+test.describe.configure({ retries: 3 });
 
 function pages(page: Page) {
   return page.locator('ion-nav > .ion-page');

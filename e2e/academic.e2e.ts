@@ -6,6 +6,14 @@ async function shot(app: App, name: string) {
   if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The colour of the search page's bar now on top. */
+function searchBarColour(app: App): Promise<string> {
+  return app
+    .top()
+    .locator('.search-page-header ion-toolbar')
+    .evaluate((bar) => getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor);
+}
+
 async function openFromSheet(app: App, entry: string) {
   await app.tab('Home').click();
   await app.page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
@@ -27,6 +35,24 @@ test('a student sees the tuition totals, the ring chart and one card per semeste
   ]);
   await expect(screen.locator('svg.ring-chart')).toBeVisible();
   await expect(screen.locator('svg.ring-chart')).toHaveAttribute('aria-label', 'Belum Bayar 25.3%, Sudah Bayar 74.7%');
+  // 60 tall; the first slice starts at the right and runs clockwise, so its label lies below right
+  const ring = (await screen.locator('svg.ring-chart').boundingBox())!;
+  expect(ring.height).toBeCloseTo(60, 0);
+  expect(ring.width).toBeCloseTo(60, 0);
+  const label = (await screen.locator('.ring-label').first().boundingBox())!;
+  expect(label.x + label.width / 2).toBeGreaterThan(ring.x + ring.width / 2);
+  expect(label.y + label.height / 2).toBeGreaterThan(ring.y + ring.height / 2);
+  // the labels stay inside the card, clear of the totals
+  const card = (await screen.locator('.bayaran-totals').boundingBox())!;
+  const lines = (await screen.locator('.bayaran-total-lines').boundingBox())!;
+  for (const box of await screen
+    .locator('.ring-label-ground')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+    expect(box.left).toBeGreaterThanOrEqual(card.x);
+    expect(box.top).toBeGreaterThanOrEqual(card.y);
+    expect(box.bottom).toBeLessThanOrEqual(card.y + card.height);
+    expect(box.right).toBeLessThanOrEqual(lines.x);
+  }
   await expect(screen.locator('.semester-card-name')).toHaveText([
     'Semester 1',
     'Semester 2',
@@ -51,6 +77,13 @@ test('a student opens "Materi Kuliah", a teaching record and one of its module P
   await expect(app.top().getByText('Daftar Pengajaran')).toBeVisible();
   await expect(app.top().locator('.riwayat-top')).toContainText('Top Views: 128 views');
   await shot(app, 'materi-kuliah');
+  // its search page has a dark blue bar
+  await app.top().getByRole('button', { name: 'Cari' }).click();
+  await expect(app.page.getByPlaceholder('Cari Materi')).toBeVisible();
+  expect(await searchBarColour(app)).toBe('rgb(13, 71, 161)');
+  await shot(app, 'materi-kuliah-search');
+  await app.page.goBack();
+  await expect(app.top().getByText('Daftar Pengajaran')).toBeVisible();
 
   const counted = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().includes('/API/riwayatAmpu/update_view_riwayat/2?token='),
@@ -77,6 +110,7 @@ test('the lecturer list searches, opens a profile and the advisers list', async 
 
   await app.top().getByRole('button', { name: 'Cari' }).click();
   await app.page.getByPlaceholder('Cari Nama Dosen').fill('siti');
+  expect(await searchBarColour(app)).toBe('rgb(3, 169, 244)');
   await app.top().getByText('Siti Rahmawati, M.Kom.').click();
   await expect(app.top().getByText('Profile')).toBeVisible();
   await expect(app.top().getByText('081298760004  (Buka Whatsapp)')).toBeVisible();

@@ -130,6 +130,13 @@ describe('tuition payments', () => {
     ['an object, not a list', () => Response.json({ rows: [] })],
     ['an amount as a number', () => Response.json([{ ...row('1', '1', '0', '1'), biaya: 1 }])],
     ['an amount that is no number', () => Response.json([row('1', 'satu juta', '0', '0')])],
+    ['a cost of 400 digits', () => Response.json([row('1', '9'.repeat(400), '0', '0')])],
+    ['a negative fee', () => Response.json([row('1', '100', '0', '100'), row('2', '-50', '0', '0')])],
+    ['a negative payment', () => Response.json([row('1', '100', '-20', '120')])],
+    [
+      'totals too large to add up',
+      () => Response.json([row('1', '1' + '0'.repeat(308), '0', '0'), row('2', '1' + '0'.repeat(308), '0', '0')]),
+    ],
   ])('%s says that the data could not be loaded, with no cards', async (_name, answer) => {
     backend.override('GET', SERVICE, answer);
     renderScreen(CekBayaran, { npm: STUDENT });

@@ -73,9 +73,23 @@ describe('payment totals', () => {
     expect(hitungAkumulasi([row('1', '100', '100', '100')])).toMatchObject({ persenDibayar: 100, persenBelumDibayar: 100 });
   });
 
-  it.each(['abc', '', '1.000.000', '12,5', 'Infinity', '0x10', '1e3'])('an amount %j makes the answer unreadable', (amount) => {
+  it.each(
+    ['abc', '', '1.000.000', '12,5', 'Infinity', '0x10', '1e3', '-1', '-0.5']
+      .map((a) => [JSON.stringify(a), a])
+      .concat([
+        ['of 400 digits', '9'.repeat(400)],
+        ['of a minus and 400 digits', '-' + '9'.repeat(400)],
+      ]),
+  )('an amount %s makes the answer unreadable', (_name, amount) => {
     expect(hitungAkumulasi([row('1', '100', '0', '100'), row('2', amount, '0', '0')])).toBeNull();
     expect(hitungAkumulasi([row('1', '100', amount, '100')])).toBeNull();
+  });
+
+  it('sums that grow beyond what a number holds make the answer unreadable', () => {
+    const huge = '1' + '0'.repeat(308);
+    expect(hitungAkumulasi([row('1', huge, '0', '0')])).not.toBeNull();
+    expect(hitungAkumulasi([row('1', huge, '0', '0'), row('2', huge, '0', '0')])).toBeNull();
+    expect(hitungPerSemester([row('1', '0', huge, '0'), row('1', '0', huge, '0')], '1')).toBeNull();
   });
 
   it('a percentage of nothing is 0', () => {

@@ -1,8 +1,8 @@
 /**
  * The sums of the tuition-payment screen and of its semester cards, computed from the payment
  * rows of the payment-status service. The service writes every amount as a decimal number in
- * text; a row whose amount cannot be read makes the whole answer unreadable, so no sum is ever
- * shown that leaves a row out.
+ * text; a row whose amount cannot be read, or reads as a negative or endless number, makes the whole
+ * answer unreadable, so no sum is ever shown that leaves a row out or makes no sense.
  */
 import type { Bayaran } from './adapter/bayaranAdapter';
 import { parseAmount } from './widgets/numberFormat';
@@ -10,6 +10,12 @@ import { parseAmount } from './widgets/numberFormat';
 /** `part` as a percentage of `whole`; 0 when there is nothing to pay (never NaN or infinite). */
 export function persen(part: number, whole: number): number {
   return whole === 0 ? 0 : (part / whole) * 100;
+}
+
+/** An amount as a number of rupiah; null when it is no decimal number, negative, or too large to hold. */
+function amountOf(text: string | null): number | null {
+  const amount = parseAmount(text);
+  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
 }
 
 export interface Totals {
@@ -22,20 +28,24 @@ export interface Totals {
   persenDibayar: number;
 }
 
-/** Adds up the rows' three amounts independently, as the service reports them; null when one is unreadable. */
+/**
+ * Adds up the rows' three amounts independently, as the service reports them; null when one is
+ * unreadable or a sum grows beyond what a number holds.
+ */
 export function sumRows(rows: readonly Bayaran[]): Totals | null {
   let totalBiaya = 0;
   let totalDibayar = 0;
   let totalSisa = 0;
   for (const row of rows) {
-    const biaya = parseAmount(row.biaya);
-    const dibayar = parseAmount(row.penerimaanJumlah);
-    const sisa = parseAmount(row.sisa);
+    const biaya = amountOf(row.biaya);
+    const dibayar = amountOf(row.penerimaanJumlah);
+    const sisa = amountOf(row.sisa);
     if (biaya === null || dibayar === null || sisa === null) return null;
     totalBiaya += biaya;
     totalDibayar += dibayar;
     totalSisa += sisa;
   }
+  if (![totalBiaya, totalDibayar, totalSisa].every(Number.isFinite)) return null;
   return { totalBiaya, totalDibayar, totalSisa, persenDibayar: persen(totalDibayar, totalBiaya) };
 }
 

@@ -144,6 +144,7 @@ export function MateriKuliah() {
       matches: riwayatMatches,
       emptyQueryText: 'Daftar Materi Kuliah',
       noMatchText: 'Materi Kuliah Tidak Ada :(',
+      bar: 'darkBlue',
       renderResults: (results) => <RiwayatList list={results} search />,
     });
   }

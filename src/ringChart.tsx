@@ -1,7 +1,9 @@
 /**
  * A ring chart of a few slices, drawn as SVG: each slice's share of the whole, with one decimal,
- * on a small grey label outside the ring. The ring grows in over 800 ms. Loaded only with the
- * payment screen's first chart.
+ * on a small grey label outside the ring. The chart is 60 px tall, or as tall as the width it is
+ * given when that is smaller; the first slice starts at the angle 0 (the right, "3 o'clock") and
+ * the slices follow clockwise. The ring grows in over 800 ms. Loaded only with the payment
+ * screen's first chart.
  */
 import './ringChart.css';
 
@@ -11,9 +13,12 @@ export interface RingSlice {
   color: string;
 }
 
-const SIZE = 170;
-const RADIUS = 42;
-const STROKE = 22;
+/** The chart's side; the ring fills it, the labels lie outside. */
+const SIZE = 60;
+const STROKE = 16;
+const RADIUS = SIZE / 2 - STROKE / 2;
+/** From the centre to the middle of a label. */
+const LABEL_RADIUS = SIZE / 2 + 14;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** The slices' shares of their sum, in percent; all 0 when the sum is 0 (never NaN). */
@@ -40,9 +45,9 @@ export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
         const middle = ((start + share / 2) / 100) * 2 * Math.PI;
         const offset = start;
         start += share;
-        // the label sits outside the ring, at the middle of its slice (0 at the top, clockwise)
-        const x = SIZE / 2 + Math.sin(middle) * (RADIUS + STROKE / 2 + 16);
-        const y = SIZE / 2 - Math.cos(middle) * (RADIUS + STROKE / 2 + 16);
+        // the label sits outside the ring, at the middle of its slice (0 at the right, clockwise)
+        const x = SIZE / 2 + Math.cos(middle) * LABEL_RADIUS;
+        const y = SIZE / 2 + Math.sin(middle) * LABEL_RADIUS;
         return (
           <g key={slice.label} className="ring-slice">
             {length > 0 && (
@@ -56,7 +61,6 @@ export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
                 strokeWidth={STROKE}
                 strokeDasharray={`${length} ${CIRCUMFERENCE - length}`}
                 strokeDashoffset={-(offset / 100) * CIRCUMFERENCE}
-                transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
               />
             )}
             <rect className="ring-label-ground" x={x - 21} y={y - 9} width={42} height={18} rx={3} />

@@ -108,6 +108,7 @@ export function MyChat() {
       matches: (chat, query) => matchesAnyText(chatSearchTexts(chat), query),
       emptyQueryText: 'Daftar Percakapan',
       noMatchText: 'Tidak Ditemukan',
+      bar: 'white',
       renderResults: (results) => (
         <SearchRows
           rows={results.map((c, i) => ({
@@ -129,6 +130,7 @@ export function MyChat() {
       matches: (user, query) => matchesAnyText(contactSearchTexts(user), query),
       emptyQueryText: 'Daftar Kontak',
       noMatchText: 'Tidak Ditemukan',
+      bar: 'white',
       renderResults: (results) => (
         <SearchRows
           rows={results.map((u, i) => ({

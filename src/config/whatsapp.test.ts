@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
-import { greetingMessage, openWhatsApp, orderMessage, whatsAppLink, whatsAppPhone, WHATSAPP_MISSING } from './whatsapp';
+import {
+  greetingMessage,
+  NO_NUMBER,
+  openWhatsApp,
+  orderMessage,
+  whatsAppLink,
+  whatsAppPhone,
+  WHATSAPP_MISSING,
+} from './whatsapp';
 
 vi.mock('../platform/linkLauncher', () => ({
   canOpenUrl: vi.fn(async () => true),
@@ -26,21 +34,46 @@ describe('whatsAppPhone', () => {
     ['+62 812-3456-7890', '6281234567890'],
     ['(0812) 3456 7890', '6281234567890'],
     ['0062812', '62062812'],
-    ['', '62'],
-    [null, '62'],
-    ['0812&text=hi', '62812'],
+    ['0812345&text=hi', '62812345'],
+    // given with "+", the number keeps its own country code
+    ['+1 (415) 555-0100', '14155550100'],
+    [' +44 20 7946 0958', '442079460958'],
+    ['+683 4002', '6834002'],
+    // 15 digits with the country code, the most E.164 allows
+    ['+123456789012345', '123456789012345'],
+    ['0812345678901', '62812345678901'],
   ])('%j → %s', (phone, expected) => {
     expect(whatsAppPhone(phone)).toBe(expected);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['absent', null],
+    ['blanks', '   '],
+    ['letters', 'abc'],
+    ['"0"', '0'],
+    ['the country code alone', '62'],
+    ['"+" and the country code alone', '+62'],
+    ['too short for any country', '+12345'],
+    ['too short with 62', '0812'],
+    ['16 digits', '+1234567890123456'],
+    ['14 digits after 62', '081234567890123'],
+    ['5,000 digits', '8'.repeat(5000)],
+    ['"+" and no country code', '+0812345678'],
+  ])('%s is no number', (_name, phone) => {
+    expect(whatsAppPhone(phone)).toBeNull();
+    expect(whatsAppLink(phone, 'Halo')).toBeNull();
   });
 });
 
 describe('whatsAppLink', () => {
   it.each([
-    ['0812', 'Halo', 'whatsapp://send?phone=62812&text=Halo'],
-    ['0812', "Assalamu'alaikum Pak Budi", "whatsapp://send?phone=62812&text=Assalamu'alaikum%20Pak%20Budi"],
-    ['0812', 'A & B #1', 'whatsapp://send?phone=62812&text=A%20%26%20B%20%231'],
-    ['0812', 'x&phone=6299', 'whatsapp://send?phone=62812&text=x%26phone%3D6299'],
-    ['0812', 'baris\ndua', 'whatsapp://send?phone=62812&text=baris%0Adua'],
+    ['0812345', 'Halo', 'whatsapp://send?phone=62812345&text=Halo'],
+    ['0812345', "Assalamu'alaikum Pak Budi", "whatsapp://send?phone=62812345&text=Assalamu'alaikum%20Pak%20Budi"],
+    ['0812345', 'A & B #1', 'whatsapp://send?phone=62812345&text=A%20%26%20B%20%231'],
+    ['0812345', 'x&phone=6299', 'whatsapp://send?phone=62812345&text=x%26phone%3D6299'],
+    ['0812345', 'baris\ndua', 'whatsapp://send?phone=62812345&text=baris%0Adua'],
+    ['+1 (415) 555-0100', 'Hi', 'whatsapp://send?phone=14155550100&text=Hi'],
   ])('%s with %j', (phone, message, expected) => {
     expect(whatsAppLink(phone, message)).toBe(expected);
   });
@@ -50,7 +83,7 @@ describe('whatsAppLink', () => {
     expect(message).toBe(
       "Assalamu'alaikum *Toko A&B*, Saya Lihat Di Aplikasi KORVEL Informatika, \nSaya Mau Order *Kue #1*\n\nApakah Masih tersedia?",
     );
-    const link = new URL(whatsAppLink('0812', message));
+    const link = new URL(whatsAppLink('0812345', message) ?? '');
     expect(link.protocol).toBe('whatsapp:');
     expect([...new URLSearchParams(link.search).keys()]).toEqual(['phone', 'text']);
     expect(new URLSearchParams(link.search).get('text')).toBe(message);
@@ -64,8 +97,8 @@ describe('whatsAppLink', () => {
 
 describe('openWhatsApp', () => {
   it('opens the link when an app takes it, and shows no snack bar', async () => {
-    await openWhatsApp('0812', 'Halo & selamat');
-    const link = 'whatsapp://send?phone=62812&text=Halo%20%26%20selamat';
+    await openWhatsApp('0812345', 'Halo & selamat');
+    const link = 'whatsapp://send?phone=62812345&text=Halo%20%26%20selamat';
     expect(canOpenUrl).toHaveBeenCalledWith(link);
     expect(openUrl).toHaveBeenCalledWith(link);
     expect(shownToasts()).toHaveLength(0);
@@ -73,7 +106,7 @@ describe('openWhatsApp', () => {
 
   it('says WhatsApp is not installed when no app takes the link', async () => {
     vi.mocked(canOpenUrl).mockResolvedValue(false);
-    await openWhatsApp('0812', 'Halo');
+    await openWhatsApp('0812345', 'Halo');
     expect(openUrl).not.toHaveBeenCalled();
     await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual([WHATSAPP_MISSING]));
     expect(WHATSAPP_MISSING).toBe('WhatsApp tidak terpasang');
@@ -81,8 +114,20 @@ describe('openWhatsApp', () => {
 
   it.each([true, false])('does nothing once the screen is gone (app present: %s)', async (can) => {
     vi.mocked(canOpenUrl).mockResolvedValue(can);
-    await openWhatsApp('0812', 'Halo', () => false);
+    await openWhatsApp('0812345', 'Halo', () => false);
     expect(openUrl).not.toHaveBeenCalled();
+    expect(shownToasts()).toHaveLength(0);
+  });
+
+  it.each(['', 'abc', '62', '8'.repeat(5000)])('opens nothing for %j and says there is no number', async (phone) => {
+    await openWhatsApp(phone, 'Halo');
+    expect(canOpenUrl).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    await waitFor(() => expect(shownToasts().map((t) => t.message)).toEqual([NO_NUMBER]));
+  });
+
+  it('says nothing about a missing number once the screen is gone', async () => {
+    await openWhatsApp('', 'Halo', () => false);
     expect(shownToasts()).toHaveLength(0);
   });
 });

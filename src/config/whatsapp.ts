@@ -2,10 +2,16 @@
  * WhatsApp chats opened from the app: a lecturer greeted from the lecturer list or profile, a
  * seller sent an order message from a product tile or the product's detail screen.
  *
- * The link is "whatsapp://send?phone=62<number>&text=<message>". The message is encoded as one
- * URI component, so a "&" or "#" in a name cannot cut it short or add parameters; the number is
- * reduced to its digits with its own leading "0" or "62" dropped, so "0812…" and "+62 812-…"
- * both become "62812…".
+ * The link is "whatsapp://send?phone=<number>&text=<message>". The message is encoded as one
+ * URI component, so a "&" or "#" in a name cannot cut it short or add parameters. The number goes
+ * out as its digits with its country code, as WhatsApp wants it:
+ * - given with "+", it already carries its country code and keeps it ("+1 (415) 555-0100" →
+ *   14155550100, "+62 812-…" → 62812…);
+ * - otherwise it is an Indonesian number: its own leading "0" or "62" is dropped and 62 put in
+ *   front, so "0812…" and "812…" both become "62812…".
+ * A phone number has at most 15 digits with its country code (E.164) and, in every country, at
+ * least 7 (the shortest in use have a 3-digit country code and 4 digits, such as Niue's);
+ * anything outside that is no number: no link is opened and the snack bar says so.
  */
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { showSnackBar } from '../platform/dialogs';
@@ -14,17 +20,34 @@ import { debugLog } from '../platform/log';
 /** What the user is told when no app takes a WhatsApp link. */
 export const WHATSAPP_MISSING = 'WhatsApp tidak terpasang';
 
-/** The phone number as WhatsApp wants it: digits only, starting with the country code 62. */
-export function whatsAppPhone(phone: string | null | undefined): string {
-  let digits = (phone ?? '').replace(/\D/g, '');
-  if (digits.startsWith('0')) digits = digits.slice(1);
-  else if (digits.startsWith('62')) digits = digits.slice(2);
-  return '62' + digits;
+/** What the user is told when the phone field holds no usable number. */
+export const NO_NUMBER = 'Nomor WhatsApp tidak tersedia';
+
+const MIN_DIGITS = 7;
+const MAX_DIGITS = 15;
+
+/**
+ * The phone number as WhatsApp wants it: digits only, starting with the country code (62 unless
+ * given with "+"); null when the field holds no usable number.
+ */
+export function whatsAppPhone(phone: string | null | undefined): string | null {
+  const given = (phone ?? '').trim();
+  let digits = given.replace(/\D/g, '');
+  if (given.startsWith('+')) {
+    // no country code starts with 0
+    if (digits.startsWith('0')) return null;
+  } else {
+    if (digits.startsWith('0')) digits = digits.slice(1);
+    else if (digits.startsWith('62')) digits = digits.slice(2);
+    digits = '62' + digits;
+  }
+  return digits.length >= MIN_DIGITS && digits.length <= MAX_DIGITS ? digits : null;
 }
 
-/** The link that opens a chat with `phone`, the message already typed in. */
-export function whatsAppLink(phone: string | null | undefined, message: string): string {
-  return 'whatsapp://send?phone=' + whatsAppPhone(phone) + '&text=' + encodeURIComponent(message);
+/** The link that opens a chat with `phone`, the message already typed in; null for no usable number. */
+export function whatsAppLink(phone: string | null | undefined, message: string): string | null {
+  const number = whatsAppPhone(phone);
+  return number === null ? null : 'whatsapp://send?phone=' + number + '&text=' + encodeURIComponent(message);
 }
 
 /** The greeting sent to a lecturer. */
@@ -45,10 +68,10 @@ export function orderMessage(namaToko: string, namaProduk: string): string {
 }
 
 /**
- * Opens a WhatsApp chat with `phone` and `message` typed in; when no app can open the link, a
- * snack bar says that WhatsApp is not installed. Resolves once the launcher has answered (the
- * opening itself is not awaited); `alive` (the calling screen is still shown) is asked before
- * anything is shown.
+ * Opens a WhatsApp chat with `phone` and `message` typed in; when the number is not usable, or no
+ * app can open the link, a snack bar says so. Resolves once the launcher has answered (the opening
+ * itself is not awaited); `alive` (the calling screen is still shown) is asked before anything is
+ * shown.
  */
 export async function openWhatsApp(
   phone: string | null | undefined,
@@ -56,6 +79,10 @@ export async function openWhatsApp(
   alive: () => boolean = () => true,
 ): Promise<void> {
   const link = whatsAppLink(phone, message);
+  if (link === null) {
+    if (alive()) await showSnackBar(NO_NUMBER);
+    return;
+  }
   const can = await canOpenUrl(link);
   if (!alive()) return;
   if (can) {

@@ -13,6 +13,7 @@ import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { LONG_PRESS_MS } from '../widgets/longPress';
 import { useScreenHeight } from '../test/screenSize';
 import { itemAt } from '../test/itemAt';
+import { NO_NUMBER } from '../config/whatsapp';
 
 vi.mock('../platform/linkLauncher', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 
@@ -124,7 +125,7 @@ describe('lecturer list', () => {
     renderScreen(DosenScreen);
     await waitFor(() => expect(document.querySelector('.placeholder-block')).toBeNull());
     expect(names()).toEqual([]);
-    expect(screen.getByText('pull up load')).toBeInTheDocument();
+    expect(await screen.findByText('pull up load')).toBeInTheDocument();
     await userEvent.click(await screen.findByLabelText('Cari'));
     await userEvent.type(await screen.findByPlaceholderText('Cari Nama Dosen'), 'budi');
     expect(await within(top()).findByText('Tidak Ditemukan')).toBeInTheDocument();
@@ -165,6 +166,20 @@ describe('lecturer list', () => {
     renderScreen(DosenScreen);
     await longPress((await screen.findByText('Dewi Lestari, M.T.')).closest('.dosen-row') as HTMLElement);
     await waitFor(() => expect(snackBar()).toBe('WhatsApp tidak terpasang'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no number', ''],
+    ['the country code alone', '62'],
+    ['letters', 'abc'],
+    ['5,000 digits', '8'.repeat(5000)],
+  ])('a long press on a lecturer with %s opens nothing and says there is no number', async (_case, handphone) => {
+    itemAt(backend.store.shell.dosens).handphone = handphone;
+    renderScreen(DosenScreen);
+    await longPress((await screen.findByText('Dr. Budi Santoso, M.Kom.')).closest('.dosen-row') as HTMLElement);
+    await waitFor(() => expect(snackBar()).toBe(NO_NUMBER));
+    expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -234,6 +249,25 @@ describe('lecturer profile', () => {
     renderScreen(DetailDosenScreen, { kode: 'D0006' });
     await userEvent.click(await screen.findByText(/Buka Whatsapp/));
     await waitFor(() => expect(itemAt(open.mock.calls)[0]).toMatch(/^whatsapp:\/\/send\?phone=6281298760006&text=/));
+  });
+
+  it('a number given with "+" keeps its own country code', async () => {
+    const siti = backend.store.shell.dosens.find((d) => d.kode_dosen === 'D0004')!;
+    siti.handphone = '+1 (415) 555-0100';
+    renderScreen(DetailDosenScreen, { kode: 'D0004' });
+    await userEvent.click(await screen.findByText(/Buka Whatsapp/));
+    await waitFor(() => expect(itemAt(open.mock.calls)[0]).toMatch(/^whatsapp:\/\/send\?phone=14155550100&text=/));
+  });
+
+  it('a number too short to call shows as stored, but a tap opens nothing and says there is no number', async () => {
+    const siti = backend.store.shell.dosens.find((d) => d.kode_dosen === 'D0004')!;
+    siti.handphone = '0';
+    renderScreen(DetailDosenScreen, { kode: 'D0004' });
+    const phone = await screen.findByText(/Buka Whatsapp/);
+    expect(phone.textContent).toBe('0  (Buka Whatsapp)');
+    await userEvent.click(phone);
+    await waitFor(() => expect(snackBar()).toBe(NO_NUMBER));
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   it('no NIDN: the identity line is the e-mail alone and the first card row is empty', async () => {

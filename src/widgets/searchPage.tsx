@@ -1,7 +1,7 @@
 /**
  * A full-screen search page over a list held by the screen that opens it (pushed on the stack):
- * a light-blue top bar with a back button, the query field and, while it holds text, a clear
- * button. The query is the field's text trimmed and lower-cased; the page shows one text for an
+ * a top bar (light blue unless the screen picks another colour) with a back button, the query
+ * field and, while it holds text, a clear button. The query is the field's text trimmed and lower-cased; the page shows one text for an
  * empty query, another when nothing matches, and otherwise the matching items in list order.
  * Results follow every keystroke, so confirming with the keyboard changes nothing.
  */
@@ -10,6 +10,19 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar
 import { push, type Transition } from '../platform/navigation';
 import { FaIcon } from './icon';
 import './searchPage.css';
+
+/**
+ * The bar's colour: light blue (white text), light-blue accent (white text), dark blue (white
+ * text) or white (dark text, the hint in "Abel").
+ */
+export type SearchBarColour = 'lightBlue' | 'lightBlueAccent' | 'darkBlue' | 'white';
+
+const BAR_CLASS: Record<SearchBarColour, string> = {
+  lightBlue: 'search-bar-light-blue',
+  lightBlueAccent: 'search-bar-light-blue-accent',
+  darkBlue: 'search-bar-dark-blue',
+  white: 'search-bar-white',
+};
 
 export interface SearchPageProps<T> {
   /** The items to search, as held when the page was opened (null: none have arrived). */
@@ -26,6 +39,8 @@ export interface SearchPageProps<T> {
   noMatchText: string;
   /** Draws the matching items. */
   renderResults: (results: T[]) => ReactNode;
+  /** The bar's colour; light blue by default. */
+  bar?: SearchBarColour;
 }
 
 /** The query of a search field's text: without surrounding blanks, lower-cased. */
@@ -41,7 +56,15 @@ export function matchesAnyText(texts: ReadonlyArray<string | null | undefined>, 
   return texts.some((value) => typeof value === 'string' && value.trim().toLowerCase().includes(query));
 }
 
-export function SearchPage<T>({ items, placeholder, matches, emptyQueryText, noMatchText, renderResults }: SearchPageProps<T>) {
+export function SearchPage<T>({
+  items,
+  placeholder,
+  matches,
+  emptyQueryText,
+  noMatchText,
+  renderResults,
+  bar = 'lightBlue',
+}: SearchPageProps<T>) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const query = searchQuery(text);
@@ -64,7 +87,7 @@ export function SearchPage<T>({ items, placeholder, matches, emptyQueryText, noM
 
   return (
     <>
-      <IonHeader className="search-page-header">
+      <IonHeader className={'search-page-header ' + BAR_CLASS[bar]}>
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton text="" />
@@ -97,7 +120,7 @@ export function SearchPage<T>({ items, placeholder, matches, emptyQueryText, noM
                   field.current?.focus();
                 }}
               >
-                <FaIcon code={0xf00d} size={18} color="#fff" />
+                <FaIcon code={0xf00d} size={18} color={bar === 'white' ? 'rgba(0, 0, 0, 0.54)' : '#fff'} />
               </IonButton>
             </IonButtons>
           )}

@@ -4,7 +4,7 @@ import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { push } from '../platform/navigation';
 import { FaIcon } from '../widgets/icon';
-import { matchesAnyText, openSearchPage } from '../widgets/searchPage';
+import { matchesAnyText, openSearchPage, type SearchBarColour } from '../widgets/searchPage';
 import { DetailProduct } from './detail_product';
 import { productPhoto, hideBrokenImage } from './market';
 import './market.css';
@@ -46,9 +46,13 @@ function _onTapItem(kode: string) {
   void push(DetailProduct, { kode });
 }
 
-/** Opens the search page over the products held now (null: none have arrived). */
-export function openProductSearch(products: readonly Products[] | null): Promise<void> {
+/**
+ * Opens the search page over the products held now (null: none have arrived); its bar is light
+ * blue, or the light-blue accent of the marketplace's product list.
+ */
+export function openProductSearch(products: readonly Products[] | null, bar: SearchBarColour = 'lightBlue'): Promise<void> {
   return openSearchPage<Products>({
+    bar,
     items: products,
     placeholder: 'Cari Produk',
     matches: productMatches,

@@ -10,6 +10,7 @@ import { marketOf } from '../../dev-backend/routes/market';
 import { SHOP_OWNER } from '../../dev-backend/market_seed';
 import { ProductsScreen } from './products';
 import { useScreenHeight } from '../test/screenSize';
+import { NO_NUMBER } from '../config/whatsapp';
 
 const backend = useStandInBackend();
 useScreenHeight();
@@ -113,6 +114,22 @@ describe('product list', () => {
     );
     expect([...link.searchParams.keys()]).toEqual(['phone', 'text']);
     // the button opens no detail
+    expect(screen.queryByText('Detail Produk')).toBeNull();
+  });
+
+  it.each([
+    ['no number', ''],
+    ['"0"', '0'],
+    ['5,000 digits', '8'.repeat(5000)],
+  ])('"Chat Penjual" of a seller with %s opens nothing and says there is no number', async (_case, kontak) => {
+    itemAt(marketOf(backend.store).shops).kontak = kontak;
+    await openList();
+    const tile = screen.getByText('Keripik Singkong Pedas').closest('.item-product') as HTMLElement;
+    await userEvent.click(within(tile).getByRole('button', { name: 'Chat Penjual' }));
+    await waitFor(() =>
+      expect((document.querySelector('ion-toast.snack-bar') as HTMLIonToastElement | null)?.message).toBe(NO_NUMBER),
+    );
+    expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByText('Detail Produk')).toBeNull();
   });
 

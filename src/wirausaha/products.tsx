@@ -54,7 +54,7 @@ export function ProductsScreen() {
   });
 
   function openSearch() {
-    void openProductSearch(products.list);
+    void openProductSearch(products.list, 'lightBlueAccent');
   }
 
   // a pull-down reloads only the search's products; the tabs keep what they show

@@ -15,11 +15,11 @@ import { decodeArray, getJson, outside } from './config/request';
 import { debugLog } from './platform/log';
 import { useAlive, useMountEffect } from './platform/useAlive';
 import { PlaceholderBlocks } from './widgets/common';
-import { formatAmount, formatPersen, formatRupiah } from './widgets/numberFormat';
-import { hitungAkumulasi, hitungPerSemester, semesterListText, type Akumulasi, type PerSemester } from './hitungBayaran';
+import { formatAmount, formatPersen, formatRupiah } from './format/numberFormat';
+import { hitungAkumulasi, hitungPerSemester, semesterListText, type Akumulasi, type PerSemester } from './format/hitungBayaran';
 import './cek_bayaran.css';
 
-const RingChart = lazy(() => import('./ringChart').then((m) => ({ default: m.RingChart })));
+const RingChart = lazy(() => import('./widgets/ringChart').then((m) => ({ default: m.RingChart })));
 
 /** What a payment request gave: the rows, or why there are none. */
 export type BayaranAnswer = { kind: 'rows'; rows: Bayaran[] } | { kind: 'unreadable' } | { kind: 'noAnswer' };

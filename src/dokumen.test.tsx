@@ -7,11 +7,11 @@ import { DokumenList, documentAddress, dokumenMatches } from './dokumen';
 import { searchQuery } from './widgets/searchPage';
 import { Dokumen } from './adapter/dokumenAdapter';
 import { BASE_URL } from './config/const';
-import { openPdf } from './pdf_loader';
+import { openPdf } from './widgets/pdfLoader';
 import { useScreenHeight } from './test/screenSize';
 import { itemAt } from './test/itemAt';
 
-vi.mock('./pdf_loader', () => ({ openPdf: vi.fn() }));
+vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
 const backend = useStandInBackend();
 useScreenHeight();

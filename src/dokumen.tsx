@@ -6,7 +6,7 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { BASE_URL } from './config/const';
 import { api, encodeValue, postForm } from './config/request';
-import { useListLoader } from './config/useListLoader';
+import { useListLoader } from './data/useListLoader';
 import { Dokumen } from './adapter/dokumenAdapter';
 import { text } from './adapter/record';
 import { debugLog } from './platform/log';

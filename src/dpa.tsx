@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { DPA } from './adapter/DPAAdapter';
 import { text } from './adapter/record';
 import { api } from './config/request';
-import { useListLoader } from './config/useListLoader';
+import { useListLoader } from './data/useListLoader';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { usePhotoDialog } from './widgets/photoDialog';
 import { dosenPhoto } from './dosen/detail_dosen';

@@ -6,15 +6,15 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { USER_NAME, USER_TYPE } from './config/const';
 import { api, type Answer } from './config/request';
-import { alertOf, type AlertText, messageOutcome, submitWrite, type WriteOutcome } from './config/formSubmit';
-import { required } from './config/validators';
+import { alertOf, type AlertText, messageOutcome, submitWrite, type WriteOutcome } from './data/formSubmit';
+import { required } from './data/validators';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
-import { useAutoValidateForm } from './widgets/formValidation';
-import { FormField } from './widgets/form_field';
-import './widgets/account_forms.css';
+import { useAutoValidateForm } from './data/formValidation';
+import { FormField } from './widgets/formField';
+import './widgets/accountForms.css';
 
 export const validateEmpty = required('Harap diisi dulu ya');
 

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { push } from './platform/navigation';
 import { GradientHeader } from './widgets/common';
 import { FaIcon } from './widgets/icon';
-import { cardGradient, cardPicture } from './widgets/cardStyle';
+import { cardGradient, cardPicture } from './format/cardStyle';
 import { SemesterScreen } from './semester';
 import './kurikulum.css';
 

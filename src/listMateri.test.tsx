@@ -6,10 +6,10 @@ import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { heldAnswer, noAnswerFor } from './test/answers';
 import { ListMateri } from './listMateri';
 import { BASE_URL } from './config/const';
-import { openPdf } from './pdf_loader';
+import { openPdf } from './widgets/pdfLoader';
 import { itemAt } from './test/itemAt';
 
-vi.mock('./pdf_loader', () => ({ openPdf: vi.fn() }));
+vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
 const backend = useStandInBackend();
 const load = vi.mocked(openPdf);

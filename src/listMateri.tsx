@@ -7,7 +7,7 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { Materi } from './adapter/materiAdapter';
 import { text } from './adapter/record';
 import { api, postForm } from './config/request';
-import { useListLoader } from './config/useListLoader';
+import { useListLoader } from './data/useListLoader';
 import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';

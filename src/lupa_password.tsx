@@ -4,16 +4,16 @@
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { api, firstObject, parseObject, type Answer } from './config/request';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './config/formSubmit';
-import { required } from './config/validators';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './data/formSubmit';
+import { required } from './data/validators';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
-import { useAutoValidateForm } from './widgets/formValidation';
-import { FormField } from './widgets/form_field';
+import { useAutoValidateForm } from './data/formValidation';
+import { FormField } from './widgets/formField';
 import { validateEmail } from './register';
-import './widgets/account_forms.css';
+import './widgets/accountForms.css';
 
 /** Any text but the empty one (blanks count as text). */
 export const validateEmpty = required('Tidak Boleh Kosong');

@@ -6,7 +6,7 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { Matakuliah } from './adapter/makakuliahAdapter';
 import { text } from './adapter/record';
 import { api, type ApiUrl } from './config/request';
-import { useListLoader } from './config/useListLoader';
+import { useListLoader } from './data/useListLoader';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { ColorAvatar } from './widgets/colorAvatar';
 import './widgets/listRows.css';

@@ -11,7 +11,7 @@ import { URL_PATH_PROFILE } from './config/const';
 import { searchQuery } from './widgets/searchPage';
 import { itemAt } from './test/itemAt';
 
-vi.mock('./pdf_loader', () => ({ openPdf: vi.fn(() => new Promise(() => {})) }));
+vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn(() => new Promise(() => {})) }));
 
 const backend = useStandInBackend();
 useScreenHeight();

@@ -9,7 +9,7 @@ import { IonContent } from '@ionic/react';
 import { RiwayatAmpu } from './adapter/riwayatAmpuAdapter';
 import { text } from './adapter/record';
 import { api, postForm } from './config/request';
-import { useListLoader } from './config/useListLoader';
+import { useListLoader } from './data/useListLoader';
 import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
 import { useMountEffect } from './platform/useAlive';

@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle } from './test/render';
 import { PDFScreen } from './pdf_view';
-import { openPdf, type PdfDocument } from './pdf_loader';
+import { openPdf, type PdfDocument } from './widgets/pdfLoader';
 import { itemAt } from './test/itemAt';
 
-vi.mock('./pdf_loader', () => ({ openPdf: vi.fn() }));
+vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
 const ADDRESS = 'http://127.0.0.1:8787/uploads/modul/panduan-skripsi.pdf';
 

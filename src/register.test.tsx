@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, settle } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { RegAkun, registrationOutcome, validateEmail, validateNPM, validateName } from './register';
-import { EMAIL_PATTERN } from './config/validators';
+import { EMAIL_PATTERN } from './data/validators';
 import * as session from './config/const';
 import { outbox } from '../dev-backend/routes/accounts';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';

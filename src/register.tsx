@@ -4,16 +4,16 @@
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { api, firstObject, parseObject, type Answer } from './config/request';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './config/formSubmit';
-import { emailPattern, exactLength, minLength } from './config/validators';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './data/formSubmit';
+import { emailPattern, exactLength, minLength } from './data/validators';
 import { Daftar } from './adapter/daftarAdapter';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
-import { useAutoValidateForm } from './widgets/formValidation';
-import { FormField } from './widgets/form_field';
-import './widgets/account_forms.css';
+import { useAutoValidateForm } from './data/formValidation';
+import { FormField } from './widgets/formField';
+import './widgets/accountForms.css';
 
 /** Exactly 10 characters, whatever they are. */
 export const validateNPM = exactLength(10, 'Jumlah Digit NPM tidak sesuai');

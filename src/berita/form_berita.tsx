@@ -7,15 +7,15 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { api, firstObject, getJson, parseObject, textOrNull, type Answer } from '../config/request';
-import { required } from '../config/validators';
+import { required } from '../data/validators';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../config/formSubmit';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
-import { useAutoValidateForm } from '../widgets/formValidation';
-import { ValidatedField } from '../widgets/form_field';
+import { useAutoValidateForm } from '../data/formValidation';
+import { ValidatedField } from '../widgets/formField';
 import '../widgets/editorForm.css';
 import './form_berita.css';
 

@@ -7,7 +7,7 @@ import { onMainTabScreen, shownAlert, visibleAlert } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatGroupRoom } from './chat_group_room';
-import { usePhoneLayout } from './test_layout';
+import { usePhoneLayout } from './testLayout';
 
 const backend = useStandInBackend();
 usePhoneLayout();

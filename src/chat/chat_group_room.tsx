@@ -16,7 +16,7 @@ import { photoAddress } from '../widgets/photoFlow';
 import { groupBubbleMargin, isOwnGroupMessage } from './bubble';
 import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { RoomView, type RoomMessage } from './room_view';
-import { logCommand } from './room_sync';
+import { logCommand } from './roomSync';
 import { useRoomSync } from './useRoomSync';
 
 export interface ChatGroupRoomProps {

@@ -7,7 +7,7 @@ import { heldAnswer, noAnswerFor } from '../test/answers';
 import { push } from '../platform/navigation';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatList, badgeText } from './chat_list';
-import { snackBar, usePhoneLayout } from './test_layout';
+import { snackBar, usePhoneLayout } from './testLayout';
 
 const backend = useStandInBackend();
 usePhoneLayout();

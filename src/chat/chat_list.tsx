@@ -7,7 +7,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { USER_NAME } from '../config/const';
 import { api, postForm } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { showSnackBar } from '../platform/dialogs';
 import { push } from '../platform/navigation';
 import { useAlive, useMountEffect } from '../platform/useAlive';
@@ -17,8 +17,8 @@ import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { VirtualList } from '../widgets/virtualList';
 import { ChatAvatar } from './avatar';
-import { useOwnGestures } from './own_gestures';
-import { logCommand } from './room_sync';
+import { useOwnGestures } from './ownGestures';
+import { logCommand } from './roomSync';
 import './chat.css';
 
 /** One conversation row as the backend sends it. */

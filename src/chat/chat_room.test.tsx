@@ -8,7 +8,7 @@ import { itemAt } from '../test/itemAt';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatRoom } from './chat_room';
 import * as share from '../platform/share';
-import { snackBar, usePhoneLayout } from './test_layout';
+import { snackBar, usePhoneLayout } from './testLayout';
 
 const backend = useStandInBackend();
 usePhoneLayout();

@@ -10,7 +10,7 @@ import { debugLog } from '../platform/log';
 import { photoAddress } from '../widgets/photoFlow';
 import { isOwnMessage, bubbleMargin } from './bubble';
 import { RoomView, type RoomMessage } from './room_view';
-import { logCommand } from './room_sync';
+import { logCommand } from './roomSync';
 import { useRoomSync } from './useRoomSync';
 
 export interface ChatRoomProps {

@@ -7,7 +7,7 @@ import { push } from '../platform/navigation';
 import { STUDENT } from '../../dev-backend/routes/shell';
 import { ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
-import { usePhoneLayout } from './test_layout';
+import { usePhoneLayout } from './testLayout';
 import { FOOTER_TEXT } from '../widgets/refreshList';
 
 const backend = useStandInBackend();

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { User } from '../adapter/userAdapter';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
 import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
@@ -16,7 +16,7 @@ import { FaIcon } from '../widgets/icon';
 import { RefreshList, type LoadOutcome } from '../widgets/refreshList';
 import { VirtualList } from '../widgets/virtualList';
 import { ChatAvatar } from './avatar';
-import { useOwnGestures } from './own_gestures';
+import { useOwnGestures } from './ownGestures';
 import './chat.css';
 
 export const CONTACT_PAGE = 40;

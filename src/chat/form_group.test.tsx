@@ -13,7 +13,7 @@ import { FormJoinGroup } from './form_join_group';
 import { picker, resetPicker } from '../test/photoPicker';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
-vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
+vi.mock('../widgets/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
 beforeEach(resetPicker);

@@ -8,16 +8,16 @@ import { useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, firstObject, getJson, parseObject, textOrNull } from '../config/request';
-import { submitWrite, type AlertText } from '../config/formSubmit';
+import { submitWrite, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive, useMountEffect } from '../platform/useAlive';
-import { useAutoValidateForm } from '../widgets/formValidation';
+import { useAutoValidateForm } from '../data/formValidation';
 import { FaIcon } from '../widgets/icon';
 import { changePhoto, photoAddress } from '../widgets/photoFlow';
-import { GroupFields, GroupFormPage, showGroupAlert } from './group_form';
-import { simpanGroupOutcome } from './group_outcomes';
+import { GroupFields, GroupFormPage, showGroupAlert } from './groupForm';
+import { simpanGroupOutcome } from './groupOutcomes';
 import './chat.css';
 
 export interface FromGroupProps {

@@ -5,13 +5,13 @@
  */
 import { USER_NAME } from '../config/const';
 import { api } from '../config/request';
-import { submitWrite, type AlertText } from '../config/formSubmit';
+import { submitWrite, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { pop, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
-import { useAutoValidateForm } from '../widgets/formValidation';
-import { GroupFields, GroupFormPage, showGroupAlert } from './group_form';
-import { joinGroupOutcome } from './group_outcomes';
+import { useAutoValidateForm } from '../data/formValidation';
+import { GroupFields, GroupFormPage, showGroupAlert } from './groupForm';
+import { joinGroupOutcome } from './groupOutcomes';
 
 interface JoinValues {
   kode_group: string;

@@ -5,7 +5,7 @@
 import { type ComponentType } from 'react';
 import { API_TOKEN, USER_NAME } from '../config/const';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
 import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';

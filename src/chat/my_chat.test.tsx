@@ -8,7 +8,7 @@ import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { Chats } from '../adapter/chatAdapter';
 import { matchesAnyText } from '../widgets/searchPage';
 import { chatSearchTexts } from './my_chat';
-import { usePhoneLayout } from './test_layout';
+import { usePhoneLayout } from './testLayout';
 
 const backend = useStandInBackend();
 usePhoneLayout();

@@ -10,7 +10,7 @@ import { Chats } from '../adapter/chatAdapter';
 import { User } from '../adapter/userAdapter';
 import { USER_NAME } from '../config/const';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
 import { useMountEffect } from '../platform/useAlive';

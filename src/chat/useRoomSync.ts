@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { parseObject, postForm, type Answer, type ApiUrl } from '../config/request';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
-import { createReadMarks, logCommand, runFewAtATime, startPollLoop, type Arrived, type PollLoop } from './room_sync';
+import { createReadMarks, logCommand, runFewAtATime, startPollLoop, type Arrived, type PollLoop } from './roomSync';
 import type { RoomHandle } from './room_view';
 
 export interface RoomSyncOptions<T> {

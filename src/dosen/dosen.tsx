@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';

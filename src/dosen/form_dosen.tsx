@@ -13,10 +13,18 @@ import { api, type Fields } from '../config/request';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
-import { useAutoValidateForm } from '../widgets/formValidation';
-import { ValidatedField } from '../widgets/form_field';
+import { useAutoValidateForm } from '../data/formValidation';
+import { ValidatedField } from '../widgets/formField';
 import { FaIcon } from '../widgets/icon';
-import { BiodataField, BiodataPage, loadBiodata, updateBiodata, validateEmail, validateEmpty, validateName } from '../biodata';
+import {
+  BiodataField,
+  BiodataPage,
+  loadBiodata,
+  updateBiodata,
+  validateEmail,
+  validateEmpty,
+  validateName,
+} from '../widgets/biodata';
 
 /** The functional positions offered, in this order. */
 export const listJabfung = ['Tenaga Pengajar', 'Asisten Ahli', 'Laktor', 'Lektor Kepala', 'Guru Besar', 'Profesor'] as const;

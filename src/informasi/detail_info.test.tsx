@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { LECTURER } from '../../dev-backend/routes/shell';
-import { FRAME_SANDBOX } from '../platform/html';
+import { FRAME_SANDBOX } from '../widgets/htmlView';
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { push } from '../platform/navigation';
 import { DetailInformasiScreen } from './detail_info';

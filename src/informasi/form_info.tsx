@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { api, parseObject, type Answer } from '../config/request';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../config/formSubmit';
+import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';

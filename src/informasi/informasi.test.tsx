@@ -8,7 +8,7 @@ import { watchPageErrors } from '../test/pageErrors';
 import { useScreenHeight } from '../test/screenSize';
 import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { CONTACT, InformasiScreen, cardBackground } from './informasi';
-import { CARD_PICTURES } from '../widgets/cardStyle';
+import { CARD_PICTURES } from '../format/cardStyle';
 import { itemAt } from '../test/itemAt';
 
 vi.mock('./form_info', () => ({

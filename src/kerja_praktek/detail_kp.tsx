@@ -1,6 +1,6 @@
 /** The internship detail screen: one student's internship registration and its action. */
-import { WorkflowDetail, type DetailScreens } from './workflow_detail';
-import { KP_WORKFLOW } from './workflow';
+import { WorkflowDetail, type DetailScreens } from '../workflow/workflowDetail';
+import { KP_WORKFLOW } from '../workflow/workflow';
 import { RegistasiKP } from './registrasi_kp';
 import { TimelineKP } from './timeline';
 

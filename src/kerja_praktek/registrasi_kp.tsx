@@ -1,6 +1,6 @@
 /** The internship registration form ("daftar") and title update ("update"). */
-import { WorkflowForm } from './workflow_form';
-import { KP_WORKFLOW, type FormMode } from './workflow';
+import { WorkflowForm } from '../workflow/workflowForm';
+import { KP_WORKFLOW, type FormMode } from '../workflow/workflow';
 
 export function RegistasiKP({ mode }: { mode: FormMode }) {
   return <WorkflowForm mode={mode} workflow={KP_WORKFLOW} />;

@@ -7,7 +7,7 @@ import { heldAnswer } from '../test/answers';
 import { fieldOf, fieldMessages, retype } from '../test/fields';
 import { clickAlertButton, closeAlert, onMainTabScreen, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { FormMahasiswaScreen } from './form_mahasiswa';
-import { validateEmail, validateEmpty, validateName } from '../biodata';
+import { validateEmail, validateEmpty, validateName } from '../widgets/biodata';
 import { STUDENT } from '../../dev-backend/routes/shell';
 import { itemAt } from '../test/itemAt';
 

@@ -13,8 +13,16 @@ import { USER_NAME } from '../config/const';
 import { api, type Fields } from '../config/request';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
-import { useAutoValidateForm } from '../widgets/formValidation';
-import { BiodataField, BiodataPage, loadBiodata, updateBiodata, validateEmail, validateEmpty, validateName } from '../biodata';
+import { useAutoValidateForm } from '../data/formValidation';
+import {
+  BiodataField,
+  BiodataPage,
+  loadBiodata,
+  updateBiodata,
+  validateEmail,
+  validateEmpty,
+  validateName,
+} from '../widgets/biodata';
 
 export interface MahasiswaValues {
   npm: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BASE_URL } from '../config/const';
-import { KP_WORKFLOW, SKRIPSI_WORKFLOW } from '../kerja_praktek/workflow';
+import { KP_WORKFLOW, SKRIPSI_WORKFLOW } from '../workflow/workflow';
 import { shownOnSchedule, yearEntries } from './schedule';
 
 describe('year entries', () => {

@@ -1,8 +1,8 @@
 /**
  * The defence schedule's decisions: the year entries for a clock and which records a tab shows.
- * Each tab's request and its cards come from the workflow's table (kerja_praktek/workflow).
+ * Each tab's request and its cards come from the workflow's table (workflow/workflow).
  */
-import { CALENDAR_ICON, type Choice } from '../kerja_praktek/year_menu';
+import { CALENDAR_ICON, type Choice } from '../widgets/yearMenu';
 
 /** The first year the schedule offers. */
 export const FIRST_YEAR = 2018;

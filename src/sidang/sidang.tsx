@@ -6,7 +6,7 @@
 import { useMemo, useRef, useState, type TouchEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
-import { YearMenu, type Choice } from '../kerja_praktek/year_menu';
+import { YearMenu, type Choice } from '../widgets/yearMenu';
 import { debugLog } from '../platform/log';
 import { replace } from '../platform/navigation';
 import { GradientHeader } from '../widgets/common';

@@ -1,6 +1,6 @@
 /** The thesis detail screen: one student's thesis registration and its action. */
-import { WorkflowDetail, type DetailScreens } from '../kerja_praktek/workflow_detail';
-import { SKRIPSI_WORKFLOW } from '../kerja_praktek/workflow';
+import { WorkflowDetail, type DetailScreens } from '../workflow/workflowDetail';
+import { SKRIPSI_WORKFLOW } from '../workflow/workflow';
 import { RegistasiSkripsi } from './registrasi_skripsi';
 import { TimelineSkripsi } from './timeline';
 

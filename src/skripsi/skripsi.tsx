@@ -1,6 +1,6 @@
 /** The students whose thesis the signed-in lecturer supervises, by year. */
-import { SupervisedStudents } from '../kerja_praktek/supervised';
-import { SKRIPSI_WORKFLOW } from '../kerja_praktek/workflow';
+import { SupervisedStudents } from '../workflow/supervised';
+import { SKRIPSI_WORKFLOW } from '../workflow/workflow';
 import { DetailSkripsi } from './detail_skripsi';
 
 export function SkripsiScreen() {

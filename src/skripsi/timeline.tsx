@@ -1,6 +1,6 @@
 /** The timeline of one student's thesis. */
-import { TimelineView } from '../kerja_praktek/timeline_view';
-import { SKRIPSI_WORKFLOW } from '../kerja_praktek/workflow';
+import { TimelineView } from '../workflow/timelineView';
+import { SKRIPSI_WORKFLOW } from '../workflow/workflow';
 
 export function TimelineSkripsi({ npm }: { npm: string }) {
   return <TimelineView url={SKRIPSI_WORKFLOW.timelineListUrl(npm)} />;

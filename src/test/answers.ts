@@ -24,7 +24,7 @@ export function noAnswerFor(path: string): void {
 /**
  * The answers no screen can use, each made for the key under which the screen reads its list
  * or record ("berita", "Daftar", "message"…); null stands for no answer at all. Every loading
- * screen and every form runs the whole table (src/hostile_answers.test.tsx).
+ * screen and every form runs the whole table (src/test/hostileAnswers.test.tsx).
  */
 export type HostileAnswer = readonly [name: string, answer: ((key: string) => Response) | null];
 

@@ -3,13 +3,13 @@
  * `vi.mock` only in the test file itself, so a test file keeps its two mock lines and takes the
  * stand-ins from here inside them:
  *
- *   vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
- *   vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
+ *   vi.mock('../platform/imagePicker', async (original) => (await import('./photoPicker')).withFakePicker(await original()));
+ *   vi.mock('../widgets/cropper', async (original) => (await import('./photoPicker')).withFakeCropper(await original()));
  *
  * and then steers `picker.pickImage` / `picker.cropImage` per test.
  */
 import { vi } from 'vitest';
-import type { cropImage } from '../platform/cropper';
+import type { cropImage } from '../widgets/cropper';
 import type { pickImage, PickedImage } from '../platform/imagePicker';
 
 export const picker = { pickImage: vi.fn<typeof pickImage>(), cropImage: vi.fn<typeof cropImage>() };

@@ -1,5 +1,5 @@
 /** Answers to a write as the request layer hands them over, for the tables of the outcome functions. */
-import type { WriteOutcome } from '../config/formSubmit';
+import type { WriteOutcome } from '../data/formSubmit';
 import type { Answer } from '../config/request';
 
 export function answer(status: number, body: unknown): Answer {

@@ -5,7 +5,7 @@ import { myTitleMenuStyle, mySubTitleMenuStyle } from '../constants/style_consta
 import { push } from '../platform/navigation';
 import { FaIcon } from '../widgets/icon';
 import { MaskedGlyph, radialMaskStyle } from '../widgets/gradientMask';
-import { _randomDesimalColor, randomColor } from '../widgets/cardStyle';
+import { _randomDesimalColor, randomColor } from '../format/cardStyle';
 import bgPanel from '../assets/images/bg_panel.png';
 
 const ICON_SIZE = 26;

@@ -187,7 +187,7 @@ describe('sign-in', () => {
 // --- the signed-in profile -------------------------------------------------------------------
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
-vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
+vi.mock('../widgets/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 vi.mock('../dosen/form_dosen', () => ({ FormDosenScreen: () => <div>lecturer biodata form</div> }));
 vi.mock('../mahasiswa/form_mahasiswa', () => ({ FormMahasiswaScreen: () => <div>student biodata form</div> }));
 

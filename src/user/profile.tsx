@@ -18,7 +18,7 @@ import {
   storeSession,
 } from '../config/const';
 import { api, decodeList, encodeValue } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { User } from '../adapter/userAdapter';
 import { Dosen } from '../adapter/dosenAdapter';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
@@ -30,7 +30,7 @@ import { push, replace, resetToTemplate } from '../platform/navigation';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { onRestoredImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
-import { closeWith, finishWrite, postBehindProgress, type WriteOutcome } from '../config/formSubmit';
+import { closeWith, finishWrite, postBehindProgress, type WriteOutcome } from '../data/formSubmit';
 import { FaIcon } from '../widgets/icon';
 import {
   changePhoto,

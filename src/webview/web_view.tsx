@@ -12,7 +12,7 @@
  */
 import { useEffect, useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { isAnotherOrigin, isWebAddress } from '../config/webAddress';
+import { isAnotherOrigin, isWebAddress } from '../format/webAddress';
 import { blockedInWebView, openExternally } from '../platform/linkLauncher';
 import { pop, watchFrameHistory } from '../platform/navigation';
 import { share } from '../platform/share';

@@ -2,7 +2,7 @@
  * The round badge of the semester, course and module rows: a short text on a random colour that
  * is drawn anew each time the row is drawn.
  */
-import { randomColor } from './cardStyle';
+import { randomColor } from '../format/cardStyle';
 import './colorAvatar.css';
 
 export function ColorAvatar({ label, slot, dim = false }: { label: string; slot?: string; dim?: boolean }) {

@@ -16,7 +16,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import type { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
-import { formatDate } from './dateDisplay';
+import { formatDate } from '../format/dateDisplay';
 import './newsSlides.css';
 
 export interface NewsSlidesProps {

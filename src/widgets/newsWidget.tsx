@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
 import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';

@@ -9,7 +9,7 @@ import { PHOTO_CROP, changePhoto, photoAddress, uploadOutcome, type PhotoUpload 
 import { itemAt } from '../test/itemAt';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
-vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
+vi.mock('./cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
 

@@ -19,7 +19,7 @@
  *   and not blank; `photoAddress` turns it into an address in its folder.
  */
 import { encodeValue, parseObject, postUpload, textOrNull, type Answer, type Fields } from '../config/request';
-import { cropImage, type CropOptions, type CroppedImage } from '../platform/cropper';
+import { cropImage, type CropOptions, type CroppedImage } from './cropper';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { pickImage, readBase64, releaseImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../platform/log';

@@ -5,13 +5,13 @@
  */
 import { IonContent } from '@ionic/react';
 import { api, postForm, textOrNull } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
-import { openWhatsApp, orderMessage } from '../config/whatsapp';
+import { useListLoader } from '../data/useListLoader';
+import { openWhatsApp, orderMessage } from '../format/whatsapp';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
-import { formatRupiah } from '../widgets/numberFormat';
-import { ChatPenjualButton } from './chat_penjual';
+import { formatRupiah } from '../format/numberFormat';
+import { ChatPenjualButton } from './chatPenjual';
 import { productPhoto, rawRow, type RawRow, hideBrokenImage } from './market';
 import './market.css';
 

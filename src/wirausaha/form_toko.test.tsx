@@ -14,7 +14,7 @@ import { FormToko } from './form_toko';
 import { Toko } from './toko';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
-vi.mock('../platform/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
+vi.mock('../widgets/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
 const CROPPED_NAME = 'image_cropper_1735000000000.png';

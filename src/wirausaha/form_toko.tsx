@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { api, textOrNull } from '../config/request';
-import { checks, minLength, numeric, required } from '../config/validators';
+import { checks, minLength, numeric, required } from '../data/validators';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
-import { useAutoValidateForm } from '../widgets/formValidation';
-import { MarketField, PhotoTile, choosePhoto, saveForm, tokoOutcome } from './market_form';
+import { useAutoValidateForm } from '../data/formValidation';
+import { MarketField, PhotoTile, choosePhoto, saveForm, tokoOutcome } from './marketForm';
 import { shopLogo, useMyToko } from './market';
 import './market.css';
 

@@ -5,12 +5,12 @@
  */
 import type { ReactNode } from 'react';
 import { myTitleStyle } from '../constants/style_constants';
-import { openWhatsApp, orderMessage } from '../config/whatsapp';
+import { openWhatsApp, orderMessage } from '../format/whatsapp';
 import { useStackPush } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
-import { formatRupiah } from '../widgets/numberFormat';
+import { formatRupiah } from '../format/numberFormat';
 import { DetailProduct } from './detail_product';
-import { ChatPenjualButton } from './chat_penjual';
+import { ChatPenjualButton } from './chatPenjual';
 import { productPhoto, shopLogo, hideBrokenImage } from './market';
 import './market.css';
 

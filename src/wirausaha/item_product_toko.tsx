@@ -11,7 +11,7 @@ import { debugLog } from '../platform/log';
 import { useStackPush } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
-import { formatRupiah } from '../widgets/numberFormat';
+import { formatRupiah } from '../format/numberFormat';
 import { FormProdukToko } from './form_produk_toko';
 import { ProductCard, type ItemProductProps } from './item_product';
 import { productPhoto, hideBrokenImage } from './market';

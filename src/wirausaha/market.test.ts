@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Products } from '../adapter/productAdapter';
 import { searchQuery } from '../widgets/searchPage';
-import { productMatches } from './product_search';
+import { productMatches } from './productSearch';
 
 const product = (fields: Partial<Record<keyof typeof Products.keys, string | null>>): Products => ({
   kodeProduct: '1',

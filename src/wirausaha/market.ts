@@ -7,7 +7,7 @@ import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { BASE_URL, USER_NAME } from '../config/const';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { photoAddress } from '../widgets/photoFlow';
 
 /** The address of a product photo: base URL + "uploads/products/" + the file name. */

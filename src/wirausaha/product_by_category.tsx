@@ -4,14 +4,14 @@
  */
 import { Products } from '../adapter/productAdapter';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner } from '../widgets/common';
 import shoppingBag from '../assets/images/shopping_bag.png';
 import { ItemProduct } from './item_product';
 import { productTileProps } from './market';
-import { ProductGrid } from './product_grid';
+import { ProductGrid } from './productGrid';
 import './market.css';
 
 /** The tile of a product: the shop's name stands in the tile's `seller`. */

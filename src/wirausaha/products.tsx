@@ -11,7 +11,7 @@ import { Category } from '../adapter/categoryProductAdapter';
 import { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { NestedStack, push } from '../platform/navigation';
 import { useMountEffect } from '../platform/useAlive';
@@ -20,7 +20,7 @@ import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { RefreshList } from '../widgets/refreshList';
 import { ProductByCategory } from './product_by_category';
-import { openProductSearch } from './product_search';
+import { openProductSearch } from './productSearch';
 import './market.css';
 
 /** What the tabbed page on the list's own stack shows and does. */

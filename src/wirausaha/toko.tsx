@@ -8,7 +8,7 @@ import { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { ADMIN_USER, USER_NAME } from '../config/const';
 import { api, textOrNull } from '../config/request';
-import { useListLoader } from '../config/useListLoader';
+import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
 import { useMountEffect } from '../platform/useAlive';
@@ -20,7 +20,7 @@ import { FormProdukToko } from './form_produk_toko';
 import { FormToko } from './form_toko';
 import { ItemProductToko } from './item_product_toko';
 import { productTileProps, useMyToko } from './market';
-import { openProductSearch } from './product_search';
+import { openProductSearch } from './productSearch';
 import './market.css';
 
 export function Toko() {

@@ -1,0 +1,47 @@
+/**
+ * What the group form and the join form share: the page under its gradient title, the one text
+ * field (at least 4 characters) with its button, and the result alert that ends a write.
+ */
+import type { ReactNode } from 'react';
+import type { Control, FieldValues, Path } from 'react-hook-form';
+import { IonContent } from '@ionic/react';
+import { alertOf, type AlertText } from '../data/formSubmit';
+import { checks, minLength, required } from '../data/validators';
+import { showResultAlert, type ClosedBy } from '../platform/dialogs';
+import { GradientHeader } from '../widgets/common';
+import { FormField } from '../widgets/formField';
+import './chat.css';
+
+/** The result alert of a group write, closed by "Close" or its close mark. */
+export function showGroupAlert(alert: AlertText): Promise<ClosedBy> {
+  return showResultAlert({ ...alertOf(alert), button: 'Close', closeMark: true, entrance: 'fromBottom' });
+}
+
+export function GroupFormPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <GradientHeader title={title} />
+      <IonContent>{children}</IonContent>
+    </>
+  );
+}
+
+export interface GroupFieldsProps<T extends FieldValues> {
+  control: Control<T>;
+  name: Path<T>;
+  label: string;
+  hint: string;
+  button: string;
+  onButton(): void;
+}
+
+export function GroupFields<T extends FieldValues>({ control, name, label, hint, button, onButton }: GroupFieldsProps<T>) {
+  return (
+    <form className="group-fields" noValidate onSubmit={(event) => event.preventDefault()}>
+      <FormField control={control} name={name} label={label} hint={hint} validate={checks(required(), minLength(4))} />
+      <button type="button" className="group-submit" onClick={onButton}>
+        {button}
+      </button>
+    </form>
+  );
+}

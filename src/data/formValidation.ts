@@ -1,0 +1,45 @@
+/**
+ * How every form of the app validates: nothing is checked while the user types until the form's
+ * button is pressed; the button validates every field, and after an attempt that fails the form
+ * validates every field again on each change (its auto-validate flag, set by the first failed
+ * attempt and never reset). A passing attempt before any failed one leaves the form quiet.
+ *
+ * `prefill(values)` fills fields from a stored record that arrives while the form is open: a
+ * field the user has already typed in keeps what was typed, the others are filled.
+ * The field checks themselves are in data/validators.
+ */
+import { useEffect, useRef } from 'react';
+import { useForm, type DefaultValues, type FieldPath, type FieldValues, type PathValue } from 'react-hook-form';
+
+export function useAutoValidateForm<T extends FieldValues>(defaultValues: DefaultValues<T>) {
+  // 'onSubmit' twice: the library itself only validates on the button; changes are the flag's
+  const form = useForm<T>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues });
+  const autoValidate = useRef(false);
+  const typed = useRef(new Set<string>());
+  const { watch, trigger, handleSubmit, setValue } = form;
+
+  useEffect(() => {
+    // typed text and values set by the screen (a prefill) alike; only typing is a 'change'
+    const subscription = watch((_values, { name, type }) => {
+      if (type === 'change' && name) typed.current.add(name);
+      if (autoValidate.current) void trigger();
+    });
+    return () => subscription.unsubscribe();
+  }, [watch, trigger]);
+
+  /** The button's action: valid values go to `onValid`; a refused field switches auto-validation on. */
+  function submitWith(onValid: (values: T) => void) {
+    return handleSubmit(onValid, () => {
+      autoValidate.current = true;
+    });
+  }
+
+  /** Sets the fields the user has not typed in yet. */
+  function prefill(values: Partial<Record<FieldPath<T>, string>>) {
+    for (const [name, value] of Object.entries(values) as Array<[FieldPath<T>, string | undefined]>) {
+      if (value !== undefined && !typed.current.has(name)) setValue(name, value as PathValue<T, FieldPath<T>>);
+    }
+  }
+
+  return { control: form.control, setValue, prefill, submitWith };
+}

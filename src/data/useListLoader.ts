@@ -1,0 +1,92 @@
+/**
+ * The one way a screen loads a list from the backend: one GET, the list under one key of the
+ * answer, decoded record by record, all or nothing.
+ *
+ *   const { list, load, reload } = useListLoader<Dosen>();
+ *   useEffect(() => void load(api`dosen`, 'dosens', Dosen.fromJson), []);
+ *   list === null ? <loading view /> : list.length === 0 ? <empty view /> : rows(list)
+ *
+ * - `list` is null until a readable answer has arrived (the loading view), then the list of the
+ *   latest readable answer (possibly empty: the empty view).
+ * - `load(url, key, fromJson)` GETs `url`. A 200 answer whose list under `key` decodes as a whole
+ *   replaces the list held; any other answer (another status, a body that is no JSON object, a
+ *   missing key, one element that fails) keeps it, and no answer at all keeps it too. It
+ *   completes with the list held afterwards.
+ * - Newest load wins: when a load starts before the previous one has answered (another year
+ *   chosen in a menu, a pull-down), the earlier answer is dropped whenever it comes.
+ * - `reload()` repeats the latest load (pull-to-refresh); before any load it does nothing.
+ * - `endOnAnyAnswer` (option): for lists whose loading view ends on any answer; an answer that
+ *   holds no readable list then shows the list held, or an empty one (the empty view). No answer
+ *   at all still keeps the loading view.
+ * - Debug log: the answer's body; then, for a readable answer, the list as `logList` says (the
+ *   decoded records with the app's field names, by default; the raw list under the key; or
+ *   nothing); last "List Size: " and the size of the list held, when one is held.
+ * - An answer that arrives after the screen has gone is logged and changes nothing.
+ */
+import { useRef, useState } from 'react';
+import { decodeList, getJson, parseObject, type ApiUrl } from '../config/request';
+import { debugLog } from '../platform/log';
+import { useAlive } from '../platform/useAlive';
+
+export interface ListLoaderOptions {
+  /** What the debug log shows of a readable list besides its size; 'records' unless told. */
+  logList?: 'records' | 'raw' | 'none';
+  /** The loading view ends on any answer: an unreadable one shows the list held or an empty one. */
+  endOnAnyAnswer?: boolean;
+  /** The debug line before the list's size; "List Size: " unless told. */
+  sizeLabel?: string;
+}
+
+export interface ListLoader<R> {
+  /** The list held: null until a readable answer has arrived. */
+  list: R[] | null;
+  /** GETs `url` and holds the list under `key` of a readable answer; completes with the list held. */
+  load(url: ApiUrl, key: string, fromJson: (json: unknown) => R): Promise<R[] | null>;
+  /** Repeats the latest load; completes with the list held (null before any load). */
+  reload(): Promise<R[] | null>;
+}
+
+interface Request<R> {
+  url: ApiUrl;
+  key: string;
+  fromJson: (json: unknown) => R;
+}
+
+export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R> {
+  const { logList = 'records', endOnAnyAnswer = false, sizeLabel = 'List Size: ' } = options;
+  const [list, setList] = useState<R[] | null>(null);
+  const held = useRef<R[] | null>(null);
+  const latest = useRef(0);
+  const lastRequest = useRef<Request<R> | null>(null);
+  const alive = useAlive();
+
+  function hold(records: R[]) {
+    held.current = records;
+    setList(records);
+  }
+
+  async function load(url: ApiUrl, key: string, fromJson: (json: unknown) => R): Promise<R[] | null> {
+    lastRequest.current = { url, key, fromJson };
+    const mine = ++latest.current;
+    const answer = await getJson(url);
+    debugLog(answer.body);
+    if (!alive() || mine !== latest.current) return held.current;
+    const records = answer.status === 200 ? decodeList(answer.body, key, fromJson) : null;
+    if (records) {
+      if (logList === 'records') debugLog(records);
+      if (logList === 'raw') debugLog(parseObject(answer.body)?.[key]);
+      hold(records);
+    } else if (endOnAnyAnswer && !answer.failed && !held.current) {
+      hold([]);
+    }
+    if (held.current) debugLog(sizeLabel, String(held.current.length));
+    return held.current;
+  }
+
+  function reload(): Promise<R[] | null> {
+    const request = lastRequest.current;
+    return request ? load(request.url, request.key, request.fromJson) : Promise.resolve(held.current);
+  }
+
+  return { list, load, reload };
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { renderScreen } from '../test/render';
+import { TitlePage } from './common';
+import { cropImage, outputSize, type CropOptions } from './cropper';
+import { pop, stackLength } from '../platform/navigation';
+
+const SQUARE: CropOptions = {
+  aspectRatio: { x: 1, y: 1 },
+  format: 'png',
+  quality: 100,
+  maxWidth: 400,
+  maxHeight: 400,
+  cropShape: 'rect',
+  title: 'Crop Image',
+};
+
+describe('cropper', () => {
+  it.each([
+    [
+      { width: 1200, height: 1200 },
+      { width: 400, height: 400 },
+    ],
+    [
+      { width: 400, height: 400 },
+      { width: 400, height: 400 },
+    ],
+    // a small picture is never enlarged
+    [
+      { width: 150, height: 150 },
+      { width: 150, height: 150 },
+    ],
+    [
+      { width: 1000, height: 500 },
+      { width: 400, height: 200 },
+    ],
+    [
+      { width: 300, height: 900 },
+      { width: 133, height: 400 },
+    ],
+    [
+      { width: 0.4, height: 0.4 },
+      { width: 1, height: 1 },
+    ],
+  ])('frames %o into %o', (area, size) => {
+    expect(outputSize(area, 400, 400)).toEqual(size);
+  });
+
+  it('opens the crop screen with its title; going back cancels', async () => {
+    renderScreen(TitlePage, { title: 'Akun Profile' });
+    await screen.findAllByText('Akun Profile');
+    const result = cropImage({ path: 'blob:picked', name: 'a.jpg' }, SQUARE);
+    expect(await screen.findByText('Crop Image')).toBeInTheDocument();
+    expect(await stackLength()).toBe(2);
+    await pop();
+    await expect(result).resolves.toBeNull();
+  });
+});

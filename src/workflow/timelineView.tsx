@@ -1,0 +1,65 @@
+/**
+ * One student's timeline (internship or thesis): the dated entries the backend keeps, in the
+ * backend's order, each a card on a rail. Loaded once per opening of the screen.
+ */
+import { IonContent, IonSpinner } from '@ionic/react';
+import { Timeline } from '../adapter/timelineAdapter';
+import type { ApiUrl } from '../config/request';
+import { useListLoader } from '../data/useListLoader';
+import { useMountEffect } from '../platform/useAlive';
+import { GradientHeader } from '../widgets/common';
+import { formatDate } from '../format/dateDisplay';
+import { FaIcon } from '../widgets/icon';
+import './timelineView.css';
+
+/** Star-shaped badge of the rail (Font Awesome 5 "certificate"). */
+const BADGE_ICON = 0xf0a3;
+
+export function TimelineView({ url }: { url: ApiUrl }) {
+  const { list, load } = useListLoader<Timeline>();
+
+  function getdata(): Promise<Timeline[] | null> {
+    return load(url, 'results', Timeline.fromJson);
+  }
+
+  useMountEffect(() => {
+    void getdata();
+  });
+
+  function _itemTimeline(title: string | null, description: string | null, date: string | null, key: number) {
+    return (
+      <li className="timeline-entry" key={key}>
+        <div className="timeline-rail" aria-hidden="true">
+          <FaIcon code={BADGE_ICON} size={20} color="#9e9e9e" />
+          <span className="timeline-line" />
+        </div>
+        <div className="timeline-card">
+          <div className="timeline-title">{title ?? ''}</div>
+          <div className="timeline-description">{description ?? ''}</div>
+          <div className="timeline-date">{date === null ? '' : formatDate(date)}</div>
+        </div>
+      </li>
+    );
+  }
+
+  function _contentTimeline(records: Timeline[]) {
+    return <ul className="timeline-list">{records.map((r, i) => _itemTimeline(r.timeline, r.description, r.date, i))}</ul>;
+  }
+
+  return (
+    <>
+      <GradientHeader title="Timeline" />
+      <IonContent className="timeline-content">
+        {list === null ? (
+          <div className="timeline-center" aria-busy="true">
+            <IonSpinner name="crescent" className="timeline-spinner" />
+          </div>
+        ) : list.length === 0 ? (
+          <div className="timeline-center">Tidak Ada Data</div>
+        ) : (
+          _contentTimeline(list)
+        )}
+      </IonContent>
+    </>
+  );
+}

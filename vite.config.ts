@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
 import { ANDROID_MODE, checkBuildSettings } from './build-env.ts';
 import { appVersionInHtml, startupHints } from './vite-startup.ts';
+import { ionicPerComponent } from './vite-ionic.ts';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 /** The app's one name and version: the information screen, the splash and the Android build read them here. */
@@ -19,7 +20,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), appVersionInHtml(pkg.version), startupHints()],
+    plugins: [react(), ionicPerComponent(), appVersionInHtml(pkg.version), startupHints()],
     define: {
       __APP_NAME__: JSON.stringify(pkg.productName),
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -51,7 +52,13 @@ export default defineConfig(({ command, mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'build-env.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'dev-backend/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'build-env.test.ts',
+        'vite-ionic.test.ts',
+      ],
       server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
       testTimeout: 15000,
       silent: 'passed-only',

@@ -126,3 +126,40 @@ test('two users chat one-to-one and in a group joined by its code', async ({ app
   await expect(budi.page.locator('.group-list-page')).not.toContainText('Kelompok Bimbingan E2E');
   await budi.page.context().close();
 });
+
+test('a message that does not go out stays in the room, marked, and goes out with "Kirim Ulang"', async ({ app }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openDiskusi(app);
+  await app.page.locator('.chat-list .chat-row', { hasText: LECTURER.name }).click();
+  const room = app.top();
+  await expect(room.locator('.room-title-name')).toHaveText(LECTURER.name);
+
+  // the link is down while two messages are sent
+  await app.page.route('**/API/chats/add?**', (route) => route.abort('internetdisconnected'));
+  for (const text of ['Pak, saya izin terlambat', 'sekitar 10 menit']) {
+    await room.getByPlaceholder('Tulis Pesan').fill(text);
+    await room.getByLabel('Kirim').click();
+  }
+  const unsent = room.locator('.room-bubble-unsent');
+  await expect(unsent.locator('.room-bubble-text')).toHaveText(['Pak, saya izin terlambat', 'sekitar 10 menit']);
+  await expect(unsent.first().getByRole('status')).toHaveText('Pesan tidak terkirim');
+  await expect(room.getByPlaceholder('Tulis Pesan')).toHaveValue('');
+  // the last bubbles of the room, on screen above the input bar, right-aligned like the user's own
+  const bar = (await room.locator('.room-input-bar').boundingBox())!;
+  const last = (await unsent.last().boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(bar.y);
+  expect(last.x + last.width).toBeCloseTo(402, 0);
+  await shot(app, 'chat-room-unsent');
+
+  // the link is back: one goes out again, the other back into the input
+  await app.page.unroute('**/API/chats/add?**');
+  await unsent.first().getByRole('button', { name: 'Kirim Ulang' }).click();
+  await expect(room.locator('.room-bubble:not(.room-bubble-unsent)', { hasText: 'Pak, saya izin terlambat' })).toHaveCount(1, {
+    timeout: 3000,
+  });
+  await unsent.getByRole('button', { name: 'Tulis Ulang' }).click();
+  await expect(room.getByPlaceholder('Tulis Pesan')).toHaveValue('sekitar 10 menit');
+  await expect(unsent).toHaveCount(0);
+  await expect(room.getByText('Pak, saya izin terlambat')).toHaveCount(1);
+});

@@ -106,3 +106,41 @@ test('a conversation of 5 000 messages opens and scrolls without long frames', a
   expect(drawn).toBeLessThan(60);
   expect(scrollLong.filter((d) => d > 100)).toEqual([]);
 });
+
+test('with 5 000 messages the scroll-down button reaches the last message in about 100 ms', async ({ app }) => {
+  test.setTimeout(120_000);
+  await app.start();
+  await app.signIn(LONG_CHAT);
+  await openRoomWith(app, LONG_CHAT_PARTNER);
+  const room = app.top();
+  await expect(room.getByText('Bu, pertanyaan ke-1 tentang laporan praktikum.')).toBeVisible();
+  await expect(room.getByLabel('Ke pesan terakhir')).toBeVisible();
+  const times = await app.page.evaluate(async () => {
+    const page = document.querySelector('ion-nav > .ion-page:last-child') as HTMLElement;
+    const el = page.querySelector('.room-messages') as HTMLElement;
+    const button = page.querySelector('.room-scroll-down') as HTMLElement;
+    const started = performance.now();
+    button.click();
+    // the end is reached when the list shows its last pixel and stays there for 10 frames
+    let reached = 0;
+    let still = 0;
+    const positions: number[] = [];
+    while (still < 10 && performance.now() - started < 5000) {
+      await new Promise(requestAnimationFrame);
+      positions.push(Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
+      if (el.scrollHeight - el.clientHeight - el.scrollTop <= 1) {
+        if (still === 0) reached = performance.now() - started;
+        still += 1;
+      } else still = 0;
+    }
+    return { reached: Math.round(reached), screen: el.clientHeight, positions: positions.slice(0, 12) };
+  });
+  console.log(
+    `scroll-down over 5000 messages: at the end after ${times.reached} ms (distance left per frame: ${times.positions.join(', ')})`,
+  );
+  await expect(room.getByText('Baik, untuk kuis minggu depan nomor 5000 silakan dicek lagi ya.')).toBeVisible();
+  // it jumps to the last screenful and animates only that: no frame is drawn farther away
+  expect(Math.max(...times.positions)).toBeLessThanOrEqual(times.screen);
+  expect(times.reached).toBeGreaterThan(0);
+  expect(times.reached).toBeLessThan(250);
+});

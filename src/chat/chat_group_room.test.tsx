@@ -8,6 +8,8 @@ import { push, stackLength } from '../platform/navigation';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatGroupRoom } from './chat_group_room';
 import { usePhoneLayout } from './testLayout';
+import { gateSends } from '../test/answers';
+import { RESEND, UNSENT_TEXT } from './room_view';
 
 const backend = useStandInBackend();
 usePhoneLayout();
@@ -90,6 +92,26 @@ describe('group room', () => {
     fireEvent.contextMenu(bubbleOf('Baik Pak, terima kasih.'));
     await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Hapus Pesan'));
     await waitFor(() => expect(backend.last('group_chat/delete_message')?.fields).toEqual([['id', '3']]));
+  });
+
+  it('a message the backend does not take stays, marked, until "Kirim Ulang" gets it through: then it shows once', async () => {
+    await openGroup();
+    const sendsOut = gateSends('/API/group_chat/add_message');
+    await userEvent.type(screen.getByPlaceholderText('Tulis Pesan'), 'Hadir');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(sendsOut.waiting()).toBe(1));
+    sendsOut.fail(0);
+    const bubble = (await screen.findByText('Hadir')).closest('.room-bubble') as HTMLElement;
+    expect(bubble).toHaveClass('room-bubble-unsent');
+    expect(within(bubble).getByRole('status')).toHaveTextContent(UNSENT_TEXT);
+    expect(bubble.querySelector('.room-bubble-sender')).toBeNull();
+    // the width rule of the user's own bubbles, "Hadir" (5) by "Rina Kartika" (12), as far as its actions leave room
+    expect(parseFloat(bubble.style.marginLeft)).toBeCloseTo(Math.min(window.innerWidth * 0.7 - 12, window.innerWidth - 230));
+    sendsOut.pass();
+    await userEvent.click(within(bubble).getByRole('button', { name: RESEND }));
+    await waitFor(() => expect(document.querySelector('.room-bubble-unsent')).toBeNull());
+    await waitFor(() => expect(screen.getAllByText('Hadir')).toHaveLength(1), { timeout: 3000 });
+    expect(backend.requests.filter((r) => r.path === '/API/group_chat/add_message')).toHaveLength(1);
   });
 
   it('a tap on the title shows the join code in a field; what is typed there changes nothing', async () => {

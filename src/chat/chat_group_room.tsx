@@ -124,6 +124,7 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
   return (
     <>
       <RoomView
+        roomKey={`group:${USER_NAME}:${id}`}
         avatar={imgGroup ? photoAddress(URL_PATH_PROFILE, imgGroup) : ''}
         title={groupName}
         subtitle={'Kode: ' + code}
@@ -136,6 +137,8 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
         messages={messages}
         bubbleGap={15}
         send={_saveMessage}
+        // the backend names the sender by the user's display name
+        ownMargin={(text) => groupBubbleMargin(width, text, DISPLAY_NAME)}
         deleteMessage={(messageId) => void _deleteMessage(messageId)}
         handle={sync.handle}
       />

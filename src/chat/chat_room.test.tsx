@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { renderScreen, settle, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { heldAnswer } from '../test/answers';
+import { gateSends, heldAnswer, noAnswerFor } from '../test/answers';
 import { itemAt } from '../test/itemAt';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatRoom } from './chat_room';
+import { PUT_BACK, RESEND, UNSENT_TEXT } from './room_view';
 import * as share from '../platform/share';
 import { snackBar, usePhoneLayout } from './testLayout';
 
@@ -33,6 +34,17 @@ const labelOf = (item: HTMLElement) => item.lastElementChild?.textContent;
 function bubbleOf(text: string): HTMLElement {
   return screen.getByText(text).closest('.room-bubble') as HTMLElement;
 }
+
+/** The bubble of a message that was not sent; throws while there is none. */
+function unsentBubble(text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('.room-bubble-unsent')].find(
+    (b) => b.querySelector('.room-bubble-text')?.textContent === text,
+  );
+  if (!found) throw new Error('no unsent bubble ' + text);
+  return found;
+}
+
+const unsentTexts = () => [...document.querySelectorAll('.room-bubble-unsent .room-bubble-text')].map((t) => t.textContent);
 
 describe('one-to-one room', () => {
   it("shows the title, the line under it and the conversation: own messages right in light blue, the partner's left", async () => {
@@ -105,23 +117,103 @@ describe('one-to-one room', () => {
   });
 
   it.each([
-    ['a refusal', () => Response.json({ message: 'failed' })],
-    ['another status', () => new Response('Bad gateway', { status: 502 })],
-  ])('after %s the text comes back into the empty input, but never over newly typed text', async (_case, answer) => {
+    ['a refusal', () => backend.override('POST', '/API/chats/add', () => Response.json({ message: 'failed' }))],
+    ['another status', () => backend.override('POST', '/API/chats/add', () => new Response('Bad gateway', { status: 502 }))],
+    ['no answer', () => noAnswerFor('/API/chats/add')],
+  ])('after %s the message stays below the conversation, marked as not sent, and the input is free', async (_case, fail) => {
     await openRoom();
+    fail();
     const input = screen.getByPlaceholderText('Tulis Pesan') as HTMLInputElement;
-    backend.override('POST', '/API/chats/add', answer);
     await userEvent.type(input, 'Pesan pertama');
     await userEvent.click(screen.getByLabelText('Kirim'));
-    await waitFor(() => expect(input.value).toBe('Pesan pertama'));
+    const bubble = await waitFor(() => unsentBubble('Pesan pertama'));
+    expect(within(bubble).getByRole('status')).toHaveTextContent(UNSENT_TEXT);
+    expect(bubble.closest('.room-bubble-row')).toHaveClass('own');
+    expect([...document.querySelectorAll('.room-bubble')].at(-1)).toBe(bubble);
+    expect(input.value).toBe('');
+    // the conversation goes on around it
+    expect(screen.getByText('Bawa juga draf latar belakang masalahnya ya.')).toBeInTheDocument();
+  });
 
-    const release = heldAnswer(backend, 'POST', '/API/chats/add', answer);
+  it('of two sends that fail while the user types the next, both stay, in the order written, and the typed text is untouched', async () => {
+    await openRoom();
+    const sendsOut = gateSends('/API/chats/add');
+    const input = screen.getByPlaceholderText('Tulis Pesan') as HTMLInputElement;
+    await userEvent.type(input, 'satu');
     await userEvent.click(screen.getByLabelText('Kirim'));
-    await waitFor(() => expect(sends().length).toBeGreaterThanOrEqual(2));
-    await userEvent.type(input, 'baru');
-    release();
-    await settle(30);
-    expect(input.value).toBe('baru');
+    await userEvent.type(input, 'dua');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(sendsOut.waiting()).toBe(2));
+    await userEvent.type(input, 'tiga');
+    sendsOut.fail(1);
+    await waitFor(() => expect(unsentTexts()).toEqual(['dua']));
+    sendsOut.fail(0);
+    await waitFor(() => expect(unsentTexts()).toEqual(['satu', 'dua']));
+    expect(input.value).toBe('tiga');
+    expect(sends()).toHaveLength(0);
+  });
+
+  it('"Kirim Ulang" sends it again, once, and when the backend takes it the message shows once', async () => {
+    await openRoom();
+    const sendsOut = gateSends('/API/chats/add');
+    await userEvent.type(screen.getByPlaceholderText('Tulis Pesan'), 'Coba lagi');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(sendsOut.waiting()).toBe(1));
+    sendsOut.fail(0);
+    const bubble = await waitFor(() => unsentBubble('Coba lagi'));
+
+    // a second try that fails too keeps it
+    await userEvent.click(within(bubble).getByRole('button', { name: RESEND }));
+    await waitFor(() => expect(sendsOut.waiting()).toBe(1));
+    expect(within(unsentBubble('Coba lagi')).getByRole('button', { name: RESEND })).toBeDisabled();
+    expect(within(unsentBubble('Coba lagi')).getByRole('button', { name: PUT_BACK })).toBeDisabled();
+    sendsOut.fail(0);
+    await waitFor(() => expect(within(unsentBubble('Coba lagi')).getByRole('status')).toHaveTextContent(UNSENT_TEXT));
+
+    sendsOut.pass();
+    await userEvent.click(within(unsentBubble('Coba lagi')).getByRole('button', { name: RESEND }));
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    expect(itemAt(sends()).fields).toContainEqual(['message', 'Coba lagi']);
+    await waitFor(() => expect(unsentTexts()).toEqual([]));
+    await waitFor(() => expect(screen.getAllByText('Coba lagi')).toHaveLength(1), { timeout: 3000 });
+    expect(screen.getByText('Coba lagi').closest('.room-bubble-row')).toHaveClass('own');
+    await settle(50);
+    expect(sends()).toHaveLength(1);
+    expect(screen.getAllByText('Coba lagi')).toHaveLength(1);
+  });
+
+  it('"Tulis Ulang" puts it back into the input, before what was typed since', async () => {
+    await openRoom();
+    backend.override('POST', '/API/chats/add', () => Response.json({ message: 'failed' }));
+    const input = screen.getByPlaceholderText('Tulis Pesan') as HTMLInputElement;
+    await userEvent.type(input, 'Pak, besok');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    const bubble = await waitFor(() => unsentBubble('Pak, besok'));
+    await userEvent.type(input, 'jam 10?');
+    await userEvent.click(within(bubble).getByRole('button', { name: PUT_BACK }));
+    expect(input.value).toBe('Pak, besok jam 10?');
+    expect(unsentTexts()).toEqual([]);
+  });
+
+  it('a send that fails after the room was closed is waiting there when it opens again', async () => {
+    signInAs(STUDENT);
+    const first = renderScreen(ChatRoom, roomOf());
+    await screen.findByText('Bawa juga draf latar belakang masalahnya ya.');
+    const sendsOut = gateSends('/API/chats/add');
+    await userEvent.type(screen.getByPlaceholderText('Tulis Pesan'), 'Terkirim?');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    await waitFor(() => expect(sendsOut.waiting()).toBe(1));
+    first.unmount();
+    sendsOut.fail(0);
+    await settle(20);
+    const again = renderScreen(ChatRoom, roomOf());
+    await waitFor(() => expect(unsentTexts()).toEqual(['Terkirim?']));
+    again.unmount();
+    // another conversation does not show it
+    renderScreen(ChatRoom, roomOf('1710630002'));
+    await settle(50);
+    expect(document.querySelector('.room-messages')).not.toBeNull();
+    expect(unsentTexts()).toEqual([]);
   });
 
   it('offers "Hapus Pesan" on own messages only; copying puts the text on the clipboard and says "Pesan disalin"', async () => {

@@ -69,12 +69,14 @@ export function ChatRoom({ person, namaPerson, imgPerson, viewLast }: ChatRoomPr
 
   return (
     <RoomView
+      roomKey={`chat:${USER_NAME}:${person}`}
       avatar={imgPerson ? photoAddress(URL_PATH_PROFILE, imgPerson) : ''}
       title={namaPerson}
       subtitle={viewLast}
       messages={messages}
       bubbleGap={12}
       send={_saveMessage}
+      ownMargin={(text) => bubbleMargin(width, text)}
       deleteMessage={(id) => void _deleteMessage(id)}
       handle={sync.handle}
     />

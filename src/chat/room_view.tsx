@@ -3,6 +3,10 @@
  * list (virtualised, so a conversation of thousands of messages scrolls smoothly), the message
  * menu, the scroll-down button and the input bar that follows the keyboard. The rooms give the
  * messages, how a message is sent and how one is deleted.
+ *
+ * A message that the backend does not take is never lost: it stays below the conversation as the
+ * user's own bubble marked "Pesan tidak terkirim", with "Kirim Ulang" (send it again) and "Tulis
+ * Ulang" (put it back into the input), until one of them succeeds.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
@@ -14,6 +18,7 @@ import { FaIcon } from '../widgets/icon';
 import { VirtualList, type VirtualListHandle } from '../widgets/virtualList';
 import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { useLongPress } from '../widgets/longPress';
+import { dropUnsent, keepUnsent, markSending, nextSeq, useUnsent, type Unsent } from './unsent';
 import './chat.css';
 
 /** One bubble as the room draws it. */
@@ -43,7 +48,19 @@ export interface RoomHandle {
   scrollToBottom(): void;
 }
 
+/** A row of the list: a message of the conversation, or one of the user's that was not sent. */
+type RoomRow = { kind: 'message'; message: RoomMessage } | { kind: 'unsent'; unsent: Unsent };
+
+/** The texts of a message that was not sent. */
+export const UNSENT_TEXT = 'Pesan tidak terkirim';
+export const RESEND = 'Kirim Ulang';
+export const PUT_BACK = 'Tulis Ulang';
+/** The list's side margins and the width that the two actions of an unsent bubble need. */
+const UNSENT_ROOM = 20 + 210;
+
 export interface RoomViewProps {
+  /** Names the room among all rooms (with the signed-in user), for the messages it could not send. */
+  roomKey: string;
   /** The photo or logo address at the leading edge of the title bar ('' for none). */
   avatar: string;
   title: string;
@@ -56,6 +73,8 @@ export interface RoomViewProps {
   bubbleGap: number;
   /** Sends one text; resolves with whether the backend took it. */
   send(text: string): Promise<boolean>;
+  /** The side margin of one of the user's own bubbles with this text. */
+  ownMargin(text: string): number;
   deleteMessage(id: string): void;
   /** Receives the room's scroll-to-end, for the room's own use (after a sent message arrives). */
   handle?: (handle: RoomHandle) => void;
@@ -75,7 +94,41 @@ function Bubble({ message, gap, onLongPress }: { message: RoomMessage; gap: numb
   );
 }
 
+function UnsentBubble({
+  unsent,
+  gap,
+  margin,
+  onResend,
+  onPutBack,
+}: {
+  unsent: Unsent;
+  gap: number;
+  margin: number;
+  onResend: () => void;
+  onPutBack: () => void;
+}) {
+  return (
+    <div className="room-bubble-row own" style={{ paddingTop: gap }}>
+      <div className="room-bubble room-bubble-unsent" style={{ marginLeft: margin }}>
+        <div className="room-bubble-text">{unsent.text}</div>
+        <div className="room-bubble-unsent-line" role="status">
+          {unsent.sending ? 'Mengirim…' : UNSENT_TEXT}
+        </div>
+        <div className="room-bubble-unsent-actions">
+          <button type="button" disabled={unsent.sending} onClick={onPutBack}>
+            {PUT_BACK}
+          </button>
+          <button type="button" disabled={unsent.sending} onClick={onResend}>
+            {RESEND}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function RoomView({
+  roomKey,
   avatar,
   title,
   subtitle,
@@ -84,9 +137,11 @@ export function RoomView({
   messages,
   bubbleGap,
   send,
+  ownMargin,
   deleteMessage,
   handle,
 }: RoomViewProps) {
+  const unsent = useUnsent(roomKey);
   const alive = useAlive();
   const [input, setInput] = useState('');
   const inputRef = useRef(input);
@@ -129,12 +184,32 @@ export function RoomView({
     changeInput('');
     _scrollToBottom();
     if (text === '') return;
+    const seq = nextSeq();
     const sent = await send(text);
-    if (!alive()) return;
-    if (sent) _scrollToBottom();
-    // a message that did not go out comes back into an input that is still empty
-    else if (inputRef.current === '') changeInput(text);
+    // kept for the room also when it has been closed meanwhile
+    if (!sent) keepUnsent(roomKey, seq, text);
+    if (alive()) _scrollToBottom();
   }
+
+  async function resend({ seq, text }: Unsent) {
+    markSending(roomKey, seq, true);
+    const sent = await send(text);
+    if (sent) dropUnsent(roomKey, seq);
+    else markSending(roomKey, seq, false);
+    if (alive() && sent) _scrollToBottom();
+  }
+
+  /** Puts an unsent message back into the input, before what has been typed there since. */
+  function putBack({ seq, text }: Unsent) {
+    dropUnsent(roomKey, seq);
+    changeInput(inputRef.current === '' ? text : text + ' ' + inputRef.current);
+    field.current?.focus();
+  }
+
+  const rows: RoomRow[] = [
+    ...(messages ?? []).map((message): RoomRow => ({ kind: 'message', message })),
+    ...unsent.map((u): RoomRow => ({ kind: 'unsent', unsent: u })),
+  ];
 
   async function copy(message: RoomMessage) {
     setMenu(null);
@@ -180,13 +255,26 @@ export function RoomView({
           {scroller && (
             <VirtualList
               ref={list}
-              items={messages ?? []}
+              items={rows}
               scrollElement={scroller}
               estimateSize={64}
               overscan={8}
-              itemKey={(message) => message.key}
+              itemKey={(row) => (row.kind === 'message' ? 'm:' + row.message.key : 'u:' + String(row.unsent.seq))}
               className="room-message-list"
-              renderItem={(message) => <Bubble message={message} gap={bubbleGap} onLongPress={() => setMenu(message)} />}
+              renderItem={(row) =>
+                row.kind === 'message' ? (
+                  <Bubble message={row.message} gap={bubbleGap} onLongPress={() => setMenu(row.message)} />
+                ) : (
+                  <UnsentBubble
+                    unsent={row.unsent}
+                    gap={bubbleGap}
+                    // the own bubble's margin, but wide enough for its two actions
+                    margin={Math.max(0, Math.min(ownMargin(row.unsent.text), window.innerWidth - UNSENT_ROOM))}
+                    onResend={() => void resend(row.unsent)}
+                    onPutBack={() => putBack(row.unsent)}
+                  />
+                )
+              }
             />
           )}
         </div>
@@ -195,7 +283,7 @@ export function RoomView({
             type="button"
             className="room-scroll-down"
             aria-label="Ke pesan terakhir"
-            onClick={() => list.current?.scrollToEnd(100)}
+            onClick={() => list.current?.scrollToEnd(100, 'linear')}
           >
             <FaIcon code={DOWN_ICON} size={22} color="#fff" />
           </button>

@@ -22,6 +22,29 @@ export function noAnswerFor(path: string): void {
 }
 
 /**
+ * Sends to `path` that wait until the test lets each one end without an answer (`fail(i)`, the
+ * i-th of those waiting); after `pass()` they reach the backend.
+ */
+export function gateSends(path: string) {
+  const routed = globalThis.fetch;
+  let failing = true;
+  const waiting: Array<() => void> = [];
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    if (!failing || new URL(String(input)).pathname !== path) return routed(input, init);
+    return new Promise<Response>((_, reject) => waiting.push(() => reject(new TypeError('Failed to fetch'))));
+  });
+  return {
+    waiting: () => waiting.length,
+    fail(i: number) {
+      waiting.splice(i, 1)[0]?.();
+    },
+    pass() {
+      failing = false;
+    },
+  };
+}
+
+/**
  * The answers no screen can use, each made for the key under which the screen reads its list
  * or record ("berita", "Daftar", "message"…); null stands for no answer at all. Every loading
  * screen and every form runs the whole table (src/test/hostileAnswers.test.tsx).

@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { preferences } from '../platform/preferences';
 import { clearSession } from '../config/const';
 import { resetNavigationForTests } from '../platform/navigation';
+import { clearUnsentForTests } from '../chat/unsent';
 
 window.__NO_ANIMATIONS__ = true;
 setupIonicReact({ mode: 'md', animated: false });
@@ -40,6 +41,7 @@ beforeEach(() => {
   preferences.reset();
   clearSession();
   resetNavigationForTests();
+  clearUnsentForTests();
 });
 
 afterEach(() => {

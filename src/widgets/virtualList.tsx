@@ -35,8 +35,12 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import './virtualList.css';
 
 export interface VirtualListHandle {
-  /** Scrolls to the end of the list, over `durationMs` (0: at once) with an ease-out curve. */
-  scrollToEnd(durationMs?: number): void;
+  /**
+   * Scrolls to the end of the list, over `durationMs` (0: at once), easing out unless told
+   * `linear`. From far away it first jumps to the last screenful and animates only that, so a
+   * long list reaches its end in the time given.
+   */
+  scrollToEnd(durationMs?: number, curve?: 'easeOut' | 'linear'): void;
   /** Whether the list shows its last pixel (exactly at the end, within one pixel). */
   isAtEnd(): boolean;
   /** Scrolls so that the item at `index` is in view. */
@@ -170,7 +174,7 @@ export function VirtualList<T>({
   useImperativeHandle(
     ref,
     () => ({
-      scrollToEnd(durationMs = 0) {
+      scrollToEnd(durationMs = 0, curve = 'easeOut') {
         const el = scrollEl;
         if (!el) return;
         if (animation.current !== null) cancelAnimationFrame(animation.current);
@@ -179,11 +183,15 @@ export function VirtualList<T>({
           virtualizer.scrollToEnd();
           return;
         }
+        // drawing every screenful on the way would take far longer than the animation: jump
+        // close to the end and animate the last screenful
+        const stretch = el.clientHeight;
+        if (distanceToEnd(el) > stretch) el.scrollTop = el.scrollHeight - el.clientHeight - stretch;
         const from = el.scrollTop;
         const started = performance.now();
         const step = () => {
           const t = Math.min(1, Math.max(0, (performance.now() - started) / durationMs));
-          const eased = 1 - (1 - t) * (1 - t);
+          const eased = curve === 'linear' ? t : 1 - (1 - t) * (1 - t);
           // the end moves as rows near it are measured: aim at where it is now
           el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * eased;
           if (t < 1) animation.current = requestAnimationFrame(step);

@@ -1,0 +1,87 @@
+/**
+ * What back does: the browser's back (through the history mirror) and Android's back button
+ * (through Ionic's `ionBackButton` only) close the top dialog if one is open, else pop the top
+ * screen; on the root screen the browser stays and Android's app leaves.
+ */
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { HistoryMirror } from './historyMirror';
+import { popStacksTo, stacksDepth } from './nestedStack';
+import { mainNav, resetToTemplate, rootReplacedTemplate, serial } from './stack';
+
+const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+
+type HTMLIonOverlayElement = HTMLElement & { dismiss: (data?: unknown, role?: string) => Promise<boolean> };
+
+/** The topmost open dialog, if any. */
+export function topOverlay(): HTMLIonOverlayElement | null {
+  const open = Array.from(document.querySelectorAll<HTMLIonOverlayElement>(OVERLAYS)).filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  return open.at(-1) ?? null;
+}
+
+/** The browser's back (or a jump back through its history) to the screen at depth `target`. */
+export async function systemBack(mirror: HistoryMirror, target: number, withinScreen: boolean): Promise<void> {
+  const el = mainNav();
+  if (!el) return;
+  const navDepth = await stacksDepth();
+  const overlay = topOverlay();
+  if (overlay) {
+    // back closes the top dialog only
+    mirror.restore(navDepth, withinScreen);
+    await overlay.dismiss(undefined, 'backdrop');
+    return;
+  }
+  if (target >= 0 && target < navDepth) {
+    mirror.backTo(target);
+    await popStacksTo(el, target);
+    return;
+  }
+  if (target >= 0) {
+    mirror.restore(navDepth, withinScreen);
+    return;
+  }
+  // back on the root screen stays there (the guard entry below it), or opens a new main tab screen
+  mirror.restore(0, withinScreen);
+  if (rootReplacedTemplate()) await resetToTemplate();
+}
+
+/** Android's app: leaving it ends the activity; the next start shows the splash again. */
+export const androidApp = {
+  exit: (): Promise<void> => App.exitApp(),
+};
+
+/** Priority of the stack's back action among Ionic's (dialogs 100, menus 99). */
+export const SCREEN_BACK_PRIORITY = 0;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+/** Android's back button: Ionic's dialogs take it first; else pop the stack, or leave on the root. */
+async function hardwareBack(): Promise<void> {
+  const el = mainNav();
+  if (!el) return;
+  const overlay = topOverlay();
+  if (overlay) {
+    await overlay.dismiss(undefined, 'backdrop');
+    return;
+  }
+  const depth = await stacksDepth();
+  if (depth > 0) {
+    // the stack's change catches the history up
+    await popStacksTo(el, depth - 1);
+    return;
+  }
+  if (Capacitor.isNativePlatform()) await androidApp.exit();
+  else if (rootReplacedTemplate()) await resetToTemplate();
+}
+
+/** Registers the stack's back action with Ionic's `ionBackButton`; gives the undo. */
+export function listenToBackButton(): () => void {
+  const onBackButton = (event: Event) =>
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(SCREEN_BACK_PRIORITY, () => serial(hardwareBack));
+  document.addEventListener('ionBackButton', onBackButton);
+  return () => document.removeEventListener('ionBackButton', onBackButton);
+}

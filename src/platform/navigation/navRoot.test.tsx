@@ -1,0 +1,162 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { absorbFrameHistory, push, replace, resetToTemplate } from '.';
+import { openProgress } from '../dialogs';
+import { settle } from '../../test/render';
+import { First, Forgotten, Second, browserBack, navDepth, openAlert, openTwo, stackOf, startApp } from './testStack';
+
+describe('browser back', () => {
+  it('pops one screen per back and stays on the root screen', async () => {
+    await openTwo();
+    await browserBack();
+    await stackOf('Home', 'First');
+    await browserBack();
+    await stackOf('Home');
+    // on the root the guard entry keeps the app where it is
+    await browserBack();
+    await browserBack();
+    await stackOf('Home');
+    expect(navDepth()).toBe(0);
+  });
+
+  it.each([
+    ['a result alert', () => void openAlert('Berhasil')],
+    ['the progress dialog', () => void openProgress()],
+  ])('with %s open closes only the dialog; the next back pops the screen', async (_name, open) => {
+    await openTwo();
+    open();
+    await waitFor(() =>
+      expect(document.querySelector('ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden)')).not.toBeNull(),
+    );
+    await browserBack();
+    await waitFor(() =>
+      expect(document.querySelector('ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden)')).toBeNull(),
+    );
+    await stackOf('Home', 'First', 'Second');
+    expect(navDepth()).toBe(2);
+    await browserBack();
+    await stackOf('Home', 'First');
+  });
+
+  it('after a reset to the main tab screen goes back over the old entries: back never brings a page back', async () => {
+    await openTwo();
+    const length = history.length;
+    await resetToTemplate();
+    await stackOf('Home');
+    await waitFor(() => expect(navDepth()).toBe(0));
+    // the catch-up's own popstate is not taken for a back press
+    await settle(50);
+    await stackOf('Home');
+    expect(history.length).toBe(length);
+    await browserBack();
+    await stackOf('Home');
+    // a screen opened afterwards is one back away
+    await push(First);
+    await stackOf('Home', 'First');
+    await browserBack();
+    await stackOf('Home');
+  });
+
+  it('the back arrow pops the screen and catches the history up, and nothing more is popped', async () => {
+    await openTwo();
+    await userEvent.click(document.querySelectorAll('ion-back-button')[2] as HTMLElement);
+    await stackOf('Home', 'First');
+    await waitFor(() => expect(navDepth()).toBe(1));
+    await settle(50);
+    await stackOf('Home', 'First');
+    await browserBack();
+    await stackOf('Home');
+  });
+
+  it('forward does not bring a popped screen back and keeps the history in step', async () => {
+    await openTwo();
+    await browserBack();
+    await stackOf('Home', 'First');
+    history.forward();
+    await settle(50);
+    await stackOf('Home', 'First');
+    expect(navDepth()).toBe(1);
+    await browserBack();
+    await stackOf('Home');
+  });
+});
+
+describe('entries a framed page adds to the history', () => {
+  /** What a page in a frame does to the browser's history: an entry under the app's own state. */
+  function framedPageNavigates(times = 1) {
+    for (let i = 0; i < times; i++) history.pushState(history.state, '');
+  }
+
+  it.each([1, 3])('one back leaves the screen after the page added %i entries, and the history stays in step', async (times) => {
+    await openTwo();
+    framedPageNavigates(times);
+    absorbFrameHistory();
+    await browserBack();
+    await stackOf('Home', 'First');
+    expect(navDepth()).toBe(1);
+    await browserBack();
+    await stackOf('Home');
+  });
+
+  it('the back arrow goes back over them, so a later back on another screen is not swallowed', async () => {
+    await openTwo();
+    framedPageNavigates(2);
+    await userEvent.click(document.querySelectorAll('ion-back-button')[2] as HTMLElement);
+    await stackOf('Home', 'First');
+    await waitFor(() => expect(navDepth()).toBe(1));
+    await push(Second);
+    await stackOf('Home', 'First', 'Second');
+    await browserBack();
+    await stackOf('Home', 'First');
+    await browserBack();
+    await stackOf('Home');
+  });
+
+  it('a frame that loads a new page has its entry covered at once', async () => {
+    await openTwo();
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    framedPageNavigates();
+    frame.dispatchEvent(new Event('load'));
+    frame.remove();
+    await browserBack();
+    await stackOf('Home', 'First');
+  });
+});
+
+describe('replacing the only screen', () => {
+  it('enters forward, keeps one screen and the history depth', async () => {
+    startApp();
+    await screen.findByText('Home body');
+    const length = history.length;
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const setRoot = vi.spyOn(nav, 'setRoot');
+    await replace(Forgotten);
+    await stackOf('Lupa Password');
+    expect(setRoot.mock.calls[0]?.[2]).toMatchObject({ direction: 'forward' });
+    await settle(30);
+    expect(navDepth()).toBe(0);
+    expect(history.length).toBe(length);
+  });
+
+  it('in the browser, back on a screen that replaced the main tab screen shows a new main tab screen', async () => {
+    startApp();
+    await screen.findByText('Home body');
+    await replace(Forgotten);
+    await stackOf('Lupa Password');
+    await browserBack();
+    await stackOf('Home');
+    expect(navDepth()).toBe(0);
+    // that main tab screen is a root like any other: back stays there
+    await browserBack();
+    await stackOf('Home');
+  });
+
+  it('back on the first screen (the splash) stays there', async () => {
+    startApp(Second);
+    await screen.findByText('Second body');
+    await browserBack();
+    await stackOf('Second');
+  });
+});

@@ -102,6 +102,18 @@ describe('build settings', () => {
     ['localhost', 'https://localhost/', 'loopback'],
     ['a name under localhost', 'https://api.localhost/', 'loopback'],
     ['::1', 'https://[::1]/', 'loopback'],
+    ['::1 written out', 'https://[0:0:0:0:0:0:0:1]/', 'loopback'],
+    ['127.0.0.1 as one number', 'https://2130706433/', 'loopback'],
+    ['127.0.0.1 in hexadecimal', 'https://0x7f.0.0.1/', 'loopback'],
+    ['IPv4-mapped 127.0.0.1', 'https://[::ffff:127.0.0.1]/', 'loopback'],
+    ['IPv4-mapped 127.0.0.1 in hexadecimal', 'https://[::ffff:7f00:1]/', 'loopback'],
+    ['IPv4-mapped 127.0.0.1 written out', 'https://[0:0:0:0:0:ffff:127.0.0.1]/', 'loopback'],
+    ['IPv4-mapped 127.9.8.7', 'https://[::ffff:127.9.8.7]:8443/', 'loopback'],
+    ['0.0.0.0', 'https://0.0.0.0/', 'unspecified address'],
+    ['0.0.0.0 as "0"', 'https://0/', 'unspecified address'],
+    ['::', 'https://[::]/', 'unspecified address'],
+    ['the emulator host', 'https://10.0.2.2/', "emulator's host address"],
+    ['the emulator host with a port', 'https://10.0.2.2:8443/', "emulator's host address"],
     ['plain http elsewhere', 'http://api.example.ac.id/', 'must be https in a release build'],
   ])('a release build refuses %s in every address', (_name, address, problem) => {
     const portal = address.replace(/\/$/, '/portal/');
@@ -111,6 +123,20 @@ describe('build settings', () => {
       expect.stringMatching(new RegExp(`^VITE_PORTAL_URL .*${problem}`)),
       expect.stringMatching(new RegExp(`^VITE_PAYMENT_URL .*${problem}`)),
     ]);
+  });
+
+  it.each([
+    ['an IPv4-mapped address that is not loopback', 'https://[::ffff:10.1.2.3]/'],
+    ['a private address next to the emulator host', 'https://10.0.2.3/'],
+    ['a host whose name starts like an address', 'https://0.0.0.0.example.ac.id/'],
+  ])('a release build takes %s', (_name, address) => {
+    expect(problems({ VITE_BASE_URL: address }, true)).toEqual([]);
+  });
+
+  it('outside a release, plain http stays refused on the emulator host and the unspecified address', () => {
+    for (const address of ['http://10.0.2.2:8787/', 'http://0.0.0.0:8787/', 'http://[::ffff:127.0.0.1]:8787/']) {
+      expect(problems({ VITE_BASE_URL: address }), address).toEqual([expect.stringContaining('must be https')]);
+    }
   });
 
   it('the committed defaults are good for development and refused for a release', () => {

@@ -25,10 +25,28 @@ export function isLoopbackHost(hostname: string): boolean {
   return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** Whether a host is the unspecified address (0.0.0.0, ::): on most systems it reaches this machine. */
+export function isUnspecifiedHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === '0.0.0.0' || host === '[::]';
+}
+
+/**
+ * Whether a host is a loopback address written as an IPv4-mapped IPv6 address
+ * ([::ffff:127.0.0.1] and its other spellings: the URL parser writes them all as [::ffff:7fxx:xxxx]).
+ */
+export function isMappedLoopbackHost(hostname: string): boolean {
+  return /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(hostname.toLowerCase());
+}
+
+/** The Android emulator's address of the machine it runs on: nothing a phone can reach. */
+export const EMULATOR_HOST = '10.0.2.2';
+
 /**
  * The problem with an address setting, or null when it is fine: an absolute https address (plain
- * http only on loopback, and neither loopback nor http in a release build) with a host, without
- * blanks, credentials, query or fragment.
+ * http only on loopback) with a host, without blanks, credentials, query or fragment. A release
+ * build takes neither http nor any address that is no server a phone can reach: loopback (in any
+ * spelling, IPv4-mapped too), the unspecified address, the emulator's host address.
  */
 export function addressProblem(name: string, value: string | undefined, target: BuildTarget = {}): string | null {
   if (!value) return `${name} is not set`;
@@ -48,8 +66,10 @@ export function addressProblem(name: string, value: string | undefined, target: 
   if (value.includes('#')) return `${name} must not have a fragment`;
   const loopback = isLoopbackHost(url.hostname);
   if (target.release) {
-    if (loopback) return `${name} must not be a loopback address in a release build`;
+    if (loopback || isMappedLoopbackHost(url.hostname)) return `${name} must not be a loopback address in a release build`;
     if (url.protocol !== 'https:') return `${name} must be https in a release build`;
+    if (isUnspecifiedHost(url.hostname)) return `${name} must not be the unspecified address in a release build`;
+    if (url.hostname === EMULATOR_HOST) return `${name} must not be the emulator's host address in a release build`;
   } else if (url.protocol === 'http:' && !loopback) {
     return `${name} must be https (plain http only for 127.0.0.1, localhost or ::1)`;
   }

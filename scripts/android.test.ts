@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
+import { addressProblem } from '../build-env';
 import { releaseProblems } from './build-android';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,8 +36,47 @@ describe('Android project', () => {
     ).toBe(true);
   });
 
-  it.each(['com.whatsapp', 'com.whatsapp.w4b'])('may see the %s package', (name) => {
-    expect(/<queries>[\s\S]*<\/queries>/.exec(manifest)?.[0]).toContain(`<package android:name="${name}" />`);
+  it('asks to see no app by its package name (the whatsapp scheme query finds WhatsApp)', () => {
+    expect(manifest).not.toMatch(/<package\b/);
+  });
+
+  it('opens its one activity in a task of its own', () => {
+    const activity = /<activity\b[\s\S]*?>/.exec(manifest)?.[0] ?? '';
+    expect(activity).toContain('android:name=".MainActivity"');
+    expect(activity).toContain('android:launchMode="singleTask"');
+    expect(activity).toContain('android:taskAffinity=""');
+    // phones stay upright; Android 16 lets screens of 600 dp and more turn (src/platform/orientation.ts)
+    expect(activity).toContain('android:screenOrientation="portrait"');
+  });
+
+  it('shares only its own folders through the FileProvider', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+    const entries = paths.match(/<[a-z-]+-path\b[^>]*>/g) ?? [];
+    expect(entries.map((entry) => /^<([a-z-]+)/.exec(entry)?.[1]).sort()).toEqual(['cache-path', 'external-files-path']);
+    expect(manifest).toMatch(/android:authorities="\$\{applicationId\}.fileprovider"\s+android:exported="false"/);
+  });
+
+  it('the framed pages keep their cookies, and their media wait for a tap', () => {
+    const activity = read('android/app/src/main/java/id/ac/informatika/sivanta/MainActivity.java')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\/\/.*$/gm, '');
+    expect(activity).toMatch(/public class MainActivity extends BridgeActivity/);
+    // after Capacitor's own set-up (super.onCreate builds the bridge and its WebView)
+    const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([\s\S]*)\}\s*\}\s*$/.exec(activity)?.[1] ?? '';
+    const steps = [
+      'super.onCreate(savedInstanceState);',
+      'CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);',
+      'webView.getSettings().setMediaPlaybackRequiresUserGesture(true);',
+    ].map((step) => onCreate.indexOf(step));
+    expect(steps.every((at) => at >= 0)).toBe(true);
+    expect(steps).toEqual([...steps].sort((a, b) => a - b));
+    expect(onCreate).toMatch(/WebView webView = getBridge\(\)\.getWebView\(\);/);
+  });
+
+  it('pushes into a channel of its own by default', () => {
+    expect(manifest).toMatch(
+      /android:name="com.google.firebase.messaging.default_notification_channel_id"\s+android:value="@string\/default_notification_channel_id"/,
+    );
   });
 
   it('backs up and transfers none of the app data (the stored session stays on its phone)', () => {
@@ -72,8 +112,91 @@ describe('Android project', () => {
     expect(capacitor.android.minWebViewVersion).toBeGreaterThanOrEqual(111);
   });
 
+  it('pins the Gradle distribution by its checksum', () => {
+    const wrapper = read('android/gradle/wrapper/gradle-wrapper.properties');
+    // the published SHA-256 of exactly this distribution (gradle-8.14.3-all.zip.sha256)
+    expect(wrapper).toContain('distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip\n');
+    expect(wrapper).toContain('distributionSha256Sum=ed1a8d686605fd7c23bdf62c7fc7add1c5b23b2bbc3721e661934ef4a4911d7c\n');
+    expect(wrapper).toContain('validateDistributionUrl=true');
+  });
+
   it('keeps the Firebase file out of the repository', () => {
     expect(read('android/.gitignore').split('\n')).toContain('google-services.json');
+  });
+});
+
+describe('Gradle release build', () => {
+  const gradle = read('android/app/build.gradle');
+  const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+
+  it('shrinks, optimises and obfuscates the code and drops unused resources', () => {
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain("proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
+    expect(gradle).not.toContain("'proguard-android.txt'");
+  });
+
+  it('keeps what Capacitor finds by reflection', () => {
+    const rules = read('android/app/proguard-rules.pro')
+      .split('\n')
+      .filter((line) => !line.trim().startsWith('#'))
+      .join('\n');
+    for (const rule of [
+      '-keep public class * extends com.getcapacitor.Plugin { *; }',
+      '-keep @interface com.getcapacitor.annotation.** { *; }',
+      '-keep @interface com.getcapacitor.PluginMethod { *; }',
+      '-keep class com.getcapacitor.PluginHandle { *; }',
+      '@com.getcapacitor.PluginMethod public <methods>;',
+      '@com.getcapacitor.annotation.PermissionCallback <methods>;',
+      '@com.getcapacitor.annotation.ActivityCallback <methods>;',
+      '@android.webkit.JavascriptInterface <methods>;',
+    ]) {
+      expect(rules).toContain(rule);
+    }
+    expect(rules).toMatch(/^-keepattributes \*Annotation\*/m);
+  });
+
+  it('refuses every release task without the build number and the signing settings', () => {
+    // the check runs before preReleaseBuild, where every release task begins
+    expect(gradle).toMatch(
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseSettings \}/,
+    );
+    expect(gradle).toMatch(/throw new GradleException\('Refusing to build the release:/);
+    expect(gradle).toContain("def buildNumberText = System.getenv('BUILD_NUMBER')");
+    expect(gradle).toContain('buildNumberText ==~ /[1-9][0-9]{0,8}/');
+    // the same settings as npm run build:android checks
+    const names = /def releaseSigning = \[([^\]]*)\]/.exec(gradle)?.[1]?.match(/'([A-Z_]+)'/g) ?? [];
+    expect(names.map((n) => n.slice(1, -1))).toEqual([
+      'ANDROID_KEYSTORE_FILE',
+      'ANDROID_KEYSTORE_PASSWORD',
+      'ANDROID_KEY_ALIAS',
+      'ANDROID_KEY_PASSWORD',
+    ]);
+    for (const name of names.map((n) => n.slice(1, -1))) {
+      expect(releaseProblems({ ...SIGNED, [name]: undefined }, RELEASE)).toEqual([expect.stringContaining(name)]);
+    }
+  });
+});
+
+describe('network configuration', () => {
+  const cleartextHosts = (file: string) =>
+    [...read(file).matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g)].flatMap(([, body]) =>
+      [...(body ?? '').matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map(([, host]) => (host ?? '').trim()),
+    );
+
+  it('a release allows no clear text at all', () => {
+    const config = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(config).toContain('<base-config cleartextTrafficPermitted="false">');
+    expect(cleartextHosts('android/app/src/main/res/xml/network_security_config.xml')).toEqual([]);
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+  });
+
+  it('a debug build allows clear text exactly to the hosts the settings check takes over plain http', () => {
+    const hosts = cleartextHosts('android/app/src/debug/res/xml/network_security_config.xml');
+    expect(hosts.sort()).toEqual(['127.0.0.1', 'localhost']);
+    for (const host of hosts) expect(addressProblem('VITE_BASE_URL', `http://${host}:8787/`)).toBeNull();
+    // the emulator's host address is refused by the check over http, and is not in the config
+    expect(addressProblem('VITE_BASE_URL', 'http://10.0.2.2:8787/')).toMatch(/must be https/);
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
-import { MyApp, SPLASH_DELAY_MS, SplashFrame, _firebaseConfig, loadTemplate } from './main';
+import { MyApp, SPLASH_DELAY_MS, SplashFrame, _firebaseConfig, loadTemplate, main } from './main';
 import * as session from './config/const';
 import { setPushClientForTests, type PushClient, type PushHandlers } from './platform/push';
 import { pop } from './platform/navigation';
@@ -26,6 +26,9 @@ function fakePush() {
   let handlers: PushHandlers | null = null;
   const client: PushClient = {
     available: true,
+    createChannel() {
+      calls.push('createChannel');
+    },
     configure(h) {
       calls.push('configure');
       handlers = h;
@@ -201,6 +204,16 @@ describe('push registration at start-up', () => {
     );
     expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(pagesBefore);
     expect(document.querySelector('ion-alert, ion-modal')).toBeNull();
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('the process start creates the push channel and nothing else of push, %s', async (_name, signedIn) => {
+    if (signedIn) storeSessionOnDevice();
+    await main(null);
+    expect(push.calls).toEqual(['createChannel']);
+    expect(tokenRequests()).toHaveLength(0);
   });
 
   it('a push service that gives no token sends nothing', async () => {

@@ -37,7 +37,7 @@ export function loadTemplate(): Promise<ComponentType> {
 
 export const SPLASH_DELAY_MS = 3000;
 
-/** The process entry: toolkit, portrait lock, then the application object. */
+/** The process entry: toolkit, portrait lock, push channel, then the application object. */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   // The static splash is on the screen already. The styles come first, so that the main tab
   // screen's own styles (fetched next, beside its code) follow them.
@@ -47,6 +47,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   setupIonicReact({ mode: 'md', animated: !animationsOff() });
   if (animationsOff()) document.documentElement.classList.add('no-animations');
   await lockPortrait();
+  // whether or not anybody is signed in: a message may still come for the last user
+  pushClient().createChannel();
   if (container) createRoot(container).render(<MyApp />);
 }
 

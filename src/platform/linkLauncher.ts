@@ -2,17 +2,22 @@
  * The external-link launcher: asks first whether a link can be opened, then hands it to the
  * system (another app on Android, a new browser tab on the web).
  *
- * On the web an address whose scheme runs code in the opened window (javascript:, data:,
- * vbscript:) is never opened, and the new tab gets no handle on this window.
+ * Only web, mail, phone and WhatsApp addresses (http, https, mailto, tel, whatsapp) are ever
+ * handed on, on every platform: an address of any other scheme (javascript:, data:, intent:,
+ * file:, content:, another app's own scheme) cannot be opened, whoever asks. On the web the new
+ * tab gets no handle on this window.
  */
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
-const SCRIPT_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:']);
+/** The schemes the launcher hands on. */
+export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
 
-function parsed(url: string): URL | null {
+/** The address, when it is one the launcher may hand on. */
+function launchable(url: string): URL | null {
   try {
-    return new URL(url);
+    const address = new URL(url);
+    return LAUNCHABLE_SCHEMES.has(address.protocol) ? address : null;
   } catch {
     return null;
   }
@@ -20,11 +25,12 @@ function parsed(url: string): URL | null {
 
 /** Whether the address can be handed to the system. */
 export async function canOpenUrl(url: string): Promise<boolean> {
-  const address = parsed(url);
-  if (!address || SCRIPT_SCHEMES.has(address.protocol)) return false;
+  const address = launchable(url);
+  if (!address) return false;
   if (!Capacitor.isNativePlatform()) return true;
   try {
-    return (await AppLauncher.canOpenUrl({ url })).value;
+    // the system gets the address as checked here, not a spelling it might read otherwise
+    return (await AppLauncher.canOpenUrl({ url: address.href })).value;
   } catch {
     return false;
   }
@@ -32,14 +38,14 @@ export async function canOpenUrl(url: string): Promise<boolean> {
 
 /** Opens the address outside the app; does nothing for an address that cannot be opened. */
 export async function openUrl(url: string): Promise<void> {
-  const address = parsed(url);
-  if (!address || SCRIPT_SCHEMES.has(address.protocol)) return;
+  const address = launchable(url);
+  if (!address) return;
   if (!Capacitor.isNativePlatform()) {
     window.open(address.href, '_blank', 'noopener,noreferrer');
     return;
   }
   try {
-    await AppLauncher.openUrl({ url });
+    await AppLauncher.openUrl({ url: address.href });
   } catch {
     // no app takes the link: nothing to show
   }

@@ -1,12 +1,21 @@
 /**
  * Push messaging. On Android it runs through Firebase Cloud Messaging; in a browser push is not
  * available and nothing happens. The device token is handed to the caller once and never logged.
+ *
+ * The app's messages have a notification channel of their own, created at every start (the
+ * manifest names it as Firebase's default channel, so a message that names none lands there and
+ * not in the system's "Miscellaneous").
  */
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { debugLog } from './log';
 
 export type PushMessage = Record<string, unknown>;
+
+/** The id of the app's notification channel: the same as default_notification_channel_id in strings.xml. */
+export const PUSH_CHANNEL_ID = 'sivanta_messages';
+/** The channel as the system's notification settings show it. */
+export const PUSH_CHANNEL = { id: PUSH_CHANNEL_ID, name: 'Pemberitahuan', importance: 3 } as const;
 
 export interface PushHandlers {
   onMessage(message: PushMessage): void;
@@ -16,6 +25,8 @@ export interface PushHandlers {
 
 export interface PushClient {
   readonly available: boolean;
+  /** Creates the app's notification channel (again: creating an existing one changes nothing). */
+  createChannel(): void;
   configure(handlers: PushHandlers): void;
   /** Asks for sound, alert and badge; the answer is not needed. */
   requestNotificationPermissions(): void;
@@ -26,6 +37,7 @@ export interface PushClient {
 
 const unavailable: PushClient = {
   available: false,
+  createChannel() {},
   configure() {
     debugLog('Push messaging is not available here');
   },
@@ -34,11 +46,15 @@ const unavailable: PushClient = {
   getToken: () => Promise.resolve(null),
 };
 
-function nativeClient(): PushClient {
+/** The push client of the Android app, on Capacitor's push plugin. */
+export function nativePushClient(): PushClient {
   let launched = true;
   const settled = (work: Promise<unknown>) => void work.catch(() => debugLog('Push set-up step failed'));
   return {
     available: true,
+    createChannel() {
+      settled(PushNotifications.createChannel({ ...PUSH_CHANNEL }));
+    },
     configure(handlers) {
       settled(
         PushNotifications.addListener('pushNotificationReceived', (notification) =>
@@ -86,7 +102,7 @@ let client: PushClient | null = null;
 /** The push client of this device (a test may put its own in place). */
 export function pushClient(): PushClient {
   // without the Firebase configuration in the Android project the plugin would crash the app
-  client ??= Capacitor.isNativePlatform() && __PUSH_CONFIGURED__ ? nativeClient() : unavailable;
+  client ??= Capacitor.isNativePlatform() && __PUSH_CONFIGURED__ ? nativePushClient() : unavailable;
   return client;
 }
 

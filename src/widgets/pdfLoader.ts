@@ -24,7 +24,8 @@ export interface PdfDocument {
  * aborts before it has loaded (the load is then cancelled).
  */
 export async function openPdf(url: string, signal?: AbortSignal): Promise<PdfDocument> {
-  const task = getDocument({ url });
+  // pdf.js would otherwise compile parts of a document (its fonts) into code with eval
+  const task = getDocument({ url, isEvalSupported: false });
   const cancel = () => void task.destroy();
   signal?.addEventListener('abort', cancel, { once: true });
   try {

@@ -72,7 +72,8 @@ describe('link launcher (Android)', () => {
   it('hands a WhatsApp link on exactly as it was written', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const open = AppLauncher.openUrl.mockResolvedValue({ completed: true });
-    const link = whatsAppLink('081234567', "Assalamu'alaikum *Toko*\n\nApakah Masih tersedia?");
+    const link = whatsAppLink('081234567', "Assalamu'alaikum *Toko*\n\nApakah Masih tersedia?") ?? '';
+    expect(link).toMatch(/^whatsapp:\/\/send\?phone=62/);
     await openUrl(link);
     expect(open).toHaveBeenCalledWith({ url: link });
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { whatsAppLink } from '../config/whatsapp';
+import { whatsAppLink } from '../format/whatsapp';
 import { blockedInWebView, canOpenUrl, openUrl } from './linkLauncher';
 
 /** The native launcher, as the Android app would reach it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openPdf } from './pdf_loader';
+import { openPdf } from './pdfLoader';
 
 const pdfjs = vi.hoisted(() => ({
   getDocument: vi.fn(),

@@ -1,6 +1,6 @@
 /** A round photo of a user or a group logo from the profile folder; only its grey ground while there is none. */
 import { URL_PATH_PROFILE } from '../config/const';
-import { photoAddress } from '../widgets/photoFlow';
+import { photoAddress } from '../format/webAddress';
 
 export function photoOf(fileName: string | null | undefined): string {
   return fileName ? photoAddress(URL_PATH_PROFILE, fileName) : '';

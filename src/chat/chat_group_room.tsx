@@ -12,7 +12,7 @@ import { push, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { FaIcon } from '../widgets/icon';
-import { photoAddress } from '../widgets/photoFlow';
+import { photoAddress } from '../format/webAddress';
 import { groupBubbleMargin, isOwnGroupMessage } from './bubble';
 import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { RoomView, type RoomMessage } from './room_view';

@@ -7,7 +7,7 @@ import { Chats } from '../adapter/chatAdapter';
 import { DISPLAY_NAME, USER_NAME, USER_TYPE, URL_PATH_PROFILE } from '../config/const';
 import { api, decodeList, getJson, postForm } from '../config/request';
 import { debugLog } from '../platform/log';
-import { photoAddress } from '../widgets/photoFlow';
+import { photoAddress } from '../format/webAddress';
 import { isOwnMessage, bubbleMargin } from './bubble';
 import { RoomView, type RoomMessage } from './room_view';
 import { logCommand } from './roomSync';

@@ -9,11 +9,12 @@ import { text } from '../adapter/record';
 import { URL_PATH_PROFILE } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
-import { greetingMessage, openWhatsApp } from '../format/whatsapp';
+import { greetingMessage } from '../format/whatsapp';
+import { openWhatsApp } from '../widgets/openWhatsApp';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
-import { photoAddress } from '../widgets/photoFlow';
+import { photoAddress } from '../format/webAddress';
 import background from '../assets/images/myscreen1.png';
 import './detail_dosen.css';
 

@@ -13,7 +13,7 @@ import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { LONG_PRESS_MS } from '../widgets/longPress';
 import { useScreenHeight } from '../test/screenSize';
 import { itemAt } from '../test/itemAt';
-import { NO_NUMBER } from '../format/whatsapp';
+import { NO_NUMBER } from '../widgets/openWhatsApp';
 
 vi.mock('../platform/linkLauncher', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAnotherOrigin, isWebAddress } from './webAddress';
+import { isAnotherOrigin, isWebAddress, photoAddress } from './webAddress';
 
 describe('isWebAddress', () => {
   it.each([
@@ -33,5 +33,15 @@ describe('isAnotherOrigin', () => {
     ['not an address', false],
   ])('%j: %s', (address, expected) => {
     expect(isAnotherOrigin(address, app)).toBe(expected);
+  });
+});
+
+describe('photoAddress', () => {
+  it.each([
+    ['logo.png', 'logo.png'],
+    ['../../x', '..%2F..%2Fx'],
+    ['a b?c#d.png', 'a%20b%3Fc%23d.png'],
+  ])('the photo address of %j keeps it one segment of the folder', (name, segment) => {
+    expect(photoAddress('https://kampus.example/uploads/toko/', name)).toBe('https://kampus.example/uploads/toko/' + segment);
   });
 });

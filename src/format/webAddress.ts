@@ -1,4 +1,5 @@
 /** What the app checks of an address before it opens it in a web view, a frame or the PDF viewer. */
+import { encodeValue } from '../config/request';
 
 function parsed(address: string): URL | null {
   try {
@@ -21,4 +22,9 @@ export function isWebAddress(address: string): boolean {
 export function isAnotherOrigin(address: string, origin: string): boolean {
   const url = parsed(address);
   return url !== null && url.origin !== 'null' && url.origin !== origin;
+}
+
+/** The address of a stored photo: the folder's address and the file name as one path segment. */
+export function photoAddress(folder: string, fileName: string): string {
+  return folder + encodeValue(fileName);
 }

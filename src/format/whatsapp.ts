@@ -11,18 +11,8 @@
  *   front, so "0812…" and "812…" both become "62812…".
  * A phone number has at most 15 digits with its country code (E.164) and, in every country, at
  * least 7 (the shortest in use have a 3-digit country code and 4 digits, such as Niue's);
- * anything outside that is no number: no link is opened and the snack bar says so.
+ * anything outside that is no number (widgets/openWhatsApp then opens nothing and says so).
  */
-import { canOpenUrl, openUrl } from '../platform/linkLauncher';
-import { showSnackBar } from '../platform/dialogs';
-import { debugLog } from '../platform/log';
-
-/** What the user is told when no app takes a WhatsApp link. */
-export const WHATSAPP_MISSING = 'WhatsApp tidak terpasang';
-
-/** What the user is told when the phone field holds no usable number. */
-export const NO_NUMBER = 'Nomor WhatsApp tidak tersedia';
-
 const MIN_DIGITS = 7;
 const MAX_DIGITS = 15;
 
@@ -65,30 +55,4 @@ export function orderMessage(namaToko: string, namaProduk: string): string {
     namaProduk +
     '*\n\nApakah Masih tersedia?'
   );
-}
-
-/**
- * Opens a WhatsApp chat with `phone` and `message` typed in; when the number is not usable, or no
- * app can open the link, a snack bar says so. Resolves once the launcher has answered (the opening
- * itself is not awaited); `alive` (the calling screen is still shown) is asked before anything is
- * shown.
- */
-export async function openWhatsApp(
-  phone: string | null | undefined,
-  message: string,
-  alive: () => boolean = () => true,
-): Promise<void> {
-  const link = whatsAppLink(phone, message);
-  if (link === null) {
-    if (alive()) await showSnackBar(NO_NUMBER);
-    return;
-  }
-  const can = await canOpenUrl(link);
-  if (!alive()) return;
-  if (can) {
-    void openUrl(link);
-    return;
-  }
-  debugLog('open whatsapp app link or do a snackbar with notification that there is no whatsapp installed');
-  await showSnackBar(WHATSAPP_MISSING);
 }

@@ -32,14 +32,9 @@ import { onRestoredImage, type ImageSource, type PickedImage } from '../platform
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { closeWith, finishWrite, postBehindProgress, type WriteOutcome } from '../data/formSubmit';
 import { FaIcon } from '../widgets/icon';
-import {
-  changePhoto,
-  cropAndUpload,
-  photoAddress,
-  type PhotoChange,
-  type PhotoUpload,
-  type UploadOutcome,
-} from '../widgets/photoFlow';
+import { photoAddress } from '../format/webAddress';
+import type { PhotoUpload, UploadOutcome } from '../data/photoUpload';
+import { changePhoto, cropAndUpload, type PhotoChange } from '../widgets/photoFlow';
 import { SCREENS } from '../screens';
 import { LupaPasswordScreen } from '../lupa_password';
 import { RegAkun } from '../register';

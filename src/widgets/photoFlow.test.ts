@@ -3,9 +3,9 @@ import { waitFor } from '@testing-library/react';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { noAnswerFor } from '../test/answers';
 import { progressOpen } from '../test/dialogs';
-import type { Answer } from '../config/request';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
-import { PHOTO_CROP, changePhoto, photoAddress, uploadOutcome, type PhotoUpload } from './photoFlow';
+import type { PhotoUpload } from '../data/photoUpload';
+import { PHOTO_CROP, changePhoto } from './photoFlow';
 import { itemAt } from '../test/itemAt';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
@@ -18,42 +18,6 @@ const CROPPED_NAME = 'image_cropper_1.png';
 function cropped() {
   return { blob: new Blob([new Uint8Array([1, 2, 250])], { type: 'image/png' }), path: 'blob:cropped', name: CROPPED_NAME };
 }
-
-const answer = (status: number, body: string, failed = false): Answer => ({ status, body, failed });
-
-describe('uploadOutcome', () => {
-  it.each([
-    ['no answer', answer(0, '', true), { kind: 'failed' }],
-    ['another status', answer(502, '{"foto":"a.png"}'), { kind: 'refused', status: 502 }],
-    ['HTML with 200', answer(200, '<html>'), { kind: 'unreadable' }],
-    ['null', answer(200, 'null'), { kind: 'unreadable' }],
-    ['a list', answer(200, '[{"foto":"a.png"}]'), { kind: 'unreadable' }],
-    ['no "foto"', answer(200, '{"message":"success"}'), { kind: 'noFile', message: 'success' }],
-    ['a number for "foto"', answer(200, '{"foto":12}'), { kind: 'noFile', message: null }],
-    ['an object for "foto"', answer(200, '{"foto":{"a":1}}'), { kind: 'noFile', message: null }],
-    ['a "foto" of blanks', answer(200, '{"foto":"   ","message":"success"}'), { kind: 'noFile', message: 'success' }],
-    [
-      'a stored name',
-      answer(200, '{"foto":"logo 1.png","message":"success"}'),
-      { kind: 'stored', foto: 'logo 1.png', message: 'success' },
-    ],
-    [
-      'a stored name, "message" a number',
-      answer(200, '{"foto":"a.png","message":1}'),
-      { kind: 'stored', foto: 'a.png', message: '1' },
-    ],
-  ])('%s', (_case, given, expected) => {
-    expect(uploadOutcome(given)).toEqual(expected);
-  });
-
-  it.each([
-    ['logo.png', 'logo.png'],
-    ['../../x', '..%2F..%2Fx'],
-    ['a b?c#d.png', 'a%20b%3Fc%23d.png'],
-  ])('the photo address of %j keeps it one segment of the folder', (name, segment) => {
-    expect(photoAddress('https://kampus.example/uploads/toko/', name)).toBe('https://kampus.example/uploads/toko/' + segment);
-  });
-});
 
 describe('changePhoto', () => {
   const revoke = vi.fn();

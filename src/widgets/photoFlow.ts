@@ -13,16 +13,14 @@
  *   (`stored`, `unreadable`, `noFile`); another status (`refused`) and no answer or an unreadable file
  *   (`failed`) leave it open: the screen decides, and `change.progress` is the dialog to close.
  * - The picked and the cropped pictures' object URLs are given back once read.
- * - The upload posts "image" (the Base64 text), then the screen's `fields`, then "name" (the
- *   cropped file's name) to base URL + "API/" + path, with the token and no headers.
- * - A stored file name is the "foto" of a 200 answer whose body is a JSON object, when it is text
- *   and not blank; `photoAddress` turns it into an address in its folder.
+ * - The upload and what its answer means are data/photoUpload's; `photoAddress` (format/webAddress)
+ *   turns a stored file name into an address in its folder.
  */
-import { encodeValue, parseObject, postUpload, textOrNull, type Answer, type Fields } from '../config/request';
-import { cropImage, type CropOptions, type CroppedImage } from './cropper';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { pickImage, readBase64, releaseImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../platform/log';
+import { uploadPhoto, type ChosenPhoto, type PhotoUpload, type UploadOutcome } from '../data/photoUpload';
+import { cropImage, type CropOptions, type CroppedImage } from './cropper';
 
 /** The crop step of every photo: a square, PNG, at most 400 by 400. */
 export const PHOTO_CROP: CropOptions = {
@@ -35,54 +33,10 @@ export const PHOTO_CROP: CropOptions = {
   title: 'Crop Image',
 };
 
-/** Where a photo goes: the path under "API/" and the fields sent between "image" and "name". */
-export interface PhotoUpload {
-  /** For example "mahasiswa/upload_foto", "group_chat/upload_image", "toko/upload_logo". */
-  path: string;
-  /** For example [["kode", USER_NAME]] or [["pemilik", USER_NAME]]; none for the group logo. */
-  fields?: Fields;
-}
-
-/** A cropped picture ready to send. */
-export interface ChosenPhoto {
-  base64: string;
-  /** The cropped file's name: the last segment of its path. */
-  name: string;
-}
-
-export type UploadOutcome =
-  /** A 200 answer with the stored file name; `message` is the answer's "message" as text. */
-  | { kind: 'stored'; foto: string; message: string | null }
-  /** An answer with another status. */
-  | { kind: 'refused'; status: number }
-  /** A 200 answer that is no JSON object. */
-  | { kind: 'unreadable' }
-  /** A 200 answer whose "foto" is missing, not text or blank ("message" as text). */
-  | { kind: 'noFile'; message: string | null }
-  /** No answer, or the cropped file could not be read. */
-  | { kind: 'failed' };
-
 export interface PhotoChange {
   outcome: UploadOutcome;
   /** The progress dialog opened for the upload: closed already after a 200 answer. */
   progress: Progress;
-}
-
-/** What an upload's answer means (a 200 answer with a usable "foto" is the only success). */
-export function uploadOutcome(answer: Answer): UploadOutcome {
-  if (answer.failed) return { kind: 'failed' };
-  if (answer.status !== 200) return { kind: 'refused', status: answer.status };
-  const body = parseObject(answer.body);
-  if (!body) return { kind: 'unreadable' };
-  const { foto } = body;
-  const message = textOrNull(body.message);
-  if (typeof foto !== 'string' || foto.trim() === '') return { kind: 'noFile', message };
-  return { kind: 'stored', foto, message };
-}
-
-/** The address of a stored photo: the folder's address and the file name as one path segment. */
-export function photoAddress(folder: string, fileName: string): string {
-  return folder + encodeValue(fileName);
 }
 
 /** Reads the cropped picture as Base64 and gives back its object URL; null when unreadable. */
@@ -95,17 +49,6 @@ async function readPhoto(cropped: CroppedImage): Promise<ChosenPhoto | null> {
   } finally {
     releaseImage(cropped);
   }
-}
-
-/** Posts the photo; a 200 answer closes the progress dialog. */
-export async function uploadPhoto(photo: ChosenPhoto, upload: PhotoUpload, progress: Progress): Promise<UploadOutcome> {
-  const answer = await postUpload(upload.path, [['image', photo.base64], ...(upload.fields ?? []), ['name', photo.name]]);
-  if (answer.status === 200) await progress.close();
-  const outcome = uploadOutcome(answer);
-  if (outcome.kind === 'failed') debugLog('upload: no answer');
-  if (outcome.kind === 'unreadable') debugLog('upload: the answer is not an object');
-  if (outcome.kind === 'noFile') debugLog('upload: the answer holds no file name');
-  return outcome;
 }
 
 /** Crops a picked picture and uploads it; null when the crop is cancelled. */

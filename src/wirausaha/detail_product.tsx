@@ -6,7 +6,8 @@
 import { IonContent } from '@ionic/react';
 import { api, postForm, textOrNull } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
-import { openWhatsApp, orderMessage } from '../format/whatsapp';
+import { orderMessage } from '../format/whatsapp';
+import { openWhatsApp } from '../widgets/openWhatsApp';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';

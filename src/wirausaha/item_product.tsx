@@ -5,7 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { myTitleStyle } from '../constants/style_constants';
-import { openWhatsApp, orderMessage } from '../format/whatsapp';
+import { orderMessage } from '../format/whatsapp';
+import { openWhatsApp } from '../widgets/openWhatsApp';
 import { useStackPush } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { formatRupiah } from '../format/numberFormat';

@@ -8,7 +8,7 @@ import { text } from '../adapter/record';
 import { BASE_URL, USER_NAME } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
-import { photoAddress } from '../widgets/photoFlow';
+import { photoAddress } from '../format/webAddress';
 
 /** The address of a product photo: base URL + "uploads/products/" + the file name. */
 export function productPhoto(fileName: string | null): string {

@@ -10,7 +10,7 @@ import { marketOf } from '../../dev-backend/routes/market';
 import { SHOP_OWNER } from '../../dev-backend/market_seed';
 import { ProductsScreen } from './products';
 import { useScreenHeight } from '../test/screenSize';
-import { NO_NUMBER } from '../format/whatsapp';
+import { NO_NUMBER } from '../widgets/openWhatsApp';
 
 const backend = useStandInBackend();
 useScreenHeight();

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { layersPlugin } from './scripts/layers.mjs';
 
 /** Ionic's overlay controllers: dialogs, sheets and toasts go through src/platform/dialogs.ts. */
 const OVERLAY_CONTROLLERS = [
@@ -52,6 +53,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // the layers of src/ (scripts/layers.mjs): imports point down only
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/downward': 'error' },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -1,0 +1,92 @@
+/**
+ * The layers of src/: a file's folder says what it may import. Arrows point down only:
+ *
+ *   screens (the subsystem folders, the single-file screens at src/'s root, main, the registry)
+ *     → workflow → widgets → data → format → adapter → config, constants, theme → platform
+ *
+ * A layer may import itself and every layer in its `mayImport` list; assets (images) are open to
+ * all. Tests and the shared test helpers in src/test/ are outside the layers: they put any screen
+ * together with the stand-in backend. ESLint reports a wrong import through `layersPlugin`.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const BELOW_CONFIG = ['platform'];
+const BELOW_ADAPTER = ['config', 'constants', ...BELOW_CONFIG];
+const BELOW_FORMAT = ['adapter', ...BELOW_ADAPTER];
+const BELOW_DATA = ['format', ...BELOW_FORMAT];
+const BELOW_WIDGETS = ['data', 'theme', ...BELOW_DATA];
+const BELOW_WORKFLOW = ['widgets', ...BELOW_WIDGETS];
+
+/** Each layer and the layers under it that it may import. */
+export const LAYERS = {
+  screens: null, // anything
+  workflow: BELOW_WORKFLOW,
+  // the registry of screens that load on demand is reached through dynamic imports only
+  widgets: ['registry', ...BELOW_WIDGETS],
+  data: BELOW_DATA,
+  format: BELOW_FORMAT,
+  adapter: BELOW_ADAPTER,
+  config: BELOW_CONFIG,
+  constants: [],
+  theme: [],
+  platform: [],
+};
+
+const FOLDERS = new Set(['workflow', 'widgets', 'data', 'format', 'adapter', 'config', 'constants', 'theme', 'platform']);
+
+/**
+ * The layer of a file given by its path from the repository's root; null for what is outside
+ * the layers (tests, test helpers, assets, anything outside src/).
+ */
+export function layerOf(relativePath) {
+  const parts = relativePath.split(/[\\/]/);
+  if (parts[0] !== 'src' || parts.length < 2) return null;
+  if (/\.test\.tsx?$/.test(relativePath) || parts[1] === 'test' || parts[1] === 'assets') return null;
+  if (parts.length === 2) return /^screens(\.ts)?$/.test(parts[1]) ? 'registry' : 'screens';
+  return FOLDERS.has(parts[1]) ? parts[1] : 'screens';
+}
+
+/** Why `from` may not import `to` (paths from the repository's root); null when it may. */
+export function layerProblem(from, to) {
+  const source = layerOf(from);
+  const target = layerOf(to);
+  if (source === null || target === null || source === target) return null;
+  if (source === 'registry' || source === 'screens') return null;
+  const allowed = LAYERS[source];
+  if (allowed.includes(target)) return null;
+  const where = (layer) => (layer === 'screens' ? 'a screen' : layer === 'registry' ? 'src/screens.ts' : `${layer}/`);
+  const list = allowed.length ? allowed.map(where).join(', ') : 'nothing outside its own folder';
+  return `${source}/ may import ${list} (not ${where(target)}): move the shared piece down, or this module up.`;
+}
+
+/** `layers/downward`: relative imports (static, dynamic and re-exports) follow the layers. */
+export const layersPlugin = {
+  rules: {
+    downward: {
+      meta: { type: 'problem', schema: [], docs: { description: 'imports point down the layers of src/' } },
+      create(context) {
+        const from = path.relative(ROOT, context.filename).split(path.sep).join('/');
+        if (layerOf(from) === null) return {};
+        const check = (node) => {
+          const spec = node?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const to = path
+            .relative(ROOT, path.resolve(path.dirname(context.filename), spec))
+            .split(path.sep)
+            .join('/');
+          const problem = layerProblem(from, to);
+          if (problem) context.report({ node, message: problem });
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
+  },
+};

@@ -60,7 +60,8 @@ export default defineConfig(({ command, mode }) => {
         'vite-ionic.test.ts',
       ],
       server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
-      testTimeout: 15000,
+      // above the screen wait of src/test/setup.ts, so a failing wait reports what it waited for
+      testTimeout: 60_000,
       silent: 'passed-only',
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { renderScreen, settle, signInAs } from './test/render';
+import { renderScreen, signInAs } from './test/render';
 import { useStandInBackend } from './test/backend';
 import { heldAnswer, noAnswerFor } from './test/answers';
 import { CekBayaran, DATA_GAGAL, ItemSemester } from './cek_bayaran';
@@ -165,7 +165,7 @@ describe('tuition payments', () => {
     await waitFor(() => expect(paymentRequests()).toHaveLength(1));
     view.unmount();
     release();
-    await settle(30);
+    await backend.answered(SERVICE);
     expect(paymentRequests()).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -207,7 +207,7 @@ describe('semester payment card', () => {
   it('no answer at all keeps the placeholder', async () => {
     noAnswerFor(SERVICE);
     renderScreen(ItemSemester, { semester: '1', npm: STUDENT });
-    await settle(30);
+    await backend.answered(SERVICE);
     expect(document.querySelector('.semester-card-placeholder')).not.toBeNull();
     expect(document.querySelector('.semester-card')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, topPage } from './test/render';
+import { renderScreen, topPage } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { DokumenList, documentAddress, dokumenMatches } from './dokumen';
 import { searchQuery } from './widgets/searchPage';
@@ -87,8 +87,7 @@ describe('document list', () => {
   ])('%s keeps the placeholders', async (_name, answer) => {
     backend.override('GET', '/API/dokumen', answer);
     renderScreen(DokumenList);
-    await waitFor(() => expect(backend.last('dokumen')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/dokumen');
     expect(document.querySelectorAll('.placeholder-block')).toHaveLength(6);
     expect(screen.queryByText('Tidak Ada Materi')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen } from './test/render';
 import { useStandInBackend } from './test/backend';
 import { heldAnswer, noAnswerFor } from './test/answers';
 import { DPAScreen } from './dpa';
@@ -57,7 +57,8 @@ describe('academic advisers', () => {
 
     backend.override('GET', '/API/dpa', () => Response.json({ dpa: [] }));
     renderScreen(DPAScreen);
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    await backend.answered('/API/dpa', 2);
+    expect(screen.queryByRole('status')).toBeNull();
     expect(cards()).toEqual([]);
   });
 
@@ -69,15 +70,14 @@ describe('academic advisers', () => {
   ])('%s keeps the loading text', async (_name, answer) => {
     backend.override('GET', '/API/dpa', answer);
     renderScreen(DPAScreen);
-    await waitFor(() => expect(backend.last('dpa')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/dpa');
     expect(screen.getByRole('status', { name: 'Tunggu Bentaran...' })).toBeInTheDocument();
   });
 
   it('no answer keeps the loading text', async () => {
     noAnswerFor('/API/dpa');
     renderScreen(DPAScreen);
-    await settle(30);
+    await backend.answered('/API/dpa');
     expect(screen.getByRole('status', { name: 'Tunggu Bentaran...' })).toBeInTheDocument();
   });
 });

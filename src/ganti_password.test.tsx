@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from './test/render';
+import { renderApp, renderScreen, signInAs } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { GantiPasswordScreen, passwordChangeOutcome, validateEmpty, validateRepass } from './ganti_password';
 import type { Answer } from './config/request';
@@ -11,6 +11,8 @@ import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
+import { letScreenAct } from './test/act';
+import { noAnswerFor } from './test/answers';
 
 const backend = useStandInBackend();
 
@@ -92,7 +94,7 @@ describe('password change form', () => {
     await retype('Password Baru', '');
     // an empty repetition of an empty new password passes its own check
     await waitFor(() => expect(fieldMessages()).toEqual(['Harap diisi dulu ya', 'Harap diisi dulu ya']));
-    await settle(20);
+    await letScreenAct();
     expect(repassRequests()).toHaveLength(0);
   });
 
@@ -136,7 +138,7 @@ describe('password change form', () => {
       ['type', 'dosen'],
     ]);
     await closeAlert({ button: 'Close' });
-    await settle(20);
+    await letScreenAct();
     expect(document.querySelector('ion-tab-button')).toBeNull();
     expect(screen.getByLabelText('Password Lama')).toHaveValue('salah');
     expect(screen.getByLabelText('Ulangi Password')).toHaveValue('baru123');
@@ -164,13 +166,13 @@ describe('password change form', () => {
     await fill('salah', 'baru123', 'baru123');
     await userEvent.click(screen.getByText('SIMPAN'));
     await closeAlert('outside');
-    await settle(20);
+    await letScreenAct();
     expect(screen.getByText('SIMPAN')).toBeInTheDocument();
     expect(document.querySelector('ion-tab-button')).toBeNull();
   });
 
   it.each([
-    ['no answer', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['no answer', () => noAnswerFor('/API/user/repass')],
     ['an answer that is not JSON', () => backend.override('POST', '/API/user/repass', () => new Response('<html>oops</html>'))],
   ])('%s closes the progress dialog and shows "Server tidak merespon"; "Close" keeps the form', async (_name, arrange) => {
     arrange();
@@ -184,7 +186,7 @@ describe('password change form', () => {
     expect(alert).toHaveTextContent('Gagal');
     expect(alert).toHaveTextContent('Server tidak merespon');
     await closeAlert({ button: 'Close' });
-    await settle(20);
+    await letScreenAct();
     expect(document.querySelector('ion-tab-button')).toBeNull();
     expect(screen.getByLabelText('Password Baru')).toHaveValue('baru');
   });
@@ -196,7 +198,7 @@ describe('password change form', () => {
     await fill('rina123', 'baru', 'baru');
     await userEvent.click(screen.getByText('SIMPAN'));
     await waitFor(() => expect(progressOpen()).toBe(true));
-    await settle(60);
+    await backend.answered('/API/user/repass');
     expect(progressOpen()).toBe(true);
     expect(visibleAlert()).toBeNull();
     expect(screen.getByLabelText('Password Lama')).toHaveValue('rina123');

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { renderScreen, settle } from './test/render';
+import { renderScreen } from './test/render';
 import { Packages } from './info_package';
 import type { PackageInfo } from './platform/packageInfo';
+import { letScreenAct } from './test/act';
 
 const platform = vi.hoisted(() => ({ answer: null as null | Promise<PackageInfo> }));
 vi.mock('./platform/packageInfo', () => ({ packageInfo: () => platform.answer }));
@@ -61,9 +62,9 @@ describe('app information', () => {
     renderScreen(Packages);
     await screen.findByText('Tentang Aplikasi');
     // the screen's first effect has asked the platform
-    await settle(10);
+    await letScreenAct();
     await act(async () => fail(new Error('not available')));
-    await settle(10);
+    await letScreenAct();
     expect(rows().map(([, value]) => value)).toEqual(['Unknown', 'Unknown', 'Unknown']);
   });
 });

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen } from './test/render';
 import { useStandInBackend } from './test/backend';
 import { KurikulumScreen } from './kurikulum';
 import { stackLength } from './platform/navigation';
 import { itemAt } from './test/itemAt';
+import { letScreenAct } from './test/act';
 
 const backend = useStandInBackend();
 
@@ -27,7 +28,7 @@ describe('curriculum overview', () => {
       ['KBK', 'Kurikulum Berbasis Kompetensi', '', '', '157 SKS'],
       ['KKNI', 'Kerangka Kualifikasi Nasional Indonesia', '', '', '155 SKS'],
     ]);
-    await settle(20);
+    await letScreenAct();
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -43,7 +44,7 @@ describe('curriculum overview', () => {
   it('the notice does not react to a tap', async () => {
     renderScreen(KurikulumScreen);
     await userEvent.click(await screen.findByText('Informasi'));
-    await settle(20);
+    await letScreenAct();
     expect(await stackLength()).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, topPage } from './test/render';
+import { renderScreen, topPage } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { heldAnswer, noAnswerFor } from './test/answers';
 import { ListMateri } from './listMateri';
@@ -107,8 +107,7 @@ describe('course materials', () => {
   ])('%s keeps the placeholders', async (_name, answer) => {
     backend.override('GET', '/API/riwayatAmpu/list_materi/1', answer);
     renderScreen(ListMateri, { kodeAmpu: '1' });
-    await waitFor(() => expect(backend.last('riwayatAmpu/list_materi/1')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/riwayatAmpu/list_materi/1');
     expect(document.querySelectorAll('.placeholder-block')).toHaveLength(6);
     expect(screen.queryByText('Tidak Ada Materi')).toBeNull();
   });
@@ -116,7 +115,7 @@ describe('course materials', () => {
   it('no answer at all keeps the placeholders too', async () => {
     noAnswerFor('/API/riwayatAmpu/list_materi/1');
     renderScreen(ListMateri, { kodeAmpu: '1' });
-    await settle(30);
+    await backend.answered('/API/riwayatAmpu/list_materi/1');
     expect(document.querySelectorAll('.placeholder-block')).toHaveLength(6);
   });
 
@@ -127,7 +126,7 @@ describe('course materials', () => {
     await waitFor(() => expect(backend.last('riwayatAmpu/list_materi/1')).toBeDefined());
     view.unmount();
     release();
-    await settle(30);
+    await backend.answered('/API/riwayatAmpu/list_materi/1');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

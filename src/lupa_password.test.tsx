@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { LupaPasswordScreen, resetOutcome, validateEmail, validateEmpty } from './lupa_password';
 import { answer, HOSTILE } from './test/writeAnswers';
@@ -11,6 +11,8 @@ import { STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
+import { letScreenAct } from './test/act';
+import { noAnswerFor } from './test/answers';
 
 const backend = useStandInBackend();
 const RINA_MAIL = 'rina.kartika@student.informatika.ac.id';
@@ -57,7 +59,7 @@ describe('password reset form', () => {
     await waitFor(() => expect(fieldMessages()).toEqual(['Tidak Boleh Kosong', 'Enter Valid Email']));
     await typeInto('Username', STUDENT);
     await waitFor(() => expect(fieldMessages()).toEqual(['Enter Valid Email']));
-    await settle(20);
+    await letScreenAct();
     expect(resetRequests()).toHaveLength(0);
     expect(progressOpen()).toBe(false);
   });
@@ -97,7 +99,7 @@ describe('password reset form', () => {
     await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     await closeAlert('outside');
-    await settle(20);
+    await letScreenAct();
     expect(screen.getByText('KIRIM')).toBeInTheDocument();
     expect(document.querySelector('ion-tab-button')).toBeNull();
   });
@@ -113,7 +115,7 @@ describe('password reset form', () => {
     expect(alert).toHaveTextContent('Yaah Gagal..!!');
     expect(alert).toHaveTextContent('Tidak dapat menemukan akun');
     await closeAlert({ button: 'Coba Lagi ya..!!' });
-    await settle(20);
+    await letScreenAct();
     expect(screen.getByLabelText('Email')).toHaveValue(RINA_MAIL);
     expect(document.querySelector('ion-tab-button')).toBeNull();
 
@@ -138,7 +140,7 @@ describe('password reset form', () => {
 
   it.each([
     ['another status', () => backend.override('POST', '/API/user/lupa_password', () => new Response('', { status: 500 }))],
-    ['no answer', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['no answer', () => noAnswerFor('/API/user/lupa_password')],
   ])('%s leaves the progress dialog open and shows no alert', async (_name, arrange) => {
     arrange();
     renderScreen(LupaPasswordScreen);
@@ -146,7 +148,7 @@ describe('password reset form', () => {
     await typeInto('Email', RINA_MAIL);
     await userEvent.click(screen.getByText('KIRIM'));
     await waitFor(() => expect(progressOpen()).toBe(true));
-    await settle(60);
+    await backend.answered('/API/user/lupa_password');
     expect(progressOpen()).toBe(true);
     expect(visibleAlert()).toBeNull();
   });

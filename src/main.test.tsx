@@ -262,10 +262,12 @@ describe('push registration at start-up', () => {
 });
 
 describe('the 3 seconds from the first paint', () => {
+  /** The page painted `ms` before the moment the app asks, however long the machine took to get there. */
   function paintedAgo(ms: number | null) {
-    const now = performance.now();
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name: string) =>
-      ms !== null && name === 'first-contentful-paint' ? ([{ name, startTime: now - ms }] as PerformanceEntryList) : [],
+      ms !== null && name === 'first-contentful-paint'
+        ? ([{ name, startTime: performance.now() - ms }] as PerformanceEntryList)
+        : [],
     );
   }
 
@@ -276,13 +278,16 @@ describe('the 3 seconds from the first paint', () => {
   ])('%s', async (_name, ago, left) => {
     paintedAgo(ago);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    // the app reads the paint between these two moments of the (fake, self-running) clock
+    const rendered = Date.now();
     render(<MyApp />);
     await screen.findByTestId('splash');
-    if (left > 300) {
-      await act(() => vi.advanceTimersByTimeAsync(left - 300));
-      expect(screen.queryByText('Yaah, Tidak Ada Koneksi..')).toBeNull();
-    }
-    await advanceUntil(() => screen.queryByText('Yaah, Tidak Ada Koneksi..') !== null, 600);
+    const found = Date.now();
+    await advanceUntil(() => screen.queryByText('Yaah, Tidak Ada Koneksi..') !== null, left + 1000);
+    const shown = Date.now();
+    // not before the time left has passed, and not much after it (a loaded machine adds a step or two)
+    expect(shown - rendered).toBeGreaterThanOrEqual(left);
+    expect(shown - found).toBeLessThanOrEqual(left + 500);
     await act(() => pop());
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, topPage } from './test/render';
+import { renderScreen, topPage } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { heldAnswer } from './test/answers';
 import { useScreenHeight } from './test/screenSize';
@@ -123,7 +123,8 @@ describe('teaching records', () => {
 
     backend.override('GET', '/API/riwayatAmpu', () => Response.json({ riwayat: [] }));
     renderScreen(MateriKuliah);
-    await waitFor(() => expect(document.querySelector('.placeholder-block')).toBeNull());
+    await backend.answered('/API/riwayatAmpu', 2);
+    expect(document.querySelector('.placeholder-block')).toBeNull();
     expect(document.querySelector('.riwayat-top, .riwayat-row')).toBeNull();
   });
 
@@ -172,8 +173,7 @@ describe('teaching records', () => {
   ])('%s keeps the placeholders', async (_name, answer) => {
     backend.override('GET', '/API/riwayatAmpu', answer);
     renderScreen(MateriKuliah);
-    await waitFor(() => expect(backend.last('riwayatAmpu')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/riwayatAmpu');
     expect(document.querySelectorAll('.placeholder-block')).toHaveLength(6);
   });
 

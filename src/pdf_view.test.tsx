@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen } from './test/render';
 import { PDFScreen } from './pdf_view';
 import { openPdf, type PdfDocument } from './widgets/pdfLoader';
 import { itemAt } from './test/itemAt';
+import { letScreenAct } from './test/act';
 
 vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
@@ -135,7 +136,7 @@ describe('PDF viewer', () => {
     load.mockRejectedValue(new Error('Missing PDF'));
     renderScreen(PDFScreen, { pathPDF: ADDRESS, docName: 'Rusak' });
     expect(await screen.findByText('Rusak')).toBeInTheDocument();
-    await settle(20);
+    await letScreenAct();
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
     expect(screen.queryByTitle('Jump')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
@@ -150,7 +151,7 @@ describe('PDF viewer', () => {
   ])('never loads %s, and keeps the spinner', async (address) => {
     renderScreen(PDFScreen, { pathPDF: address, docName: 'Dokumen' });
     expect(await screen.findByText('Dokumen')).toBeInTheDocument();
-    await settle(20);
+    await letScreenAct();
     expect(load).not.toHaveBeenCalled();
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
   });
@@ -177,7 +178,7 @@ describe('PDF viewer', () => {
     expect(signal.aborted).toBe(true);
     const late = fakeDocument(3);
     answer.resolve(late);
-    await settle(10);
+    await waitFor(() => expect(late.destroy).toHaveBeenCalledTimes(1));
     expect(late.destroy).toHaveBeenCalledTimes(1);
     expect(late.renderPage).not.toHaveBeenCalled();
   });

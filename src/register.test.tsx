@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from './test/render';
+import { renderScreen } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { RegAkun, registrationOutcome, validateEmail, validateNPM, validateName } from './register';
 import { EMAIL_PATTERN } from './data/validators';
@@ -10,6 +10,8 @@ import { outbox } from '../dev-backend/routes/accounts';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
+import { letScreenAct } from './test/act';
+import { noAnswerFor } from './test/answers';
 
 const backend = useStandInBackend();
 
@@ -177,7 +179,7 @@ describe('registration form', () => {
     await fillValid();
     await userEvent.click(screen.getByText('DAFTAR'));
     await closeAlert(how);
-    await settle(20);
+    await letScreenAct();
     expect(screen.getByText('DAFTAR')).toBeInTheDocument();
     expect(screen.getByLabelText('NPM')).toHaveValue('1810630099');
     expect(document.querySelector('ion-tab-button')).toBeNull();
@@ -193,7 +195,7 @@ describe('registration form', () => {
     expect(alert).toHaveClass('result-alert-error');
     expect(alert).toHaveTextContent('×');
     await closeAlert({ button: 'Coba Lagi ya..!!' });
-    await settle(20);
+    await letScreenAct();
     expect(screen.getByLabelText('Nama Lengkap')).toHaveValue('Rina Kartika');
     expect(document.querySelector('ion-tab-button')).toBeNull();
     expect(backend.store.shell.accounts.filter((a) => a.user === '1710630001')).toHaveLength(1);
@@ -219,7 +221,7 @@ describe('registration form', () => {
     await waitFor(() => expect(daftarRequests()).toHaveLength(1));
     if (title === null) {
       await waitFor(() => expect(progressOpen()).toBe(false));
-      await settle(40);
+      await backend.answered('/API/user/daftar');
       expect(visibleAlert()).toBeNull();
     } else {
       const alert = await shownAlert();
@@ -233,14 +235,14 @@ describe('registration form', () => {
 
   it.each([
     ['another status', () => backend.override('POST', '/API/user/daftar', () => new Response('Bad gateway', { status: 502 }))],
-    ['no answer', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['no answer', () => noAnswerFor('/API/user/daftar')],
   ])('%s leaves the progress dialog open and shows no alert', async (_name, arrange) => {
     arrange();
     renderScreen(RegAkun);
     await fillValid();
     await userEvent.click(screen.getByText('DAFTAR'));
     await waitFor(() => expect(progressOpen()).toBe(true));
-    await settle(60);
+    await backend.answered('/API/user/daftar');
     expect(progressOpen()).toBe(true);
     expect(visibleAlert()).toBeNull();
   });
@@ -252,7 +254,7 @@ describe('registration form', () => {
     await userEvent.click(screen.getByText('DAFTAR'));
     await closeAlert({ button: 'Coba Lagi ya..!!' });
     await retype('NPM', '123');
-    await settle(20);
+    await letScreenAct();
     expect(fieldMessages()).toEqual([]);
     await userEvent.click(screen.getByText('DAFTAR'));
     await waitFor(() => expect(fieldMessages()).toEqual(['Jumlah Digit NPM tidak sesuai']));

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, topPage } from './test/render';
+import { renderScreen, topPage } from './test/render';
 import { useStandInBackend } from './test/backend';
 import { heldAnswer } from './test/answers';
 import { SemesterScreen } from './semester';
 import { MatakuliahScreen } from './matakuliah';
+import { letScreenAct } from './test/act';
 
 const backend = useStandInBackend();
 
@@ -71,14 +72,15 @@ describe('courses of a semester', () => {
   it.each(['kbk', 'Kkni', 'KBK ', ''])('the code %j is no curriculum: nothing is asked, the loading text stays', async (tipe) => {
     renderScreen(MatakuliahScreen, { tipe, semester: '1' });
     expect(await screen.findByRole('status', { name: 'Tunggu Bentaran...' })).toBeInTheDocument();
-    await settle(20);
+    await letScreenAct();
     expect(backend.apiRequests()).toEqual([]);
   });
 
   it('an empty list shows no rows and no loading text; an absent value reads "null"', async () => {
     backend.override('GET', '/API/API/api_mk_kkni/8', () => Response.json({ matakuliah: [] }));
     const view = renderScreen(MatakuliahScreen, { tipe: 'KKNI', semester: '8' });
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    await backend.answered('/API/API/api_mk_kkni/8');
+    expect(screen.queryByRole('status')).toBeNull();
     expect(courseRows()).toEqual([]);
     view.unmount();
 
@@ -98,8 +100,7 @@ describe('courses of a semester', () => {
   ])('%s keeps the loading text', async (_name, answer) => {
     backend.override('GET', '/API/API/api_mk_kkni/2', answer);
     renderScreen(MatakuliahScreen, { tipe: 'KKNI', semester: '2' });
-    await waitFor(() => expect(backend.last('API/api_mk_kkni/2')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/API/api_mk_kkni/2');
     expect(screen.getByRole('status', { name: 'Tunggu Bentaran...' })).toBeInTheDocument();
     expect(courseRows()).toEqual([]);
   });

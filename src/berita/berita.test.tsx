@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { watchPageErrors } from '../test/pageErrors';
@@ -12,6 +12,8 @@ import type { BeritaRow } from '../../dev-backend/routes/news';
 import { BeritaScreen, featuredOf } from './berita';
 import { Berita } from '../adapter/beritaAdapter';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
+import { longPress } from '../test/gestures';
 
 // the editor is another screen's business: stand it in with one that shows what it was given
 vi.mock('./form_berita', () => ({
@@ -125,7 +127,7 @@ describe('news list: slider', () => {
     );
     renderScreen(BeritaScreen);
     await waitFor(() => expect(rowTitles()).toEqual(['Satu', 'Dua']));
-    await settle(50);
+    await letScreenAct();
     expect(document.querySelector('.featured-slider')).toBeNull();
   });
 
@@ -137,7 +139,7 @@ describe('news list: slider', () => {
     const item = backend.store.news.berita.find((b) => b.title === title)!;
     await userEvent.click(slide);
     await waitFor(() => expect(document.querySelector(`iframe[src="${item.link_source}"]`)).not.toBeNull());
-    await settle(20);
+    await letScreenAct();
     expect(reports()).toHaveLength(0);
   });
 });
@@ -180,7 +182,7 @@ describe('news list: rows', () => {
     const first = row(FIRST);
     await userEvent.click(first.querySelector('img') as HTMLElement);
     await userEvent.click(within(first).getByText('informatika.kampus.ac.id'));
-    await settle(50);
+    await letScreenAct();
     expect(reports()).toHaveLength(0);
     expect(document.querySelector('iframe')).toBeNull();
   });
@@ -222,13 +224,6 @@ describe('news list: a long list', () => {
 });
 
 describe('news list: long press and the add button', () => {
-  async function longPress(el: HTMLElement) {
-    fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
-    await settle(650);
-    fireEvent.pointerUp(el);
-    fireEvent.click(el);
-  }
-
   it.each([
     ['the administrator', 'notif', true, ADMIN],
     ['the administrator', 'none', true, ADMIN],
@@ -276,7 +271,7 @@ describe('news list: long press and the add button', () => {
     await waitFor(() => expect(rowTitles()).toHaveLength(8));
     await longPress(screen.getByText(FIRST, { selector: '.berita-headline' }));
     await waitFor(() => expect(document.querySelectorAll('iframe')).toHaveLength(1));
-    await settle(20);
+    await letScreenAct();
     expect(reports()).toHaveLength(0);
     expect(screen.queryByTestId('form-berita')).toBeNull();
   });
@@ -315,8 +310,7 @@ describe('news list: empty and bad answers', () => {
     else noAnswerFor('/API/berita');
     const page = watchPageErrors();
     renderScreen(BeritaScreen);
-    if (answer) await waitFor(() => expect(backend.last('berita')).toBeDefined());
-    await settle(50);
+    await backend.answered('/API/berita');
     expect(screen.getByText('Lagi Memuat Berita...')).toBeInTheDocument();
     expect(rowTitles()).toEqual([]);
     expect(page.errors()).toEqual([]);
@@ -330,7 +324,7 @@ describe('news list: empty and bad answers', () => {
     await waitFor(() => expect(backend.last('berita')).toBeDefined());
     view.unmount();
     release();
-    await settle(30);
+    await backend.answered('/API/berita');
     expect(rowTitles()).toEqual([]);
     expect(page.errors()).toEqual([]);
     page.stop();

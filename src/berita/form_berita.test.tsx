@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer } from '../test/answers';
 import { closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
@@ -10,6 +10,7 @@ import { beritaSaveOutcome, FormBeritaScreen, prefillText } from './form_berita'
 import { answer, HOSTILE } from '../test/writeAnswers';
 import { ADMIN } from '../../dev-backend/routes/shell';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 
@@ -97,7 +98,7 @@ describe('news editor: a new item', () => {
     await waitFor(() => expect(screen.getAllByText('Harap diisi dulu ya')).toHaveLength(3));
     await userEvent.clear(field('Domain Web'));
     await waitFor(() => expect(screen.getAllByText('Harap diisi dulu ya')).toHaveLength(4));
-    await settle(10);
+    await letScreenAct();
     expect(saves('insert')).toHaveLength(0);
     expect(visibleProgress()).toBeNull();
   });
@@ -136,7 +137,7 @@ describe('news editor: a new item', () => {
     await save();
     await waitFor(() => expect(saves('insert')).toHaveLength(1));
     await waitFor(() => expect(visibleProgress()).not.toBeNull());
-    await settle(30);
+    await backend.answered('/API/berita/insert');
     expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(field('Link Website')).toHaveValue(TYPED[2]);
@@ -229,8 +230,7 @@ describe('news editor: changing an item', () => {
     await screen.findByLabelText('Title');
     await userEvent.type(field('Title'), 'Diketik dulu');
     release();
-    await waitFor(() => expect(backend.last('berita/detail/15')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/berita/detail/15');
     expect(field('Title')).toHaveValue('Diketik dulu');
     expect(field('Thumbnail')).toHaveValue('');
   });

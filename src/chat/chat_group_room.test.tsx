@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, settle, signInAs } from '../test/render';
+import { renderApp, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { onMainTabScreen, shownAlert, visibleAlert } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
@@ -83,14 +83,14 @@ describe('group room', () => {
     ]);
     fireEvent.contextMenu(bubbleOf('Siap Pak.'));
     expect(
-      within(await screen.findByRole('menu', {}, { timeout: 3000 }))
+      within(await screen.findByRole('menu'))
         .getAllByRole('menuitem')
         .map(labelOf),
     ).toEqual(['Salin Pesan']);
     await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.contextMenu(bubbleOf('Baik Pak, terima kasih.'));
-    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Hapus Pesan'));
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Hapus Pesan'));
     await waitFor(() => expect(backend.last('group_chat/delete_message')?.fields).toEqual([['id', '3']]));
   });
 
@@ -110,7 +110,7 @@ describe('group room', () => {
     sendsOut.pass();
     await userEvent.click(within(bubble).getByRole('button', { name: RESEND }));
     await waitFor(() => expect(document.querySelector('.room-bubble-unsent')).toBeNull());
-    await waitFor(() => expect(screen.getAllByText('Hadir')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByText('Hadir')).toHaveLength(1));
     expect(backend.requests.filter((r) => r.path === '/API/group_chat/add_message')).toHaveLength(1);
   });
 
@@ -132,7 +132,7 @@ describe('group room', () => {
   it('"Keluar Grup" leaves the group and shows a new main tab screen', async () => {
     await openGroup();
     await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Keluar Grup'));
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
     await onMainTabScreen();
     expect(backend.last('group_chat/keluar')?.url).toBe(`/API/group_chat/keluar?token=${DEMO_TOKEN}`);
     expect(backend.last('group_chat/keluar')?.fields).toEqual([
@@ -150,9 +150,8 @@ describe('group room', () => {
     await openGroup();
     backend.override('POST', '/API/group_chat/keluar', answer);
     await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Keluar Grup'));
-    await waitFor(() => expect(backend.last('group_chat/keluar')).toBeDefined());
-    await settle(50);
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
+    await backend.answered('/API/group_chat/keluar');
     expect(await stackLength()).toBe(2);
     expect(screen.getByText('Kode: SKR26A')).toBeVisible();
   });
@@ -160,7 +159,7 @@ describe('group room', () => {
   it('"Edit Grup" opens the group form in update mode for this group', async () => {
     await openGroup();
     await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu', {}, { timeout: 3000 })).getByText('Edit Grup'));
+    await userEvent.click(within(await screen.findByRole('menu')).getByText('Edit Grup'));
     expect(await screen.findByText('Update Grup')).toBeInTheDocument();
     await waitFor(() => expect(backend.last('group_chat')?.url).toBe('/API/group_chat?id=1'));
   });

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { push } from '../platform/navigation';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatList, badgeText } from './chat_list';
 import { snackBar, usePhoneLayout } from './testLayout';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 usePhoneLayout();
@@ -63,7 +64,7 @@ describe('conversation list', () => {
     noAnswerFor('/API/chats/person_chat');
     signInAs(STUDENT);
     renderScreen(ChatList);
-    await settle(50);
+    await backend.answered('/API/chats/person_chat');
     expect(screen.getByTestId('placeholder').children).toHaveLength(5);
   });
 
@@ -100,7 +101,7 @@ describe('conversation list', () => {
   it('a short drag does nothing; a refused delete brings the row back without a snack bar', async () => {
     await openList();
     swipe('Sari Wulandari', 30);
-    await settle(20);
+    await letScreenAct();
     expect(backend.last('chats/delete')).toBeUndefined();
 
     const release = heldAnswer(backend, 'POST', '/API/chats/delete', () => Response.json({ message: 'failed' }));

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
+import { letScreenAct } from '../test/act';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { gateSends, heldAnswer, noAnswerFor } from '../test/answers';
 import { itemAt } from '../test/itemAt';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatRoom } from './chat_room';
+import { POLL_GAP_MS } from './roomSync';
 import { PUT_BACK, RESEND, UNSENT_TEXT } from './room_view';
 import * as share from '../platform/share';
 import { snackBar, usePhoneLayout } from './testLayout';
@@ -86,13 +88,13 @@ describe('one-to-one room', () => {
         ['utype', 'dosen'],
       ]),
     });
-    expect(await screen.findByText('Sampai Kamis', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Sampai Kamis')).toBeInTheDocument();
     await waitFor(() => expect(marks()).toHaveLength(5));
     // the user's own message arrives: nothing more is marked
     await userEvent.type(screen.getByPlaceholderText('Tulis Pesan'), 'Siap Pak');
     await userEvent.click(screen.getByLabelText('Kirim'));
-    expect(await screen.findByText('Siap Pak', {}, { timeout: 3000 })).toBeInTheDocument();
-    await settle(50);
+    expect(await screen.findByText('Siap Pak')).toBeInTheDocument();
+    await letScreenAct();
     expect(marks()).toHaveLength(5);
   });
 
@@ -100,7 +102,7 @@ describe('one-to-one room', () => {
     await openRoom();
     const input = screen.getByPlaceholderText('Tulis Pesan') as HTMLInputElement;
     await userEvent.click(screen.getByLabelText('Kirim'));
-    await settle(20);
+    await letScreenAct();
     expect(sends()).toHaveLength(0);
     await userEvent.type(input, '   ');
     await userEvent.click(screen.getByLabelText('Kirim'));
@@ -175,9 +177,9 @@ describe('one-to-one room', () => {
     await waitFor(() => expect(sends()).toHaveLength(1));
     expect(itemAt(sends()).fields).toContainEqual(['message', 'Coba lagi']);
     await waitFor(() => expect(unsentTexts()).toEqual([]));
-    await waitFor(() => expect(screen.getAllByText('Coba lagi')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByText('Coba lagi')).toHaveLength(1));
     expect(screen.getByText('Coba lagi').closest('.room-bubble-row')).toHaveClass('own');
-    await settle(50);
+    await letScreenAct();
     expect(sends()).toHaveLength(1);
     expect(screen.getAllByText('Coba lagi')).toHaveLength(1);
   });
@@ -205,13 +207,14 @@ describe('one-to-one room', () => {
     await waitFor(() => expect(sendsOut.waiting()).toBe(1));
     first.unmount();
     sendsOut.fail(0);
-    await settle(20);
+    await backend.answered('/API/chats/add');
     const again = renderScreen(ChatRoom, roomOf());
     await waitFor(() => expect(unsentTexts()).toEqual(['Terkirim?']));
     again.unmount();
     // another conversation does not show it
     renderScreen(ChatRoom, roomOf('1710630002'));
-    await settle(50);
+    await waitFor(() => expect(document.querySelector('.room-messages')).not.toBeNull());
+    await letScreenAct();
     expect(document.querySelector('.room-messages')).not.toBeNull();
     expect(unsentTexts()).toEqual([]);
   });
@@ -220,23 +223,21 @@ describe('one-to-one room', () => {
     const copy = vi.spyOn(share, 'copyText').mockResolvedValue();
     await openRoom();
     fireEvent.contextMenu(bubbleOf('Pagi Rina, ada yang bisa saya bantu?'));
-    const menu = await screen.findByRole('menu', {}, { timeout: 3000 });
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map(labelOf)).toEqual(['Salin Pesan']);
     await userEvent.click(within(menu).getByText('Salin Pesan'));
     expect(copy).toHaveBeenCalledWith('Pagi Rina, ada yang bisa saya bantu?');
     await waitFor(() => expect(snackBar()).toBe('Pesan disalin'));
 
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     fireEvent.contextMenu(bubbleOf('Selamat pagi Pak, saya Rina dari kelas TI-7A.'));
-    const own = await screen.findByRole('menu', {}, { timeout: 3000 });
+    const own = await screen.findByRole('menu');
     expect(within(own).getAllByRole('menuitem').map(labelOf)).toEqual(['Salin Pesan', 'Hapus Pesan']);
     await userEvent.click(within(own).getByText('Hapus Pesan'));
     await waitFor(() => expect(backend.last('chats/delete')?.fields).toEqual([['id', '1']]));
     expect(backend.last('chats/delete')?.url).toBe(`/API/chats/delete?token=${DEMO_TOKEN}`);
     // the bubble goes with the next answer
-    await waitFor(() => expect(screen.queryByText('Selamat pagi Pak, saya Rina dari kelas TI-7A.')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByText('Selamat pagi Pak, saya Rina dari kelas TI-7A.')).toBeNull());
     copy.mockRestore();
   });
 
@@ -249,7 +250,10 @@ describe('one-to-one room', () => {
     await waitFor(() => expect(gets()).toHaveLength(1));
     unmount();
     release();
-    await settle(1200);
+    await backend.answered('/API/chats');
+    // a poll the room had still planned would fall due one gap after that answer: outwait it
+    await new Promise((resolve) => setTimeout(resolve, POLL_GAP_MS));
+    await letScreenAct();
     expect(gets()).toHaveLength(1);
     expect(marks()).toHaveLength(0);
   });
@@ -263,13 +267,16 @@ describe('one-to-one room', () => {
     ],
     ['"chats" that is no list', () => Response.json({ chats: 'none' })],
   ])('%s leaves the room blank, marks nothing, and the next request follows a second later', async (_case, answer) => {
-    backend.override('GET', '/API/chats', answer);
+    const askedAt: number[] = [];
+    backend.override('GET', '/API/chats', () => {
+      askedAt.push(Date.now());
+      return answer();
+    });
     signInAs(STUDENT);
     renderScreen(ChatRoom, roomOf());
-    await waitFor(() => expect(gets()).toHaveLength(1));
-    await settle(400);
-    expect(gets()).toHaveLength(1);
-    await waitFor(() => expect(gets()).toHaveLength(2), { timeout: 1500 });
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    // the next poll waits its gap after the answer, however slow the machine (a timer may fire a millisecond early)
+    expect(itemAt(askedAt, 1) - itemAt(askedAt, 0)).toBeGreaterThanOrEqual(POLL_GAP_MS - 2);
     expect(document.querySelectorAll('.room-bubble')).toHaveLength(0);
     expect(marks()).toHaveLength(0);
     expect(screen.queryByLabelText('Ke pesan terakhir')).toBeNull();
@@ -285,7 +292,7 @@ describe('one-to-one room', () => {
     });
     signInAs(STUDENT);
     renderScreen(ChatRoom, roomOf());
-    expect(await screen.findByText('untuk kamu', {}, { timeout: 2500 })).toBeInTheDocument();
+    expect(await screen.findByText('untuk kamu')).toBeInTheDocument();
     await waitFor(() => expect(marks().map((r) => r.fields)).toEqual([[['id', '9']]]));
   });
 

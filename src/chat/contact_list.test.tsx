@@ -42,11 +42,11 @@ describe('contact list', () => {
     await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.idle));
 
     await pullUp();
-    await waitFor(() => expect(userRequests()).toEqual(['/API/user?limit=40', '/API/user?limit=80']), { timeout: 3000 });
+    await waitFor(() => expect(userRequests()).toEqual(['/API/user?limit=40', '/API/user?limit=80']));
     // 57 users in all: fewer than asked for, so the list is complete
     await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.noMore));
     pullDown();
-    await waitFor(() => expect(userRequests().at(-1)).toBe('/API/user?limit=80'), { timeout: 3000 });
+    await waitFor(() => expect(userRequests().at(-1)).toBe('/API/user?limit=80'));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, settle, signInAs } from '../test/render';
+import { renderApp, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { closeAlert, onMainTabScreen, progressOpen, shownAlert } from '../test/dialogs';
@@ -11,6 +11,7 @@ import { STUDENT } from '../../dev-backend/routes/shell';
 import { FromGroup } from './form_group';
 import { FormJoinGroup } from './form_join_group';
 import { picker, resetPicker } from '../test/photoPicker';
+import { letScreenAct } from '../test/act';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
 vi.mock('../widgets/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
@@ -88,7 +89,7 @@ describe('group form', () => {
       expect(alert).toHaveTextContent('Gagal Menambahkan Grup');
       await closeAlert({ button: 'Close' });
     } else {
-      await settle(30);
+      await backend.answered('/API/group_chat/add');
       expect(progressOpen()).toBe(true);
     }
     expect(await stackLength()).toBe(2);
@@ -120,7 +121,7 @@ describe('group form', () => {
     await openForm(FromGroup, { mode: 'update', id: '2' }, 'Nama Grup');
     await typeInto('Nama Grup', 'Ketikan saya');
     release();
-    await settle(30);
+    await backend.answered('/API/group_chat');
     expect(await fieldOf('Nama Grup')).toHaveValue('Ketikan saya');
   });
 
@@ -129,7 +130,8 @@ describe('group form', () => {
     picker.pickImage.mockResolvedValue({ path: 'blob:picked', name: 'IMG_1.jpg' });
     picker.cropImage.mockResolvedValue(null);
     await userEvent.click(screen.getByText('Pilih Icon Group'));
-    await settle(30);
+    await waitFor(() => expect(picker.cropImage).toHaveBeenCalled());
+    await letScreenAct();
     expect(progressOpen()).toBe(false);
     expect(backend.last('group_chat/upload_image')).toBeUndefined();
 

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonButton, IonContent } from '@ionic/react';
-import { renderScreen, settle } from '../test/render';
+import { renderScreen } from '../test/render';
 import { fieldMessages, retype, typeInto } from '../test/fields';
 import { FormField } from '../widgets/formField';
 import { useAutoValidateForm } from './formValidation';
+import { letScreenAct } from '../test/act';
 
 interface Values {
   first: string;
@@ -48,7 +49,7 @@ describe('useAutoValidateForm', () => {
     await press('KIRIM');
     await waitFor(() => expect(sent).toEqual([{ first: 'abc', second: 'abc' }]));
     await retype('Pertama', '');
-    await settle(20);
+    await letScreenAct();
     expect(fieldMessages()).toEqual([]);
     await press('KIRIM');
     await waitFor(() => expect(fieldMessages()).toEqual(['Isi dulu', 'Tidak sama']));
@@ -68,7 +69,7 @@ describe('useAutoValidateForm', () => {
     await typeInto('Pertama', 'y');
     await waitFor(() => expect(fieldMessages()).toEqual(['Tidak sama']));
     await retype('Kedua', 'dari server');
-    await settle(20);
+    await letScreenAct();
     expect(fieldMessages()).toEqual(['Tidak sama']);
     // a prefill of the first field makes the second one pass
     await press('ISI');

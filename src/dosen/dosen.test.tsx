@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, topPage } from '../test/render';
+import { renderScreen, topPage } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { DosenScreen, dosenMatches } from './dosen';
@@ -10,10 +10,11 @@ import { Dosen } from '../adapter/dosenAdapter';
 import { URL_PATH_PROFILE } from '../config/const';
 import { searchQuery } from '../widgets/searchPage';
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
-import { LONG_PRESS_MS } from '../widgets/longPress';
+import { longPress } from '../test/gestures';
 import { useScreenHeight } from '../test/screenSize';
 import { itemAt } from '../test/itemAt';
 import { NO_NUMBER } from '../widgets/openWhatsApp';
+import { letScreenAct } from '../test/act';
 
 vi.mock('../platform/linkLauncher', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 
@@ -34,13 +35,6 @@ const names = (root: ParentNode = top()) => Array.from(root.querySelectorAll('.d
 function snackBar(): string | null {
   const toast = document.querySelector<HTMLIonToastElement>('ion-toast.snack-bar');
   return toast ? String(toast.message) : null;
-}
-
-async function longPress(el: Element) {
-  fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
-  await settle(LONG_PRESS_MS + 50);
-  fireEvent.pointerUp(el);
-  fireEvent.click(el);
 }
 
 const dosen = (fields: Partial<Record<keyof typeof Dosen.keys, string | null>>): Dosen =>
@@ -108,22 +102,22 @@ describe('lecturer list', () => {
   ])('%s keeps the placeholders', async (_name, answer) => {
     backend.override('GET', '/API/dosen', answer);
     renderScreen(DosenScreen);
-    await waitFor(() => expect(backend.last('dosen')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/dosen');
     expect(document.querySelectorAll('.placeholder-block')).toHaveLength(6);
   });
 
   it('no answer keeps the placeholders', async () => {
     noAnswerFor('/API/dosen');
     renderScreen(DosenScreen);
-    await settle(30);
+    await backend.answered('/API/dosen');
     expect(document.querySelectorAll('.placeholder-block')).toHaveLength(6);
   });
 
   it('an empty list shows no rows, the footer, and every search finds nothing', async () => {
     backend.override('GET', '/API/dosen', () => Response.json({ dosens: [] }));
     renderScreen(DosenScreen);
-    await waitFor(() => expect(document.querySelector('.placeholder-block')).toBeNull());
+    await backend.answered('/API/dosen');
+    expect(document.querySelector('.placeholder-block')).toBeNull();
     expect(names()).toEqual([]);
     expect(await screen.findByText('pull up load')).toBeInTheDocument();
     await userEvent.click(await screen.findByLabelText('Cari'));
@@ -157,7 +151,7 @@ describe('lecturer list', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith(link));
     expect(canOpen).toHaveBeenCalledWith(link);
     // a long press does not open the profile
-    await settle(20);
+    await letScreenAct();
     expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
   });
 
@@ -285,7 +279,7 @@ describe('lecturer profile', () => {
     const phoneRow = itemAt([...document.querySelectorAll('.detail-dosen-text')], 2);
     expect(phoneRow.textContent).toBe('');
     await userEvent.click(phoneRow);
-    await settle(20);
+    await letScreenAct();
     expect(canOpen).not.toHaveBeenCalled();
   });
 
@@ -311,8 +305,7 @@ describe('lecturer profile', () => {
   ])('%s keeps the loading text', async (_name, answer) => {
     backend.override('GET', '/API/dosen/detail/D0001', answer);
     renderScreen(DetailDosenScreen, { kode: 'D0001' });
-    await waitFor(() => expect(backend.last('dosen/detail/D0001')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/dosen/detail/D0001');
     expect(screen.getByRole('status', { name: 'Tunggu Bentaran..' })).toBeInTheDocument();
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { fieldOf, fieldMessages, retype } from '../test/fields';
 import { clickAlertButton, closeAlert, onMainTabScreen, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
@@ -160,8 +160,7 @@ describe('lecturer biodata form', () => {
     backend.override('POST', '/API/dosen/update', () => new Response('{"message":"updated"}', { status: 502 }));
     await openForm();
     await update();
-    await waitFor(() => expect(backend.last('dosen/update')).toBeDefined());
-    await settle(50);
+    await backend.answered('/API/dosen/update');
     expect(progressOpen()).toBe(true);
     expect(visibleAlert()).toBeNull();
   });
@@ -175,8 +174,7 @@ describe('lecturer biodata form', () => {
     signInAs(LECTURER);
     backend.override('GET', `/API/dosen/detail/${LECTURER}`, answer);
     renderScreen(FormDosenScreen);
-    await waitFor(() => expect(backend.last(`dosen/detail/${LECTURER}`)).toBeDefined());
-    await settle(30);
+    await backend.answered(`/API/dosen/detail/${LECTURER}`);
     expect(screen.getByRole('status', { name: 'Lagi Ambil Datanya..' })).toBeInTheDocument();
     expect(screen.queryByText('UPDATE')).toBeNull();
   });

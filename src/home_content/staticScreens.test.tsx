@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { renderScreen, settle } from '../test/render';
+import { renderScreen } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { TentangScreen } from './aboutus';
 import { FasilitasScreen } from './fasilitas';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 
@@ -27,7 +28,7 @@ describe('programme profile', () => {
       expect(lines.map((line) => line.slice(0, 3))).toEqual(['1. ', '2. ', '3. ', '4. ', '5. ']);
     }
     expect(misi).toMatch(/rekayasa perangkat lunak, jaringan komputer dan teknologi informasi/);
-    await settle(20);
+    await letScreenAct();
     expect(backend.requests).toHaveLength(0);
   });
 });
@@ -49,7 +50,7 @@ describe('facilities', () => {
     expect(pictures[2]).toBe(pictures[3]);
     expect(pictures[0]).not.toBe(pictures[2]);
     expect(pictures[1]).not.toBe(pictures[2]);
-    await settle(20);
+    await letScreenAct();
     expect(backend.requests).toHaveLength(0);
   });
 });

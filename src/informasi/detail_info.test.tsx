@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { LECTURER } from '../../dev-backend/routes/shell';
 import { FRAME_SANDBOX } from '../widgets/htmlView';
@@ -9,6 +9,7 @@ import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { push } from '../platform/navigation';
 import { DetailInformasiScreen } from './detail_info';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
 
 vi.mock('../platform/linkLauncher', () => ({
   canOpenUrl: vi.fn(async () => true),
@@ -86,7 +87,7 @@ describe('announcement detail', () => {
     expect(body.querySelector('script, iframe, [onerror]')).toBeNull();
     expect(body.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
     await userEvent.click(screen.getByText('klik'));
-    await settle(20);
+    await letScreenAct();
     expect(openUrl).not.toHaveBeenCalled();
     expect((window as Window & { hacked?: number }).hacked).toBeUndefined();
   });
@@ -134,8 +135,7 @@ describe('announcement detail', () => {
   ])('%s leaves the loading text and reports nothing', async (_name, answer) => {
     backend.override('GET', '/API/informasi/detail/3', answer);
     renderScreen(DetailInformasiScreen, { id: '3' });
-    await waitFor(() => expect(backend.last('informasi/detail/3')).toBeDefined());
-    await settle(50);
+    await backend.answered('/API/informasi/detail/3');
     expect(loading()).not.toBeNull();
     expect(reports()).toHaveLength(0);
   });

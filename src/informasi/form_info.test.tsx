@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { clickAlertButton, closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
@@ -113,7 +113,7 @@ describe('announcement editor', () => {
     await userEvent.click(screen.getByText('Simpan'));
     await waitFor(() => expect(inserts()).toHaveLength(1));
     await waitFor(() => expect(visibleProgress()).not.toBeNull());
-    await settle(30);
+    await backend.answered('/API/informasi/insert');
     expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(screen.getByLabelText('Judul Informasi')).toHaveValue('Judul');

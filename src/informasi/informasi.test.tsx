@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { noAnswerFor } from '../test/answers';
 import { watchPageErrors } from '../test/pageErrors';
@@ -10,6 +10,7 @@ import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { CONTACT, InformasiScreen, cardBackground } from './informasi';
 import { CARD_PICTURES } from '../format/cardStyle';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
 
 vi.mock('./form_info', () => ({
   FormInformasi: () => <div data-testid="form-informasi">Form Informasi</div>,
@@ -41,7 +42,7 @@ describe('announcements: signed out', () => {
     expect(within(cards).queryAllByRole('button')).toHaveLength(0);
     expect(cards.querySelectorAll('a')).toHaveLength(0);
     expect(placeholders()).toHaveLength(0);
-    await settle(30);
+    await letScreenAct();
     expect(backend.apiRequests()).toEqual([]);
     expect(addButton()).toBeNull();
   });
@@ -127,8 +128,7 @@ describe('announcements: signed in', () => {
     const page = watchPageErrors();
     signInAs(LECTURER);
     renderScreen(InformasiScreen, { notif: 'notif' });
-    if (answer) await waitFor(() => expect(backend.last('informasi')).toBeDefined());
-    await settle(50);
+    await backend.answered('/API/informasi');
     expect(placeholders()).toHaveLength(6);
     expect(cardTitles()).toEqual([]);
     expect(page.errors()).toEqual([]);
@@ -209,7 +209,7 @@ describe('announcements: a long list', () => {
     const before = grounds();
     // the list redraws its rows when its scroll element reports a scroll
     document.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.dispatchEvent(new Event('scroll'));
-    await settle(30);
+    await letScreenAct();
     expect(grounds()).toEqual(before);
   });
 });

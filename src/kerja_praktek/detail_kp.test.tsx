@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { clickAlertButton, dismissProgress, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
@@ -12,6 +12,7 @@ import { LECTURER, NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
 import { DetailKP } from './detail_kp';
 import { DetailSkripsi } from '../skripsi/detail_skripsi';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
 
 // the timelines are another screen's business: stand-ins show which one opened and for whom
 vi.mock('./timeline', () => ({ TimelineKP: ({ npm }: { npm: string }) => <p>TimelineKP of {npm}</p> }));
@@ -86,7 +87,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`/API/${v.resource}/detail/${STUDENT}`);
     expect(request.headers.accept).toBe('application/json');
-    await settle(20);
+    await backend.answered(`/API/${v.resource}/detail/${STUDENT}`);
     expect(screen.getByText('Lagi Ambil Datanya..')).toBeInTheDocument();
     expect(screen.getByText(v.title)).toBeInTheDocument();
   });
@@ -99,8 +100,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     backend.override('GET', `/API/${v.resource}/detail/${STUDENT}`, () => Response.json(body));
     signInAs(STUDENT);
     renderScreen(v.Screen, { npm: STUDENT });
-    await waitFor(() => expect(backend.last(`${v.resource}/detail/${STUDENT}`)).toBeDefined());
-    await settle(20);
+    await backend.answered(`/API/${v.resource}/detail/${STUDENT}`);
     expect(screen.getByText('Lagi Ambil Datanya..')).toBeInTheDocument();
     expect(screen.queryByText('Yaaaah...!!')).toBeNull();
   });
@@ -115,7 +115,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     expect(await screen.findByText('DAFTAR')).toBeInTheDocument();
     expect(screen.getByText('Registrasi')).toBeInTheDocument();
     expect(await stackLength()).toBe(2);
-    await settle(20);
+    await letScreenAct();
     expect(backend.requests.filter((r) => r.path.includes('/detail/'))).toHaveLength(1);
   });
 
@@ -278,7 +278,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     renderScreen(v.Screen, { npm: v.awaiting });
     await userEvent.click(await screen.findByText('SETUJU'));
     await waitFor(() => expect(visibleProgress()).not.toBeNull());
-    await settle(30);
+    await backend.answered(`/API/${v.resource}/set_status`);
     expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
   });
@@ -356,7 +356,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     const modal = document.querySelector('ion-modal.wf-masukan') as HTMLIonModalElement;
     await modal.dismiss(undefined, 'backdrop');
     await waitFor(() => expect(screen.queryByText('Kirim Masukan Penolakan Judul')).toBeNull());
-    await settle(20);
+    await letScreenAct();
     expect(backend.last(v.timelinePath)).toBeUndefined();
     expect(visibleProgress()).toBeNull();
   });
@@ -395,7 +395,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     await openMasukan();
     await userEvent.click(screen.getByText('KIRIM'));
     await waitFor(() => expect(backend.last(v.timelinePath)).toBeDefined());
-    await settle(30);
+    await backend.answered(`/API/${v.timelinePath}`);
     expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
   });
@@ -409,7 +409,7 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     expect(await screen.findByText('Lagi Ambil Datanya..')).toBeInTheDocument();
     await pop();
     release();
-    await settle(30);
+    await backend.answered(`/API/${v.resource}/detail/${STUDENT}`);
     expect(screen.queryByText('Yaaaah...!!')).toBeNull();
     expect(visibleAlert()).toBeNull();
   });
@@ -423,10 +423,10 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     await userEvent.click(await screen.findByText('SETUJU'));
     await dismissProgress();
     await pop();
-    await settle(20);
+    await letScreenAct();
     expect(screen.queryByText('Pilih Status Judul?')).toBeNull();
     release();
-    await settle(50);
+    await backend.answered(`/API/${v.resource}/set_status`);
     expect(visibleAlert()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, signInAs, settle } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { stackLength } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
@@ -171,7 +171,7 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     backend.override('GET', '/API/' + resource, bad);
     renderScreen(Screen);
     await waitFor(() => expect(listRequests(resource)).toHaveLength(1));
-    await settle(20);
+    await backend.answered('/API/' + resource);
     expect(screen.getByTestId('placeholder')).toBeInTheDocument();
 
     backend.override('GET', '/API/' + resource, () =>
@@ -182,7 +182,7 @@ describe.each(LISTS)('$name', ({ Screen, title, resource, key, detail, rows }) =
     backend.override('GET', '/API/' + resource, bad);
     await chooseYear('2019');
     await waitFor(() => expect(listRequests(resource)).toHaveLength(3));
-    await settle(20);
+    await backend.answered('/API/' + resource, 3);
     expect(screen.getByText('Status : Bimbingan')).toBeInTheDocument();
   });
 

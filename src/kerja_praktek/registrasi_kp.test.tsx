@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { clickAlertButton, dismissProgress, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
@@ -10,6 +10,7 @@ import { NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
 import { RegistasiKP } from './registrasi_kp';
 import { RegistasiSkripsi } from '../skripsi/registrasi_skripsi';
 import { DetailKP } from './detail_kp';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 
@@ -71,7 +72,7 @@ describe.each(FORMS)('$name form', (v) => {
     expect(screen.getByLabelText(v.titleLabel)).toHaveAttribute('rows', '3');
     expect(screen.getByLabelText('Alamat')).toHaveAttribute('placeholder', 'Alamat Penelitian');
     expect(screen.getByLabelText('Alamat')).toHaveAttribute('rows', '5');
-    await settle(20);
+    await letScreenAct();
     expect(backend.apiRequests()).toHaveLength(0);
   });
 
@@ -122,7 +123,7 @@ describe.each(FORMS)('$name form', (v) => {
     signInAs(NEW_STUDENT);
     renderScreen(v.Form, { mode: 'daftar' });
     await userEvent.type(await fieldOf('Tempat Penelitian'), 'Lab{Enter}');
-    await settle(30);
+    await letScreenAct();
     expect(backend.apiRequests()).toHaveLength(0);
     expect(errors()).toEqual([]);
     expect(visibleProgress()).toBeNull();
@@ -171,7 +172,7 @@ describe.each(FORMS)('$name form', (v) => {
       ['action', 'update'],
     ]);
     // another status: the progress dialog stays for the user to dismiss, the form keeps its texts
-    await settle(30);
+    await backend.answered(`/API/${v.resource}/daftar`);
     expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(value(v.titleLabel)).toBe('  Judul Baru  ');
@@ -331,7 +332,7 @@ describe('registration', () => {
     await fill(FORMS[0], 'Judul', 'Tempat', 'Alamat');
     await userEvent.click(screen.getByText('DAFTAR'));
     await waitFor(() => expect(visibleProgress()).not.toBeNull());
-    await settle(30);
+    await backend.answered('/API/kp/daftar');
     expect(visibleProgress()).not.toBeNull();
     expect(visibleAlert()).toBeNull();
     expect(value('Judul Kerja Praktek')).toBe('Judul');

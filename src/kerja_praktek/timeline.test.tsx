@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { renderScreen, settle } from '../test/render';
+import { renderScreen } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { TimelineKP } from './timeline';
 import { TimelineSkripsi } from '../skripsi/timeline';
@@ -83,7 +83,7 @@ describe.each([
     backend.override('GET', '/API/timeline', answer);
     renderScreen(Screen, { npm });
     await waitFor(() => expect(backend.apiRequests()).toHaveLength(1));
-    await settle(20);
+    await backend.answered('/API/timeline');
     expect(document.querySelector('.timeline-center[aria-busy="true"] ion-spinner')).not.toBeNull();
     expect(screen.queryByText('Tidak Ada Data')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer } from '../test/answers';
 import { fieldOf, fieldMessages, retype } from '../test/fields';
@@ -159,7 +159,7 @@ describe('student biodata form', () => {
     if (title) {
       expect(within(await shownAlert()).getByText(title)).toBeInTheDocument();
     } else {
-      await settle(50);
+      await backend.answered('/API/mahasiswa/update');
       expect(visibleAlert()).toBeNull();
       expect(progressOpen()).toBe(true);
     }
@@ -174,8 +174,7 @@ describe('student biodata form', () => {
     signInAs(STUDENT);
     backend.override('GET', `/API/mahasiswa/detail/${STUDENT}`, answer);
     renderScreen(FormMahasiswaScreen);
-    await waitFor(() => expect(backend.last(`mahasiswa/detail/${STUDENT}`)).toBeDefined());
-    await settle(30);
+    await backend.answered(`/API/mahasiswa/detail/${STUDENT}`);
     expect(screen.getByRole('status', { name: 'Lagi Ambil Datanya..' })).toBeInTheDocument();
     expect(screen.queryByText('UPDATE')).toBeNull();
   });
@@ -189,7 +188,7 @@ describe('student biodata form', () => {
     await waitFor(() => expect(backend.last('mahasiswa/update')).toBeDefined());
     view.unmount();
     release();
-    await settle(50);
+    await backend.answered('/API/mahasiswa/update');
     expect(visibleAlert()).toBeNull();
   });
 });

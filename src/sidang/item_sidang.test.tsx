@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonContent } from '@ionic/react';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer } from '../test/answers';
 import { dismissProgress, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
@@ -12,6 +12,7 @@ import { ItemSidang, cardHighlight, offersTandaiSidang, tandaiSidangOutcome, typ
 import type { Answer } from '../config/request';
 import { answer, HOSTILE_ANSWER, NO_ANSWER_ROW, outcomeRow } from '../test/writeAnswers';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 
@@ -219,7 +220,7 @@ describe('marking a defence as held', () => {
     await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
     await waitFor(() => expect(backend.last('kp/set_status')).toBeDefined());
     await waitFor(() => expect(visibleProgress()).not.toBeNull());
-    await settle(30);
+    await backend.answered('/API/kp/set_status');
     expect(visibleAlert()).toBeNull();
     expect(visibleProgress()).not.toBeNull();
   });
@@ -233,11 +234,11 @@ describe('marking a defence as held', () => {
     await userEvent.click(await screen.findByText('Tandai Sudah Sidang'));
     await dismissProgress();
     await pop();
-    await settle(20);
+    await letScreenAct();
     expect(document.querySelector('article.item-sidang')).toBeNull();
     expect(backend.last('kp/set_status')).toBeDefined();
     release();
-    await settle(50);
+    await backend.answered('/API/kp/set_status');
     expect(visibleAlert()?.textContent ?? null).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonContent } from '@ionic/react';
-import { renderScreen, signInAs, settle } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { pop, push, stackLength } from '../platform/navigation';
 import { SidangScreen } from './sidang';
@@ -179,7 +179,7 @@ describe('defence schedule', () => {
     backend.override('GET', '/API/skripsi', answer);
     await openSchedule();
     await waitFor(() => expect(scheduleRequests()).toHaveLength(1));
-    await settle(20);
+    await backend.answered('/API/skripsi');
     expect(screen.getByText('Lagi Ambil Data...')).toBeInTheDocument();
   });
 

@@ -1,6 +1,6 @@
 /** Answers of the stand-in backend that the screen tests hold back or leave out. */
 import { vi } from 'vitest';
-import type { TestBackend } from './backend';
+import { refuseRequestsTo, watched, type TestBackend } from './backend';
 
 /** An answer that waits until the test lets it go: call the function this gives. */
 export function heldAnswer(backend: TestBackend, method: string, path: string, answer: () => Response): () => void {
@@ -15,10 +15,7 @@ export function heldAnswer(backend: TestBackend, method: string, path: string, a
 
 /** A request that ends without an answer, for one path. */
 export function noAnswerFor(path: string): void {
-  const routed = globalThis.fetch;
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    new URL(String(input)).pathname === path ? Promise.reject(new TypeError('Failed to fetch')) : routed(input, init),
-  );
+  refuseRequestsTo(path);
 }
 
 /**
@@ -31,7 +28,7 @@ export function gateSends(path: string) {
   const waiting: Array<() => void> = [];
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     if (!failing || new URL(String(input)).pathname !== path) return routed(input, init);
-    return new Promise<Response>((_, reject) => waiting.push(() => reject(new TypeError('Failed to fetch'))));
+    return watched(path, new Promise<Response>((_, reject) => waiting.push(() => reject(new TypeError('Failed to fetch')))));
   });
   return {
     waiting: () => waiting.length,

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { renderScreen, settle, signInAs } from './render';
+import { renderScreen, signInAs } from './render';
 import { useStandInBackend } from './backend';
 import { HOSTILE_ANSWERS, answerWith } from './answers';
 import { watchPageErrors } from './pageErrors';
@@ -178,8 +178,7 @@ describe.each(Object.entries(LOADING))('%s', (_name, s) => {
     answerWith(backend, s.method ?? 'GET', s.path, answer, s.key);
     renderScreen(s.screen, s.props as never);
     if (s.typed) await typeInto(...s.typed);
-    if (answer) await waitFor(() => expect(backend.requests.some((r) => r.path === s.path)).toBe(true));
-    await settle(50);
+    await backend.answered(s.path);
     const expected = answerName === 'an empty list' && s.empty ? s.empty : s.loading;
     expect(expected()).toBe(true);
     if (s.typed) expect(((await fieldOf(s.typed[0])) as HTMLInputElement).value).toBe(s.typed[1]);
@@ -305,8 +304,7 @@ describe.each(Object.entries(FORMS))('%s', (_name, f) => {
     await userEvent.click(screen.getByText(f.send));
     const outcome = f.outcome(answerName);
     if (outcome === 'progress') {
-      if (answer) await waitFor(() => expect(backend.requests.some((r) => r.path === f.path)).toBe(true));
-      await settle(50);
+      await backend.answered(f.path);
       expect(progressOpen()).toBe(true);
       expect(visibleAlert()).toBeNull();
     } else {

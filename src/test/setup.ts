@@ -1,11 +1,19 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { preferences } from '../platform/preferences';
 import { clearSession } from '../config/const';
 import { resetNavigationForTests } from '../platform/navigation';
 import { clearUnsentForTests } from '../chat/unsent';
+
+/**
+ * How long findBy… and waitFor wait for what the user should see. Screens load on demand and a
+ * busy machine can take seconds over one (the default, 1 s, failed there); still well below the
+ * test timeout (vite.config.ts), so a wait that fails says what it waited for.
+ */
+const SCREEN_WAIT_MS = 10_000;
+configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
 
 window.__NO_ANIMATIONS__ = true;
 setupIonicReact({ mode: 'md', animated: false });

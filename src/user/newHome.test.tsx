@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { BASE_URL } from '../config/const';
 import { pop, stackLength } from '../platform/navigation';
 import { NewHome } from './newHome';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
 
 // the screens the home opens are stood in by pages that show what they were given
 vi.mock('../informasi/detail_info', () => ({
@@ -71,7 +72,7 @@ describe('latest announcement card', () => {
     backend.override('GET', '/API/informasi', handler);
     renderScreen(NewHome);
     await waitFor(() => expect(infoRequests()).toHaveLength(1));
-    await settle(30);
+    await backend.answered('/API/informasi');
     expect(screen.getAllByTestId('placeholder')).toHaveLength(1);
     expect(screen.queryByText('Informasi Terbaru')).toBeNull();
     expect(screen.queryByText('- Tidak Ada Informasi')).toBeNull();
@@ -88,7 +89,7 @@ describe('latest announcement card', () => {
     backend.override('GET', '/API/informasi', () => Response.json({ informasi: [] }));
     renderScreen(NewHome);
     await userEvent.click(await screen.findByText('Lihat Selengkapnya'));
-    await settle(30);
+    await letScreenAct();
     expect(await stackLength()).toBe(1);
   });
 

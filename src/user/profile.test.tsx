@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, renderScreen, settle, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { watchPageErrors } from '../test/pageErrors';
@@ -12,6 +12,7 @@ import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { PHOTO_CROP } from '../widgets/photoFlow';
 import { itemAt } from '../test/itemAt';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 
@@ -131,7 +132,7 @@ describe('sign-in', () => {
     await userEvent.click(screen.getByText('LOGIN'));
     await waitFor(() => expect(session.USER_NAME).toBe(STUDENT));
     releaseFirst();
-    await settle(50);
+    await backend.answered('/API/login/auth', 2);
     expect([session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME]).toEqual([STUDENT, 'mahasiswa', 'Rina Kartika']);
     expect(localStorage.getItem('CapacitorStorage.user_name')).toBe(JSON.stringify(STUDENT));
     expect(visibleAlert()).toBeNull();
@@ -178,7 +179,7 @@ describe('sign-in', () => {
     await typeIn('Username', STUDENT);
     await userEvent.click(screen.getByText('LOGIN'));
     await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 30));
+    await backend.answered('/API/login/auth');
     expect(visibleAlert()).toBeNull();
     expect(screen.getByLabelText('Username')).toHaveValue(STUDENT);
   });
@@ -281,7 +282,7 @@ describe('profile', () => {
     renderApp();
     await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
     await waitFor(() => expect(backend.requests.some((r) => r.path.includes('/detail/')) || !handler).toBe(true));
-    await settle(30);
+    await backend.answered(`/API/mahasiswa/detail/${STUDENT}`);
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
     expect(profileRows()).toEqual([]);
     expect(screen.queryByText('[object Object]')).toBeNull();
@@ -382,7 +383,7 @@ describe('profile', () => {
     arrange();
     await openProfile(STUDENT);
     await userEvent.click(screen.getByText('Edit'));
-    await settle(30);
+    await letScreenAct();
     expect(uploads()).toHaveLength(0);
     expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
     expect(visibleAlert()).toBeNull();

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, signInAs, settle } from '../test/render';
+import { renderApp, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 
@@ -20,7 +21,7 @@ describe('main tab screen', () => {
   it('signed out: four tabs and no count request', async () => {
     renderApp();
     await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Information', 'News', 'Account']));
-    await settle(20);
+    await letScreenAct();
     expect(backend.requests.filter((r) => r.path === '/API/notification')).toHaveLength(0);
   });
 
@@ -61,7 +62,7 @@ describe('main tab screen', () => {
     signInAs(STUDENT);
     renderApp();
     await waitFor(() => expect(backend.requests.filter((r) => r.path === '/API/notification')).toHaveLength(3));
-    await settle(20);
+    await backend.answered('/API/notification', 3);
     expect(document.querySelectorAll('ion-badge')).toHaveLength(0);
   });
 });

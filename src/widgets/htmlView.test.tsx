@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FRAME_SANDBOX, HtmlView, isAllowedFrameSource, launchableUrl, sanitizeHtml } from './htmlView';
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
+import { letScreenAct } from '../test/act';
 
 vi.mock('../platform/linkLauncher', () => ({
   canOpenUrl: vi.fn(async () => true),
@@ -232,7 +233,7 @@ describe('the HTML view', () => {
   ])('%s is not handed on', async (_name, html) => {
     render(<HtmlView html={html} />);
     await userEvent.click(await screen.findByText('buka'));
-    await new Promise((r) => setTimeout(r, 20));
+    await letScreenAct();
     expect(canOpenUrl).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
   });

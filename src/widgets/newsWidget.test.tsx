@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { STUDENT } from '../../dev-backend/routes/shell';
 import { CarouselBerita } from './newsWidget';
 import { loopSlides } from './newsSlides';
 import { builtSlides, useCarouselWidth, visibleTitles } from '../test/slides';
 import type { BeritaRow } from '../../dev-backend/routes/news';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 useCarouselWidth();
@@ -43,7 +44,7 @@ describe('featured-news carousel', () => {
     const item = backend.store.news.berita.find((b) => b.title === card.querySelector('.news-caption-title')?.textContent)!;
     await userEvent.click(card);
     await waitFor(() => expect(document.querySelector(`iframe[src="${item.link_source}"]`)).not.toBeNull());
-    await settle(20);
+    await letScreenAct();
     expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
@@ -52,7 +53,7 @@ describe('featured-news carousel', () => {
     renderScreen(CarouselBerita);
     await waitFor(() => expect(backend.last('berita')).toBeDefined());
     await waitFor(() => expect(placeholder()).toBeNull());
-    await settle(30);
+    await letScreenAct();
     expect(document.querySelector('.news-carousel')).toBeNull();
   });
 
@@ -63,8 +64,7 @@ describe('featured-news carousel', () => {
   ])('%s leaves the placeholder', async (_name, answer) => {
     backend.override('GET', '/API/berita', answer);
     renderScreen(CarouselBerita);
-    await waitFor(() => expect(backend.last('berita')).toBeDefined());
-    await settle(50);
+    await backend.answered('/API/berita');
     expect(placeholder()).not.toBeNull();
     expect(cardTitles()).toEqual([]);
   });

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle } from '../test/render';
+import { renderScreen } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { itemAt } from '../test/itemAt';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { canOpenUrl } from '../platform/linkLauncher';
 import { productAnswer, marketOf } from '../../dev-backend/routes/market';
 import { DetailProduct } from './detail_product';
+import { letScreenAct } from '../test/act';
 
 vi.mock('../platform/linkLauncher', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 
@@ -84,7 +85,7 @@ describe('product detail', () => {
     answerWith(row);
     renderScreen(DetailProduct, { kode: '1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Chat Penjual' }));
-    await settle(20);
+    await letScreenAct();
     expect(canOpen).not.toHaveBeenCalled();
   });
 
@@ -117,7 +118,7 @@ describe('product detail', () => {
     arrange();
     renderScreen(DetailProduct, { kode: '2' });
     await waitFor(() => expect(views('2')).toHaveLength(1));
-    await settle(20);
+    await backend.answered('/API/products');
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
   });
 
@@ -126,10 +127,10 @@ describe('product detail', () => {
       Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products))] }),
     );
     const view = renderScreen(DetailProduct, { kode: '1' });
-    await settle(10);
+    await waitFor(() => expect(backend.last('products')).toBeDefined());
     view.unmount();
     release();
-    await settle(20);
+    await backend.answered('/API/products');
     expect(screen.queryByText('Keripik Singkong Pedas')).toBeNull();
   });
 });

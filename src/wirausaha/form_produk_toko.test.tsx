@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { itemAt } from '../test/itemAt';
@@ -193,7 +193,7 @@ describe('product form', () => {
   it('keeps its spinner while neither the categories nor the product have come', async () => {
     backend.override('GET', '/API/products/category', () => new Response('<html></html>', { status: 500 }));
     renderScreen(FormProdukToko, { toko: '1', idProduct: '' });
-    await settle(40);
+    await backend.answered('/API/products/category');
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
     expect(screen.queryByText('Simpan')).toBeNull();
   });

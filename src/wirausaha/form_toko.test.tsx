@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { heldAnswer, noAnswerFor } from '../test/answers';
@@ -12,6 +12,7 @@ import { marketOf } from '../../dev-backend/routes/market';
 import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/market_seed';
 import { FormToko } from './form_toko';
 import { Toko } from './toko';
+import { letScreenAct } from '../test/act';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
 vi.mock('../widgets/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
@@ -144,7 +145,7 @@ describe('shop form', () => {
     await fillShop('Warung Nanda', '081234567890');
     await userEvent.click(screen.getByText('Kirim'));
     await waitFor(() => expect(backend.last('toko/insert') ?? backend.requests.at(-1)?.path).toBeDefined());
-    await settle(40);
+    await backend.answered('/API/toko/insert');
     expect(progressOpen()).toBe(dialogStays);
     expect(visibleAlert()).toBeNull();
     expect(((await fieldOf('Handphone')) as HTMLInputElement).value).toBe('081234567890');
@@ -179,7 +180,8 @@ describe('shop form', () => {
     picker.cropImage.mockResolvedValue(null);
     await openFormFromShop();
     await userEvent.click(logoTile());
-    await settle(30);
+    await waitFor(() => expect(picker.cropImage).toHaveBeenCalled());
+    await letScreenAct();
     expect(progressOpen()).toBe(false);
     expect(backend.last('toko/upload_logo')).toBeUndefined();
   });
@@ -219,7 +221,7 @@ describe('shop form', () => {
     await (document.querySelector('ion-loading') as HTMLIonLoadingElement).dismiss();
     view.unmount();
     release();
-    await settle(40);
+    await backend.answered('/API/toko/insert');
     expect(visibleAlert()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { itemAt } from '../test/itemAt';
 import { heldAnswer, noAnswerFor } from '../test/answers';
@@ -11,6 +11,7 @@ import { SHOP_OWNER } from '../../dev-backend/market_seed';
 import { ProductsScreen } from './products';
 import { useScreenHeight } from '../test/screenSize';
 import { NO_NUMBER } from '../widgets/openWhatsApp';
+import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 useScreenHeight();
@@ -139,7 +140,7 @@ describe('product list', () => {
     within(tile).getByRole('button', { name: 'Chat Penjual' }).focus();
     await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
-    await settle(20);
+    await letScreenAct();
     expect(screen.queryByText('Detail Produk')).toBeNull();
     tile.focus();
     await userEvent.keyboard('{Enter}');
@@ -163,7 +164,7 @@ describe('product list', () => {
     await userEvent.click(await screen.findByText('Flashdisk 32 GB'));
     await waitFor(() => expect(within(topPage()).getByText('Rp. 65.000')).toBeInTheDocument());
     expect(await stackLength()).toBe(3);
-    await settle(20);
+    await backend.answered('/API/products/update_view/4');
     const views = backend.requests.filter((r) => r.path === '/API/products/update_view/4');
     expect(views).toHaveLength(1);
     expect(itemAt(views).method).toBe('POST');
@@ -208,7 +209,7 @@ describe('product list', () => {
   ])('keeps its spinner after %s to the categories', async (_case, arrange) => {
     arrange();
     renderScreen(ProductsScreen);
-    await settle(30);
+    await backend.answered('/API/products/category');
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
     expect(screen.queryByText('Daftar Jualan')).toBeNull();
   });
@@ -218,10 +219,10 @@ describe('product list', () => {
       Response.json({ categories: marketOf(backend.store).categories }),
     );
     const view = renderScreen(ProductsScreen);
-    await settle(10);
+    await waitFor(() => expect(backend.last('products/category')).toBeDefined());
     view.unmount();
     release();
-    await settle(20);
+    await backend.answered('/API/products/category');
     expect(screen.queryByText('Daftar Jualan')).toBeNull();
     expect(backend.requests.some((r) => r.url.startsWith('/API/products?cat='))).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderScreen, settle, signInAs } from '../test/render';
+import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { closeAlert, shownAlert, visibleAlert } from '../test/dialogs';
@@ -60,7 +60,7 @@ describe("the user's shop", () => {
     marketOf(backend.store).products = marketOf(backend.store).products.filter((p) => p.seller !== '1');
     await openShop();
     expect(await screen.findByLabelText('Tambah Produk')).toBeInTheDocument();
-    await settle(20);
+    await backend.answered('/API/products');
     expect(names()).toEqual([]);
     expect(screen.queryByText('Kamu Belum Punya Toko Disini')).toBeNull();
   });
@@ -111,8 +111,7 @@ describe("the user's shop", () => {
     await screen.findByText('Mug Informatika');
     await userEvent.click(within(rowOf('Mug Informatika')).getByLabelText('Hapus'));
     await userEvent.click(within(await shownAlert()).getByText('Hapus'));
-    await waitFor(() => expect(backend.last('products/delete')).toBeDefined());
-    await settle(30);
+    await backend.answered('/API/products/delete');
     if (text === null) expect(visibleAlert()).toBeNull();
     else expect(within(await shownAlert()).getByText(text)).toBeInTheDocument();
   });
@@ -152,7 +151,7 @@ describe("the user's shop", () => {
   ])('keeps its placeholders after %s to the shop', async (_case, arrange) => {
     arrange();
     await openShop();
-    await settle(30);
+    await backend.answered('/API/toko');
     expect(document.querySelectorAll('.placeholder-block')).toHaveLength(5);
     expect(screen.queryByText('Kamu Belum Punya Toko Disini')).toBeNull();
   });
@@ -161,7 +160,7 @@ describe("the user's shop", () => {
     backend.override('GET', '/API/products', () => Response.json({ products: [{ kode: '1', nama_produk: 'A', views: 3 }] }));
     await openShop();
     expect(await screen.findByLabelText('Tambah Produk')).toBeInTheDocument();
-    await settle(20);
+    await backend.answered('/API/products');
     expect(names()).toEqual([]);
   });
 });

@@ -3,8 +3,19 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { absorbFrameHistory, push, replace, resetToTemplate } from '.';
 import { openProgress } from '../dialogs';
-import { settle } from '../../test/render';
-import { First, Forgotten, Second, browserBack, navDepth, openAlert, openTwo, stackOf, startApp } from './testStack';
+import { letScreenAct } from '../../test/act';
+import {
+  First,
+  Forgotten,
+  Second,
+  browserBack,
+  navDepth,
+  openAlert,
+  openTwo,
+  stackOf,
+  startApp,
+  throughHistory,
+} from './testStack';
 
 describe('browser back', () => {
   it('pops one screen per back and stays on the root screen', async () => {
@@ -46,7 +57,7 @@ describe('browser back', () => {
     await stackOf('Home');
     await waitFor(() => expect(navDepth()).toBe(0));
     // the catch-up's own popstate is not taken for a back press
-    await settle(50);
+    await letScreenAct();
     await stackOf('Home');
     expect(history.length).toBe(length);
     await browserBack();
@@ -63,7 +74,7 @@ describe('browser back', () => {
     await userEvent.click(document.querySelectorAll('ion-back-button')[2] as HTMLElement);
     await stackOf('Home', 'First');
     await waitFor(() => expect(navDepth()).toBe(1));
-    await settle(50);
+    await letScreenAct();
     await stackOf('Home', 'First');
     await browserBack();
     await stackOf('Home');
@@ -73,8 +84,7 @@ describe('browser back', () => {
     await openTwo();
     await browserBack();
     await stackOf('Home', 'First');
-    history.forward();
-    await settle(50);
+    await throughHistory(() => history.forward());
     await stackOf('Home', 'First');
     expect(navDepth()).toBe(1);
     await browserBack();
@@ -135,7 +145,7 @@ describe('replacing the only screen', () => {
     await replace(Forgotten);
     await stackOf('Lupa Password');
     expect(setRoot.mock.calls[0]?.[2]).toMatchObject({ direction: 'forward' });
-    await settle(30);
+    await letScreenAct();
     expect(navDepth()).toBe(0);
     expect(history.length).toBe(length);
   });

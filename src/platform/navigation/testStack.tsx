@@ -5,7 +5,7 @@ import { IonApp, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, Ion
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { NavRoot, push, setTemplateScreen, stackLength } from '.';
-import { settle } from '../../test/render';
+import { letScreenAct } from '../../test/act';
 
 /** An alert that a tap outside closes, as the result alerts are. */
 export async function openAlert(header: string): Promise<void> {
@@ -57,10 +57,17 @@ export function navDepth(): number | undefined {
   return (history.state as { navDepth?: number } | null)?.navDepth;
 }
 
-/** The browser's back button, and the `popstate` the history answers with. */
-export async function browserBack(): Promise<void> {
-  history.back();
-  await settle(30);
+/** A step through the browser's history, once the app has handled the `popstate` it answers with. */
+export async function throughHistory(step: () => void): Promise<void> {
+  const popped = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  step();
+  await popped;
+  await letScreenAct();
+}
+
+/** The browser's back button. */
+export function browserBack(): Promise<void> {
+  return throughHistory(() => history.back());
 }
 
 /** Android's back button as Ionic hands it out: the handler with the highest priority runs. */
@@ -80,7 +87,7 @@ export async function hardwareBack(): Promise<void> {
     await best.handler(() => void run());
   };
   await run();
-  await settle(30);
+  await letScreenAct();
 }
 
 export async function stackOf(...titles: string[]) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadEnv } from 'vite';
-import { checkBuildSettings, type BuildSettings } from './build-env';
+import { readFileSync } from 'node:fs';
+import { checkBuildSettings, contentSecurityPolicy, type BuildSettings } from './build-env';
+import { contentSecurityPolicyInHtml } from './vite-startup';
 
 const token = '0123456789abcdef0123456789abcdef';
 
@@ -147,5 +149,53 @@ describe('build settings', () => {
       expect.stringContaining('VITE_PORTAL_URL must not be a loopback address'),
       expect.stringContaining('VITE_PAYMENT_URL must not be a loopback address'),
     ]);
+  });
+});
+
+describe('Content-Security-Policy', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(name + ' '))
+      ?.split(' ')
+      .slice(1);
+
+  it('outside a release adds this machine over plain http, where the stand-in backend and its pages run', () => {
+    const policy = contentSecurityPolicy(LOCAL);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'http://127.0.0.1:8787',
+      'http://127.0.0.1:*',
+      'http://localhost:*',
+    ]);
+    expect(directive(policy, 'frame-src')).toEqual(['https:', 'http://127.0.0.1:*', 'http://localhost:*']);
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      'http://127.0.0.1:*',
+      'http://localhost:*',
+    ]);
+  });
+
+  it('a release names each outside origin once and nothing of this machine', () => {
+    const policy = contentSecurityPolicy(
+      { ...GOOD, VITE_PAYMENT_URL: 'https://api.example.ac.id/payment/status' },
+      { release: true },
+    );
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://api.example.ac.id']);
+    expect(policy).not.toMatch(/http:|127\.0\.0\.1|localhost/);
+  });
+
+  it('is written into index.html in place of its placeholder, and a page without one fails the build', () => {
+    const hook = contentSecurityPolicyInHtml(contentSecurityPolicy(GOOD, { release: true })).transformIndexHtml as {
+      handler: (html: string) => string;
+    };
+    const page = new DOMParser().parseFromString(hook.handler(readFileSync('index.html', 'utf8')), 'text/html');
+    const tags = page.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
+    expect(tags).toHaveLength(1);
+    expect(tags[0]?.getAttribute('content')).toBe(contentSecurityPolicy(GOOD, { release: true }));
+    expect(() => hook.handler('<html><head></head></html>')).toThrow(/must hold one/);
   });
 });

@@ -95,3 +95,46 @@ export function checkBuildSettings(env: BuildSettings, target: BuildTarget = {})
   }
   return problems;
 }
+
+/** Plain-http sources of this machine: the stand-in backend, its portal and payment pages, the dev server. */
+const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/** The origin of an address setting, or null when it has none (a build refuses such settings). */
+function originOf(address: string | undefined): string | null {
+  try {
+    const origin = address ? new URL(address).origin : 'null';
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy for a build with these settings.
+ *
+ * - Requests (fetch) go only to the app itself, the backend and the payment status service.
+ * - Pictures and framed pages come from any https address: announcement bodies show pictures
+ *   and embed pages from anywhere, news items open their own sites and the portal is a framed
+ *   page; the backend's pictures and the portal are https addresses in a release as well.
+ * - No script, style sheet, font or worker comes from anywhere but the app; no plugin content.
+ * - A release build names no plain-http source at all. Other builds (development, the browser
+ *   tests) add this machine's loopback over plain http, where the stand-in backend runs.
+ */
+export function contentSecurityPolicy(env: BuildSettings, target: BuildTarget = {}): string {
+  const local = target.release ? [] : LOOPBACK_SOURCES;
+  const unique = (sources: Array<string | null>) => [...new Set(sources.filter((s): s is string => s !== null))];
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // Ionic's components set their styles inline
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', ...local])],
+    ['connect-src', unique(["'self'", originOf(env.VITE_BASE_URL), originOf(env.VITE_PAYMENT_URL), ...local])],
+    ['frame-src', unique(['https:', ...local])],
+    ['font-src', ["'self'", 'data:']],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}

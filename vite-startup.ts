@@ -1,10 +1,33 @@
 /**
- * Start-up hints for the built index.html: the static splash's version line, and the files the
- * main tab screen needs, fetched while the splash shows (the browser finds them in the page at
- * once, before any script has run).
+ * What the build writes into index.html: the page's Content-Security-Policy, the static splash's
+ * version line, and the files the main tab screen needs, fetched while the splash shows (the
+ * browser finds them in the page at once, before any script has run).
  */
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** The placeholder in index.html's Content-Security-Policy tag. */
+export const CSP_PLACEHOLDER = '__CONTENT_SECURITY_POLICY__';
+
+/**
+ * Writes the Content-Security-Policy of this build (from its settings: build-env.ts) into
+ * index.html's tag. A page without the tag's placeholder fails the build: it would run without one.
+ */
+export function contentSecurityPolicyInHtml(policy: string): Plugin {
+  return {
+    name: 'sivanta-content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const tag = `http-equiv="Content-Security-Policy" content="${CSP_PLACEHOLDER}"`;
+        if (html.split(tag).length !== 2) throw new Error(`index.html must hold one <meta ${tag} />`);
+        // the policy holds no double quotes, ampersands or angle brackets; checked all the same
+        if (/["&<>]/.test(policy)) throw new Error('the Content-Security-Policy cannot be written into the page');
+        return html.replace(tag, `http-equiv="Content-Security-Policy" content="${policy}"`);
+      },
+    },
+  };
+}
 
 /** Writes the app's version into the static splash's version line. */
 export function appVersionInHtml(version: string): Plugin {

@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync, readFileSync } from 'node:fs';
-import { ANDROID_MODE, checkBuildSettings } from './build-env.ts';
-import { appVersionInHtml, startupHints } from './vite-startup.ts';
+import { ANDROID_MODE, checkBuildSettings, contentSecurityPolicy } from './build-env.ts';
+import { appVersionInHtml, contentSecurityPolicyInHtml, startupHints } from './vite-startup.ts';
 import { ionicPerComponent } from './vite-ionic.ts';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
@@ -14,13 +14,20 @@ const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, ROOT, 'VITE_'), ...pickVite(process.env) };
+  const target = { release: mode === ANDROID_MODE };
   if (command === 'build') {
-    const problems = checkBuildSettings(env, { release: mode === ANDROID_MODE });
+    const problems = checkBuildSettings(env, target);
     if (problems.length > 0) throw new Error('Refusing to build:\n  ' + problems.join('\n  '));
   }
   return {
     base: './',
-    plugins: [react(), ionicPerComponent(), appVersionInHtml(pkg.version), startupHints()],
+    plugins: [
+      react(),
+      ionicPerComponent(),
+      contentSecurityPolicyInHtml(contentSecurityPolicy(env, target)),
+      appVersionInHtml(pkg.version),
+      startupHints(),
+    ],
     define: {
       __APP_NAME__: JSON.stringify(pkg.productName),
       __APP_VERSION__: JSON.stringify(pkg.version),

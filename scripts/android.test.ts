@@ -108,7 +108,7 @@ describe('Android project', () => {
     expect(gradle).toMatch(/versionName packageJson\.version/);
     expect(gradle).toMatch(/versionCode buildNumber/);
     expect(gradle).toContain("System.getenv('BUILD_NUMBER')");
-    // the web build's default target (Vite: Chrome 111): an older WebView gets Capacitor's update page
+    // the web build's default target (Vite: Chrome 111): an older WebView gets the update page (below)
     expect(capacitor.android.minWebViewVersion).toBeGreaterThanOrEqual(111);
   });
 
@@ -118,6 +118,18 @@ describe('Android project', () => {
     expect(wrapper).toContain('distributionUrl=https\\://services.gradle.org/distributions/gradle-8.14.3-all.zip\n');
     expect(wrapper).toContain('distributionSha256Sum=ed1a8d686605fd7c23bdf62c7fc7add1c5b23b2bbc3721e661934ef4a4911d7c\n');
     expect(wrapper).toContain('validateDistributionUrl=true');
+  });
+
+  it('shows an old WebView a page that asks to update it, for the version the web build needs', () => {
+    const capacitor = JSON.parse(read('capacitor.config.json')) as {
+      server: { errorPath: string };
+      android: { minWebViewVersion: number };
+    };
+    // public/ is copied into the web build as it is (Capacitor serves it from there)
+    const page = new DOMParser().parseFromString(read(path.join('public', capacitor.server.errorPath)), 'text/html');
+    expect(page.querySelector('h1')?.textContent).toBe('Perbarui Android System WebView');
+    expect(page.getElementById('min-webview-version')?.textContent).toBe(String(capacitor.android.minWebViewVersion));
+    expect(page.querySelector('script')).toBeNull();
   });
 
   it('keeps the Firebase file out of the repository', () => {

@@ -83,6 +83,14 @@ describe('the tree', () => {
     expect(circles).toEqual([['scripts/fixtures/circle_a.ts', 'scripts/fixtures/circle_b.ts', 'scripts/fixtures/circle_a.ts']]);
   });
 
+  it('keeps every platform layer under 300 lines', () => {
+    const long = filesUnder('src/platform')
+      .filter((file) => !file.includes('.test.'))
+      .map((file) => [file, readFileSync(path.join(ROOT, file), 'utf8').split('\n').length - 1] as const)
+      .filter(([, lines]) => lines > 300);
+    expect(long).toEqual([]);
+  });
+
   it("keeps only the single-file screens, main and the screen registry at src/'s root", () => {
     const SCREENS = [
       'register',

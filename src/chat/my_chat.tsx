@@ -154,7 +154,8 @@ export function MyChat() {
     void getChats();
   }
 
-  async function _onLoading() {}
+  // a pull-up only pauses and ends (the wrapper's pause): there is nothing further to load
+  const _onLoading = () => 'ok' as const;
 
   function openFromMenu(open: () => void) {
     // a menu left open would lie above the form it opens

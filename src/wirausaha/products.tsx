@@ -29,7 +29,7 @@ interface ProductsState {
   openSearch: () => void;
   openToko: () => void;
   _onRefresh: () => Promise<void>;
-  _onLoading: () => Promise<void>;
+  _onLoading: () => 'ok';
 }
 
 const ProductsContext = createContext<ProductsState | null>(null);
@@ -62,7 +62,8 @@ export function ProductsScreen() {
     void getProducts();
   }
 
-  async function _onLoading() {}
+  // a pull-up only pauses and ends (the wrapper's pause): there is nothing further to load
+  const _onLoading = () => 'ok' as const;
 
   if (loading)
     return (

@@ -55,7 +55,8 @@ export function Toko() {
     void getProducts();
   }
 
-  async function _onLoading() {}
+  // a pull-up only pauses and ends (the wrapper's pause): there is nothing further to load
+  const _onLoading = () => 'ok' as const;
 
   function contentLoader() {
     return (

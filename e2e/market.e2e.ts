@@ -237,3 +237,47 @@ test('a category of 2,000 products scrolls without long frames', async ({ app, p
   expect(long.length, `frames over 50 ms: ${long.map((g) => g.toFixed(0)).join(', ')}`).toBeLessThanOrEqual(2);
   await expect(app.top().locator('.item-product').first()).toBeVisible();
 });
+
+test('a shop of 2,000 products draws only the tiles near the screen and scrolls to its last one', async ({ app, page }) => {
+  const products = Array.from({ length: 2000 }, (_, i) => ({
+    kode: String(5000 + i),
+    nama_produk: `Barang Toko ${i + 1}`,
+    deskripsi: 'Barang dagangan mahasiswa',
+    kategori: '1',
+    nama_kategori: 'Makanan & Minuman',
+    harga: String(1000 + i * 250),
+    nama_toko: 'Rina Snack & Craft',
+    kontak: '085712340001',
+    img_url: `prod${(i % 6) + 1}.jpg`,
+    img_toko_url: 'toko1.png',
+    seller: '1',
+    views: String(i),
+  }));
+  await page.route(`${BACKEND}API/products?user=${STUDENT.user}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ products }),
+    }),
+  );
+  await app.start();
+  await app.signIn(STUDENT);
+  await openWarungku(app);
+  const shop = app.top();
+  await expect(shop.getByText('Barang Toko 1', { exact: true })).toBeVisible();
+  const drawn = await shop.locator('.item-product-toko').count();
+  console.log(`shop of 2000 products: ${drawn} tiles in the page`);
+  expect(drawn).toBeLessThan(30);
+
+  await shop.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+    const scroller = await content.getScrollElement();
+    for (let i = 0; i < 5 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i += 1) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+  });
+  await expect(shop.getByText('Barang Toko 2000', { exact: true })).toBeVisible();
+  expect(await shop.locator('.item-product-toko').count()).toBeLessThan(30);
+  await shot(app, 'toko-long-end');
+});

@@ -6,8 +6,10 @@ import { useStandInBackend } from './test/backend';
 import { heldAnswer, noAnswerFor } from './test/answers';
 import { DPAScreen } from './dpa';
 import { URL_PATH_PROFILE } from './config/const';
+import { useScreenHeight } from './test/screenSize';
 
 const backend = useStandInBackend();
+useScreenHeight();
 
 const cards = () =>
   Array.from(document.querySelectorAll('.dpa-card')).map((card) => [

@@ -9,9 +9,13 @@ import { api } from './config/request';
 import { useListLoader } from './data/useListLoader';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { usePhotoDialog } from './widgets/photoDialog';
+import { VirtualList } from './widgets/virtualList';
 import { dosenPhoto } from './dosen/detail_dosen';
 import './dpa.css';
 import { useMountEffect } from './platform/useAlive';
+
+/** A card's height until it has been drawn. */
+const CARD_HEIGHT = 116;
 
 export function DPAScreen() {
   const { list: listDPA, load } = useListLoader<DPA>({ logList: 'raw' });
@@ -42,7 +46,12 @@ export function DPAScreen() {
   function _dpaContent(list: readonly DPA[]) {
     return (
       <div className="dpa-content">
-        {list.map((d, index) => _itemDPA(text(d.kelas), text(d.kode), text(d.dosen), text(d.image), text(d.angkatan), index))}
+        <VirtualList
+          items={list}
+          estimateSize={CARD_HEIGHT}
+          gap={10}
+          renderItem={(d, index) => _itemDPA(text(d.kelas), text(d.kode), text(d.dosen), text(d.image), text(d.angkatan), index)}
+        />
       </div>
     );
   }

@@ -8,10 +8,12 @@ import { ListMateri } from './listMateri';
 import { BASE_URL } from './config/const';
 import { openPdf } from './widgets/pdfLoader';
 import { itemAt } from './test/itemAt';
+import { useScreenHeight } from './test/screenSize';
 
 vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
 const backend = useStandInBackend();
+useScreenHeight();
 const load = vi.mocked(openPdf);
 
 beforeEach(() => {

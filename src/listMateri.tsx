@@ -13,6 +13,7 @@ import { push } from './platform/navigation';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { ColorAvatar } from './widgets/colorAvatar';
 import { FaIcon } from './widgets/icon';
+import { VirtualList } from './widgets/virtualList';
 import { documentAddress } from './dokumen';
 import { PDFScreen } from './pdf_view';
 import './widgets/listRows.css';
@@ -29,6 +30,8 @@ export async function _updateViews(id: string | null): Promise<void> {
 function _onTapItem(docName: string, pathPDF: string) {
   void push(PDFScreen, { pathPDF, docName });
 }
+
+const ROW_HEIGHT = 72;
 
 export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
   const { list: listModul, load } = useListLoader<Materi>({ logList: 'raw' });
@@ -49,29 +52,33 @@ export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
   function listViewWidget(list: readonly Materi[]) {
     return (
       <IonList className="materi-list text-list" lines="none">
-        {list.map((modul, index) => {
-          const number = String(index + 1);
-          return (
-            <IonItem
-              key={`${text(modul.id)}-${index}`}
-              button
-              detail={false}
-              onClick={() => {
-                _onTapItem('Materi ' + number, documentAddress(modul.file));
-                void _updateViews(modul.id);
-              }}
-            >
-              <ColorAvatar label={number} slot="start" dim />
-              <IonLabel>
-                <h2 className="materi-name text-list-title">{text(modul.namaMateri)}</h2>
-                <p className="materi-views">{text(modul.views) + ' views'}</p>
-              </IonLabel>
-              <span slot="end" className="materi-arrow">
-                <FaIcon code={0xf054} size={14} color="#9e9e9e" />
-              </span>
-            </IonItem>
-          );
-        })}
+        <VirtualList
+          items={list}
+          estimateSize={ROW_HEIGHT}
+          itemKey={(modul, index) => `${text(modul.id)}-${index}`}
+          renderItem={(modul, index) => {
+            const number = String(index + 1);
+            return (
+              <IonItem
+                button
+                detail={false}
+                onClick={() => {
+                  _onTapItem('Materi ' + number, documentAddress(modul.file));
+                  void _updateViews(modul.id);
+                }}
+              >
+                <ColorAvatar label={number} slot="start" dim />
+                <IonLabel>
+                  <h2 className="materi-name text-list-title">{text(modul.namaMateri)}</h2>
+                  <p className="materi-views">{text(modul.views) + ' views'}</p>
+                </IonLabel>
+                <span slot="end" className="materi-arrow">
+                  <FaIcon code={0xf054} size={14} color="#9e9e9e" />
+                </span>
+              </IonItem>
+            );
+          }}
+        />
       </IonList>
     );
   }

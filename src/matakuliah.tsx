@@ -9,6 +9,7 @@ import { api, type ApiUrl } from './config/request';
 import { useListLoader } from './data/useListLoader';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { ColorAvatar } from './widgets/colorAvatar';
+import { VirtualList } from './widgets/virtualList';
 import './widgets/listRows.css';
 import './semester.css';
 import { useMountEffect } from './platform/useAlive';
@@ -19,6 +20,8 @@ export function _cekTipe(tipe: string, semester: string): ApiUrl | null {
   if (tipe === 'KBK') return api`API/api_mk_kbk/${semester}`;
   return null;
 }
+
+const ROW_HEIGHT = 64;
 
 export function MatakuliahScreen({ tipe, semester }: { tipe: string; semester: string }) {
   const { list: listMatakuliah, load } = useListLoader<Matakuliah>({ logList: 'raw' });
@@ -36,15 +39,19 @@ export function MatakuliahScreen({ tipe, semester }: { tipe: string; semester: s
   function listViewWidget(list: readonly Matakuliah[]) {
     return (
       <IonList className="semester-list text-list" lines="none">
-        {list.map((mk, index) => (
-          <IonItem key={index}>
-            <ColorAvatar label={text(mk.sks)} slot="start" />
-            <IonLabel>
-              <h2 className="matakuliah-name text-list-title">{text(mk.namaMK)}</h2>
-              <p className="matakuliah-code">{text(mk.kodeMK)}</p>
-            </IonLabel>
-          </IonItem>
-        ))}
+        <VirtualList
+          items={list}
+          estimateSize={ROW_HEIGHT}
+          renderItem={(mk) => (
+            <IonItem>
+              <ColorAvatar label={text(mk.sks)} slot="start" />
+              <IonLabel>
+                <h2 className="matakuliah-name text-list-title">{text(mk.namaMK)}</h2>
+                <p className="matakuliah-code">{text(mk.kodeMK)}</p>
+              </IonLabel>
+            </IonItem>
+          )}
+        />
       </IonList>
     );
   }

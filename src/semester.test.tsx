@@ -7,8 +7,10 @@ import { heldAnswer } from './test/answers';
 import { SemesterScreen } from './semester';
 import { MatakuliahScreen } from './matakuliah';
 import { letScreenAct } from './test/act';
+import { useScreenHeight } from './test/screenSize';
 
 const backend = useStandInBackend();
+useScreenHeight();
 
 const top = topPage;
 

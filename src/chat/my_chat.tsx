@@ -23,6 +23,7 @@ import { ChatAvatar } from './avatar';
 import { ChatList } from './chat_list';
 import { ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
+import { VirtualList } from '../widgets/virtualList';
 import './chat.css';
 
 const TABS = ['Diskusi', 'Grup Diskusi', 'Kontak'] as const;
@@ -48,16 +49,21 @@ interface ResultRow {
 function SearchRows({ rows }: { rows: ResultRow[] }) {
   return (
     <div className="chat-search-rows">
-      {rows.map((row) => (
-        <button key={row.key} type="button" className="chat-search-row ion-activatable" onClick={row.onTap}>
-          <ChatAvatar file={row.img} size={40} ground="transparent" />
-          <span className="chat-row-text">
-            <span className="chat-search-title">{row.title ?? ''}</span>
-            <span className="chat-search-sub">{row.subtitle ?? ''}</span>
-          </span>
-          <FaIcon code={ARROW_ICON} size={14} color="#e0e0e0" />
-        </button>
-      ))}
+      <VirtualList
+        items={rows}
+        estimateSize={56}
+        itemKey={(row) => row.key}
+        renderItem={(row) => (
+          <button type="button" className="chat-search-row ion-activatable" onClick={row.onTap}>
+            <ChatAvatar file={row.img} size={40} ground="transparent" />
+            <span className="chat-row-text">
+              <span className="chat-search-title">{row.title ?? ''}</span>
+              <span className="chat-search-sub">{row.subtitle ?? ''}</span>
+            </span>
+            <FaIcon code={ARROW_ICON} size={14} color="#e0e0e0" />
+          </button>
+        )}
+      />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { openWhatsApp } from '../widgets/openWhatsApp';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
+import { VirtualList } from '../widgets/virtualList';
 import { photoAddress } from '../format/webAddress';
 import background from '../assets/images/myscreen1.png';
 import './detail_dosen.css';
@@ -60,8 +61,12 @@ export function DetailDosenScreen({ kode }: { kode: string }) {
   }
 
   function contentWidget(list: readonly Dosen[]) {
-    return list.map((dosen, index) => (
-      <section key={index} className="detail-dosen-page" style={{ backgroundImage: `url(${background})` }}>
+    return <VirtualList items={list} estimateSize={window.innerHeight} overscan={1} renderItem={profilePage} />;
+  }
+
+  function profilePage(dosen: Dosen) {
+    return (
+      <section className="detail-dosen-page" style={{ backgroundImage: `url(${background})` }}>
         <IonHeader className="detail-dosen-header ion-no-border">
           <IonToolbar>
             <IonButtons slot="start">
@@ -96,7 +101,7 @@ export function DetailDosenScreen({ kode }: { kode: string }) {
           </div>
         </div>
       </section>
-    ));
+    );
   }
 
   return (

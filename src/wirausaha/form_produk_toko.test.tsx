@@ -13,11 +13,13 @@ import { marketOf, productAnswer } from '../../dev-backend/routes/market';
 import { SHOP_OWNER } from '../../dev-backend/market_seed';
 import { FormProdukToko, produkFields } from './form_produk_toko';
 import { Toko } from './toko';
+import { useScreenHeight } from '../test/screenSize';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
 vi.mock('../widgets/cropper', async (original) => (await import('../test/photoPicker')).withFakeCropper(await original()));
 
 const backend = useStandInBackend();
+useScreenHeight();
 const CROPPED_NAME = 'image_cropper_1735000000001.png';
 
 beforeEach(() => {

@@ -4,6 +4,7 @@ import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { push } from '../platform/navigation';
 import { FaIcon } from '../widgets/icon';
+import { VirtualList } from '../widgets/virtualList';
 import { matchesAnyText, openSearchPage, type SearchBarColour } from '../widgets/searchPage';
 import { DetailProduct } from './detail_product';
 import { productPhoto, hideBrokenImage } from './market';
@@ -14,29 +15,31 @@ export function productMatches(product: Products, query: string): boolean {
   return matchesAnyText([product.namaProduct, product.category, product.namaToko, product.views], query);
 }
 
+const ROW_HEIGHT = 64;
+
 /** One row per match: photo, name above category, and an arrow; a tap opens the product. */
 export function ProductSearchRows({ results, onTap }: { results: readonly Products[]; onTap: (kode: string) => void }) {
   return (
     <IonList className="product-search-list" lines="none">
-      {results.map((product, index) => (
-        <IonItem
-          key={`${text(product.kodeProduct)}-${index}`}
-          button
-          detail={false}
-          onClick={() => onTap(text(product.kodeProduct))}
-        >
-          <span slot="start" className="product-search-avatar">
-            <img src={productPhoto(product.imgUrl)} alt="" onError={hideBrokenImage} />
-          </span>
-          <IonLabel>
-            <h2 className="product-search-name">{text(product.namaProduct)}</h2>
-            <p className="product-search-category">{text(product.category)}</p>
-          </IonLabel>
-          <span slot="end">
-            <FaIcon code={0xf054} size={16} color="#bdbdbd" />
-          </span>
-        </IonItem>
-      ))}
+      <VirtualList
+        items={results}
+        estimateSize={ROW_HEIGHT}
+        itemKey={(product, index) => `${text(product.kodeProduct)}-${index}`}
+        renderItem={(product) => (
+          <IonItem button detail={false} onClick={() => onTap(text(product.kodeProduct))}>
+            <span slot="start" className="product-search-avatar">
+              <img src={productPhoto(product.imgUrl)} alt="" onError={hideBrokenImage} />
+            </span>
+            <IonLabel>
+              <h2 className="product-search-name">{text(product.namaProduct)}</h2>
+              <p className="product-search-category">{text(product.category)}</p>
+            </IonLabel>
+            <span slot="end">
+              <FaIcon code={0xf054} size={16} color="#bdbdbd" />
+            </span>
+          </IonItem>
+        )}
+      />
     </IonList>
   );
 }

@@ -9,8 +9,10 @@ import { stackLength } from '../platform/navigation';
 import { marketOf } from '../../dev-backend/routes/market';
 import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/market_seed';
 import { Toko } from './toko';
+import { useScreenHeight } from '../test/screenSize';
 
 const backend = useStandInBackend();
+useScreenHeight();
 
 function names(): string[] {
   return Array.from(document.querySelectorAll('.item-product-toko-name')).map((n) => n.textContent ?? '');

@@ -15,6 +15,7 @@ import { useMountEffect } from '../platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { RefreshList } from '../widgets/refreshList';
+import { VirtualList } from '../widgets/virtualList';
 import market from '../assets/images/market.png';
 import { FormProdukToko } from './form_produk_toko';
 import { FormToko } from './form_toko';
@@ -22,6 +23,9 @@ import { ItemProductToko } from './item_product_toko';
 import { productTileProps, useMyToko } from './market';
 import { openProductSearch } from './productSearch';
 import './market.css';
+
+/** A shop tile and the space below it. */
+const TILE_HEIGHT = 170;
 
 export function Toko() {
   const { stores, getMyToko } = useMyToko();
@@ -69,9 +73,12 @@ export function Toko() {
   function contentMyToko(list: readonly Products[]) {
     return (
       <div className="toko-list">
-        {list.map((product, index) => (
-          <ItemProductToko key={`${text(product.kodeProduct)}-${index}`} {...productTileProps(product, product.seller)} />
-        ))}
+        <VirtualList
+          items={list}
+          estimateSize={TILE_HEIGHT}
+          itemKey={(product, index) => `${text(product.kodeProduct)}-${index}`}
+          renderItem={(product) => <ItemProductToko {...productTileProps(product, product.seller)} />}
+        />
       </div>
     );
   }

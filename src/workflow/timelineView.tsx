@@ -10,10 +10,13 @@ import { useMountEffect } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { formatDate } from '../format/dateDisplay';
 import { FaIcon } from '../widgets/icon';
+import { VirtualList } from '../widgets/virtualList';
 import './timelineView.css';
 
 /** Star-shaped badge of the rail (Font Awesome 5 "certificate"). */
 const BADGE_ICON = 0xf0a3;
+/** An entry's height until it has been drawn. */
+const ENTRY_HEIGHT = 110;
 
 export function TimelineView({ url }: { url: ApiUrl }) {
   const { list, load } = useListLoader<Timeline>();
@@ -28,7 +31,7 @@ export function TimelineView({ url }: { url: ApiUrl }) {
 
   function _itemTimeline(title: string | null, description: string | null, date: string | null, key: number) {
     return (
-      <li className="timeline-entry" key={key}>
+      <div className="timeline-entry" role="listitem" key={key}>
         <div className="timeline-rail" aria-hidden="true">
           <FaIcon code={BADGE_ICON} size={20} color="#9e9e9e" />
           <span className="timeline-line" />
@@ -38,12 +41,20 @@ export function TimelineView({ url }: { url: ApiUrl }) {
           <div className="timeline-description">{description ?? ''}</div>
           <div className="timeline-date">{date === null ? '' : formatDate(date)}</div>
         </div>
-      </li>
+      </div>
     );
   }
 
   function _contentTimeline(records: Timeline[]) {
-    return <ul className="timeline-list">{records.map((r, i) => _itemTimeline(r.timeline, r.description, r.date, i))}</ul>;
+    return (
+      <div className="timeline-list" role="list">
+        <VirtualList
+          items={records}
+          estimateSize={ENTRY_HEIGHT}
+          renderItem={(r, i) => _itemTimeline(r.timeline, r.description, r.date, i)}
+        />
+      </div>
+    );
   }
 
   return (

@@ -5,8 +5,10 @@ import { useStandInBackend } from '../test/backend';
 import { TimelineKP } from './timeline';
 import { TimelineSkripsi } from '../skripsi/timeline';
 import { itemAt } from '../test/itemAt';
+import { useScreenHeight } from '../test/screenSize';
 
 const backend = useStandInBackend();
+useScreenHeight();
 const YEAR = new Date().getFullYear();
 
 function entries() {

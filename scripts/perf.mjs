@@ -1,26 +1,36 @@
-// Start-up performance of the app, side by side with a minimal Ionic React tabs app (the starter
-// in scripts/perf-starter/, installed and built in a temporary folder with the same Vite options).
-// Run with `npm run perf`; no earlier build is needed.
+// Start-up performance of the app, side by side with two yardsticks, in one run:
 //
-// Both builds are served by one small static server here (gzip, no caching), the app with the
-// stand-in backend behind it, and opened in headless Chromium at 412x915 with an empty cache:
+// - the project's minimal Ionic React tabs app (scripts/perf-starter/), on the app's versions of
+//   Ionic, React and Vite and built with the app's Vite options (unused Ionic components drop out);
+// - the same tabs app set up the way Ionic's React tabs template ships: its dependency ranges and
+//   the stock Vite build (plugin-react alone), once with one copy of Ionic and once as npm resolves
+//   those ranges today (@ionic/react-router pins an older @ionic/react, so two copies). The
+//   template itself is not on the npm registry (the Ionic CLI fetches its starters from Ionic's
+//   own servers), so its code is the project's tabs app; its setup is the template's.
+//
+// Run with `npm run perf`; no earlier build is needed. All builds are served by one small static
+// server here (gzip, no caching), the app with the stand-in backend behind it, and opened in
+// headless Chromium at 412x915 with an empty cache; the runs of the app and of the yardsticks take
+// turns, so a busy moment of the machine falls on all of them alike:
 //
 // 1. first paint of the splash (the page's first contentful paint), from navigation start and
 //    from the arrival of the document: unthrottled, with Lighthouse's mobile throttling (562.5 ms
 //    request latency, 1.47 Mbit/s, CPU 4x) and on DevTools' slow 3G (2 s latency, 400 kbit/s);
 // 2. the main tab screen visible (the first frame that shows it, and the end of its entrance;
-//    animations on): unthrottled and with the CPU slowed 4x;
+//    animations on), after the splash's end (its first paint + 3 s) for the app, from navigation
+//    start for the yardsticks: unthrottled and with the CPU slowed 4x;
 // 3. JavaScript (gzip): what index.html loads itself (entry and modulepreload links), and what
 //    arrived by the time the main tab screen was visible;
 // 4. main-thread work per second while the main tab screen sits idle on its first tab;
 // 5. Lighthouse (mobile, its own simulated throttling) when it can run: scores and failed audits.
 //
-// Prints Markdown for the README's Performance section. Exits non-zero when a measurement fails
-// or a goal is missed. PERF_RUNS sets the runs per measurement (median; 5 by default),
-// PERF_LIGHTHOUSE=0 skips Lighthouse.
+// Prints Markdown for the README's Performance section: medians with the lowest and highest run.
+// Exits non-zero when a measurement fails or a goal is missed. PERF_RUNS sets the runs per
+// measurement (5 by default), PERF_LIGHTHOUSE=0 skips Lighthouse.
 
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -30,9 +40,9 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WORK = path.join(os.tmpdir(), 'sivanta-perf');
+// one folder per checkout, so two checkouts measure side by side
+const WORK = path.join(os.tmpdir(), `sivanta-perf-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`);
 const STARTER_SRC = path.join(ROOT, 'scripts', 'perf-starter');
-const STARTER = path.join(WORK, 'starter');
 const TOOLS = path.join(WORK, 'tools');
 const APP_DIST = path.join(WORK, 'app-dist');
 const LIGHTHOUSE = 'lighthouse@12.2.3'; // the last release that runs on Node 20
@@ -41,6 +51,8 @@ const RUNS = Number(process.env.PERF_RUNS ?? 5);
 const HOST = '127.0.0.1';
 const VIEWPORT = { width: 412, height: 915 };
 const IDLE_SECONDS = 10;
+/** The splash stays this long after its first paint (src/main.tsx). */
+const SPLASH_MS = 3000;
 
 /** Network and CPU settings, as DevTools applies them. */
 const PROFILES = {
@@ -58,12 +70,12 @@ const PROFILES = {
   cpu4: { label: 'CPU 4x slower', network: null, cpu: 4 },
 };
 
-/** The goals, in ms or as a share of the starter. */
+/** The goals: ms, kB of gzip, ms of main-thread work per second, scores. */
 const GOALS = {
   splashAfterDocument: { unthrottled: 100, lighthouseMobile: 1000, slow3g: 2000 },
-  mainScreen: { unthrottled: 3150, cpu4: 3600 },
-  initialJsShareOfStarter: 0.9,
-  idleMsPerSecond: 5,
+  mainAfterSplash: { unthrottled: 50, cpu4: 150 },
+  initialJsKb: 140,
+  idleMsPerSecond: 1.5,
   lighthouse: { performance: 0.98, 'best-practices': 1 },
 };
 
@@ -75,6 +87,18 @@ function median(values) {
   if (sorted.length === 0) return null;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Median and spread of a list of runs. */
+function stats(values) {
+  const numbers = values.filter((v) => typeof v === 'number');
+  return { median: median(numbers), min: Math.min(...numbers), max: Math.max(...numbers), runs: numbers.length };
+}
+
+/** "median (lowest–highest)", in the unit `format` gives. */
+function spread(s, format) {
+  if (!s || s.median === null) return 'n/a';
+  return s.runs > 1 ? `${format(s.median)} (${format(s.min)}–${format(s.max)})` : format(s.median);
 }
 
 function run(command, args, options = {}) {
@@ -95,18 +119,114 @@ function freePort() {
 // ---------------------------------------------------------------------------------------------
 // Builds
 
-/** Installs (when its package list changed) and builds the starter in the temporary folder. */
-function buildStarter() {
-  mkdirSync(STARTER, { recursive: true });
-  const wanted = readFileSync(path.join(STARTER_SRC, 'package.json'), 'utf8');
+const appPackage = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+const appVersion = (name) => {
+  const version = appPackage.dependencies[name] ?? appPackage.devDependencies[name];
+  if (!/^\d+\.\d+\.\d+$/.test(version ?? '')) throw new Error(`the app's ${name} is not pinned to one version: ${version}`);
+  return version;
+};
+
+/**
+ * The yardsticks: where each is built, its package.json and its Vite config. The project's
+ * starter takes the app's exact Ionic, React and Vite versions, with one copy of Ionic throughout.
+ */
+function yardsticks() {
+  const starter = JSON.parse(readFileSync(path.join(STARTER_SRC, 'package.json'), 'utf8'));
+  const ionic = appVersion('@ionic/react');
+  const pinned = {
+    ...starter,
+    dependencies: {
+      ...starter.dependencies,
+      '@ionic/react': ionic,
+      '@ionic/core': appVersion('@ionic/core'),
+      react: appVersion('react'),
+      'react-dom': appVersion('react-dom'),
+    },
+    devDependencies: {
+      ...starter.devDependencies,
+      vite: appVersion('vite'),
+      '@vitejs/plugin-react': appVersion('@vitejs/plugin-react'),
+    },
+    // @ionic/react-router pins the @ionic/react of its own release
+    overrides: { '@ionic/react': ionic, '@ionic/core': appVersion('@ionic/core') },
+  };
+  // the template's ranges, as it declares them, with the app's React and Vite
+  const template = {
+    ...starter,
+    dependencies: {
+      '@ionic/react': '^9.0.0',
+      '@ionic/react-router': '^9.0.0',
+      react: appVersion('react'),
+      'react-dom': appVersion('react-dom'),
+      'react-router': '^6.30.0',
+      'react-router-dom': '^6.30.0',
+    },
+    devDependencies: pinned.devDependencies,
+  };
+  const stockVite =
+    "import { defineConfig } from 'vite';\nimport react from '@vitejs/plugin-react';\n\nexport default defineConfig({ plugins: [react()] });\n";
+  return {
+    starter: { folder: path.join(WORK, 'starter'), pkg: pinned, ionic, oneCopy: true },
+    template: {
+      folder: path.join(WORK, 'template'),
+      pkg: { ...template, overrides: { '@ionic/react': '$@ionic/react' } },
+      vite: stockVite,
+      oneCopy: true,
+    },
+    templateAsResolved: { folder: path.join(WORK, 'template-npm'), pkg: template, vite: stockVite, oneCopy: false },
+  };
+}
+
+/** The versions of a package installed anywhere under a folder's node_modules. */
+function installedVersions(folder, name) {
+  const found = [];
+  const walk = (dir) => {
+    const modules = path.join(dir, 'node_modules');
+    if (!existsSync(modules)) return;
+    const file = path.join(modules, name, 'package.json');
+    if (existsSync(file)) {
+      found.push(JSON.parse(readFileSync(file, 'utf8')).version);
+      walk(path.join(modules, name));
+    }
+    for (const entry of readdirSync(modules, { withFileTypes: true })) {
+      if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
+      const scoped = entry.name.startsWith('@')
+        ? readdirSync(path.join(modules, entry.name)).map((n) => `${entry.name}/${n}`)
+        : [entry.name];
+      for (const pkg of scoped) if (pkg !== name) walk(path.join(modules, pkg));
+    }
+  };
+  walk(folder);
+  return found;
+}
+
+/** Installs (when its package list changed) and builds a yardstick in the temporary folder. */
+function buildYardstick({ folder, pkg, vite, ionic, oneCopy }) {
+  mkdirSync(folder, { recursive: true });
+  const wanted = JSON.stringify(pkg, null, 2) + '\n';
   const installed =
-    existsSync(path.join(STARTER, 'node_modules')) && existsSync(path.join(STARTER, 'package.json'))
-      ? readFileSync(path.join(STARTER, 'package.json'), 'utf8')
+    existsSync(path.join(folder, 'node_modules')) && existsSync(path.join(folder, 'package.json'))
+      ? readFileSync(path.join(folder, 'package.json'), 'utf8')
       : '';
-  cpSync(STARTER_SRC, STARTER, { recursive: true });
-  if (installed !== wanted) run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: STARTER });
-  run('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: STARTER });
-  return path.join(STARTER, 'dist');
+  cpSync(STARTER_SRC, folder, { recursive: true });
+  writeFileSync(path.join(folder, 'package.json'), wanted);
+  if (vite) writeFileSync(path.join(folder, 'vite.config.mjs'), vite);
+  if (installed !== wanted) {
+    rmSync(path.join(folder, 'node_modules'), { recursive: true, force: true });
+    rmSync(path.join(folder, 'package-lock.json'), { force: true });
+    run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: folder });
+  }
+  const copies = {
+    '@ionic/react': installedVersions(folder, '@ionic/react'),
+    '@ionic/core': installedVersions(folder, '@ionic/core'),
+  };
+  for (const [name, versions] of Object.entries(copies)) {
+    if (oneCopy && versions.length !== 1)
+      throw new Error(`${folder}: ${versions.length} copies of ${name} (${versions.join(', ')})`);
+    if (ionic && versions[0] !== ionic) throw new Error(`${folder}: ${name} ${versions[0]}, the app has ${ionic}`);
+  }
+  run('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: folder });
+  return { dist: path.join(folder, 'dist'), copies };
 }
 
 /** Builds the app into the temporary folder, talking to a stand-in backend on `backendPort`. */
@@ -268,52 +388,101 @@ function allJs(dir) {
 // ---------------------------------------------------------------------------------------------
 // Browser measurements
 
-/* global window, document, getComputedStyle, DOMMatrixReadOnly, MutationObserver, requestAnimationFrame -- the functions below run in the page */
+/* global window, document, Element, MutationObserver, ResizeObserver, requestAnimationFrame -- the functions below run in the page */
 /**
- * Runs in the page from its start: once a tab bar is in the document, looks at every frame and
- * records (performance.now()) the first frame that shows the main tab screen (its tab bar laid
- * out, its page no longer hidden and drawn, while the entrance may still run) and the first frame
- * after its entrance. Looking only from the tab bar's arrival keeps the splash undisturbed.
+ * Runs in the page from its start and records (performance.now()) the first frame that shows the
+ * main tab screen, and the first frame after its entrance, without asking the page for styles or
+ * layout (which would add work to what it measures):
+ *
+ * - a ResizeObserver tells when the tab bar has been laid out with a size;
+ * - a MutationObserver tells when the classes and attributes that hide a page change: shown means
+ *   that no ancestor carries `ion-page-invisible`, `ion-page-hidden`, `hidden` or an inline
+ *   `display: none`, `visibility: hidden` or `opacity: 0`;
+ * - the entrance is the Web Animations running on the tab bar's ancestors (Ionic's page
+ *   transition), seen by wrapping `Element.prototype.animate`, which hands back the animation it
+ *   made: shown is the first frame after they started (their first frame is at opacity 0.01),
+ *   settled the first frame after they ended.
+ *
+ * Frames are looked at only from when the tab bar is laid out and its page no longer hidden, and
+ * then only these flags and the animations' states are read. A screen kept hidden under another
+ * opaque one is not told apart from a shown one.
  */
 function watchMainScreen() {
   const w = window;
-  const shown = (bar, settled) => {
-    if (bar.getBoundingClientRect().height === 0 || bar.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-    for (let el = bar; el; el = el.parentElement) {
-      const style = getComputedStyle(el);
-      if (Number(style.opacity) < (settled ? 1 : 0.05)) return false;
-      if (settled && style.transform && style.transform !== 'none') {
-        const m = new DOMMatrixReadOnly(style.transform);
-        if (Math.abs(m.m41) > 0.5 || Math.abs(m.m42) > 0.5 || Math.abs(m.a - 1) > 0.01 || Math.abs(m.d - 1) > 0.01) return false;
-      }
-    }
+  const made = [];
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    made.push({ target: this, animation });
+    return animation;
+  };
+  let bar = null;
+  let sized = false;
+  let looking = false;
+  const hidden = (el) =>
+    el.classList.contains('ion-page-invisible') ||
+    el.classList.contains('ion-page-hidden') ||
+    el.hasAttribute('hidden') ||
+    el.style.display === 'none' ||
+    el.style.visibility === 'hidden' ||
+    el.style.opacity === '0';
+  const visible = () => {
+    if (!bar.isConnected || !sized) return false;
+    for (let el = bar; el; el = el.parentElement) if (hidden(el)) return false;
     return true;
   };
+  /** The finite animations on the tab bar or its ancestors that have not been cancelled. */
+  const entrance = () =>
+    made.filter(
+      ({ target, animation }) =>
+        target.contains(bar) && animation.playState !== 'idle' && animation.effect?.getTiming().iterations !== Infinity,
+    );
   const frame = () => {
-    const bar = document.querySelector('ion-tab-bar');
-    if (bar) {
-      if (w.__mainShownAt === undefined && shown(bar, false)) w.__mainShownAt = performance.now();
-      if (w.__mainShownAt !== undefined && shown(bar, true)) {
+    if (visible()) {
+      const running = entrance().map(({ animation }) => animation);
+      const started = running.every((a) => !a.pending && (a.playState === 'running' || a.playState === 'finished'));
+      if (w.__mainShownAt === undefined && started) w.__mainShownAt = performance.now();
+      if (w.__mainShownAt !== undefined && running.every((a) => a.playState === 'finished')) {
         w.__mainSettledAt = performance.now();
+        attributes.disconnect();
+        resize.disconnect();
         return;
       }
     }
     requestAnimationFrame(frame);
   };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('ion-tab-bar')) return;
-    observer.disconnect();
+  const look = () => {
+    if (looking || !visible()) return;
+    looking = true;
     requestAnimationFrame(frame);
+  };
+  const resize = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1].contentRect;
+    sized = box.width > 0 && box.height > 0;
+    look();
   });
-  observer.observe(document, { subtree: true, childList: true });
+  const attributes = new MutationObserver(look);
+  const arrival = new MutationObserver(() => {
+    bar = document.querySelector('ion-tab-bar');
+    if (!bar) return;
+    arrival.disconnect();
+    resize.observe(bar);
+    attributes.observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  });
+  arrival.observe(document, { subtree: true, childList: true });
 }
 
-/** Waits for the main tab screen's entrance to end; resolves with [shown, settled]. */
+/** Waits for the main tab screen's entrance to end; resolves with [shown, settled, splash end]. */
 async function mainScreenTimes(page) {
-  const times = await page.waitForFunction(() => window.__mainSettledAt && [window.__mainShownAt, window.__mainSettledAt], null, {
-    polling: 250,
-    timeout: 60_000,
-  });
+  const times = await page.waitForFunction(
+    () => {
+      if (!window.__mainSettledAt) return false;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+      return [window.__mainShownAt, window.__mainSettledAt, paint];
+    },
+    null,
+    { polling: 250, timeout: 60_000 },
+  );
   return times.jsonValue();
 }
 
@@ -356,7 +525,6 @@ async function firstPaint(page) {
 const SCRIPT_BYTES = () =>
   performance
     .getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || /\.m?js(\?|$)/.test(e.name))
     .filter((e) => /\.m?js(\?|$)/.test(e.name))
     .reduce((sum, e) => sum + e.transferSize, 0);
 
@@ -367,12 +535,16 @@ async function measureSplash(browser, url, profile) {
   });
 }
 
-async function measureMainScreen(browser, url, profile) {
+/**
+ * The main tab screen: shown and settled from navigation start, and for a page with a splash
+ * (`splash`), shown after the splash's end (its first paint + 3 s).
+ */
+async function measureMainScreen(browser, url, profile, splash) {
   return withPage(browser, profile, async (page) => {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    const [shown, settled] = await mainScreenTimes(page);
+    const [shown, settled, paint] = await mainScreenTimes(page);
     const scripts = await page.evaluate(SCRIPT_BYTES);
-    return { shown, settled, scripts };
+    return { shown, settled, afterSplash: splash && paint !== null ? shown - (paint + SPLASH_MS) : null, scripts };
   });
 }
 
@@ -390,9 +562,18 @@ async function measureIdle(browser, url) {
   });
 }
 
-async function repeat(times, fn) {
-  const out = [];
-  for (let i = 0; i < times; i++) out.push(await fn());
+/**
+ * Runs `fn(target)` `times` times for every target, the targets taking turns (the first one
+ * moving along each round), so that the machine's busy moments fall on all of them alike.
+ */
+async function interleaved(targets, times, fn) {
+  const out = new Map(targets.map((t) => [t, []]));
+  for (let round = 0; round < times; round++) {
+    for (let i = 0; i < targets.length; i++) {
+      const target = targets[(round + i) % targets.length];
+      out.get(target).push(await fn(target));
+    }
+  }
   return out;
 }
 
@@ -423,119 +604,210 @@ async function runLighthouse(tools, chromePath, url) {
 
 async function main() {
   const failures = [];
-  const goal = (ok, text) => {
+  const verdict = (ok, text) => {
     if (!ok) failures.push(text);
-    return ok ? 'ok' : 'missed';
+    return ok ? '✓' : '✗';
   };
 
   const backendPort = await freePort();
-  console.error('perf: building the app and the starter');
+  console.error('perf: building the app and the yardsticks');
   const appDist = buildApp(backendPort);
-  const starterDist = buildStarter();
+  const sticks = yardsticks();
+  const starterBuild = buildYardstick(sticks.starter);
+  const templateBuild = buildYardstick(sticks.template);
+  const resolvedBuild = buildYardstick(sticks.templateAsResolved);
   const tools = await loadLighthouse();
   const { executablePath } = findChromium();
 
   const backend = await startBackend(backendPort);
-  const app = await serveFolder(appDist, await freePort());
-  const starter = await serveFolder(starterDist, await freePort());
+  const servers = {
+    app: await serveFolder(appDist, await freePort()),
+    starter: await serveFolder(starterBuild.dist, await freePort()),
+    template: await serveFolder(templateBuild.dist, await freePort()),
+  };
+  const targets = Object.keys(servers);
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const results = { app: {}, starter: {} };
+  const results = Object.fromEntries(targets.map((t) => [t, {}]));
+  const uptime = os.loadavg();
   try {
-    for (const [name, server] of [
-      ['app', app],
-      ['starter', starter],
-    ]) {
-      const r = results[name];
-      for (const key of ['unthrottled', 'lighthouseMobile', 'slow3g']) {
-        console.error(`perf: ${name}: first paint, ${PROFILES[key].label}`);
-        const runs = await repeat(RUNS, () => measureSplash(browser, server.url, PROFILES[key]));
-        r[`paint.${key}`] = { fcp: median(runs.map((x) => x.fcp)), afterDocument: median(runs.map((x) => x.afterDocument)) };
+    for (const key of ['unthrottled', 'lighthouseMobile', 'slow3g']) {
+      console.error(`perf: first paint, ${PROFILES[key].label}`);
+      const runs = await interleaved(targets, RUNS, (t) => measureSplash(browser, servers[t].url, PROFILES[key]));
+      for (const t of targets) {
+        results[t][`paint.${key}`] = {
+          fcp: stats(runs.get(t).map((x) => x.fcp)),
+          afterDocument: stats(runs.get(t).map((x) => x.afterDocument)),
+        };
       }
-      for (const key of ['unthrottled', 'cpu4']) {
-        console.error(`perf: ${name}: main tab screen, ${PROFILES[key].label}`);
-        const runs = await repeat(RUNS, () => measureMainScreen(browser, server.url, PROFILES[key]));
-        r[`main.${key}`] = median(runs.map((x) => x.shown));
-        r[`settled.${key}`] = median(runs.map((x) => x.settled));
-        if (key === 'unthrottled') r.scriptsAtMain = median(runs.map((x) => x.scripts));
+    }
+    for (const key of ['unthrottled', 'cpu4']) {
+      console.error(`perf: main tab screen, ${PROFILES[key].label}`);
+      const runs = await interleaved(targets, RUNS, (t) =>
+        measureMainScreen(browser, servers[t].url, PROFILES[key], t === 'app'),
+      );
+      for (const t of targets) {
+        const r = results[t];
+        r[`main.${key}`] = stats(runs.get(t).map((x) => x.shown));
+        r[`settled.${key}`] = stats(runs.get(t).map((x) => x.settled));
+        r[`afterSplash.${key}`] = stats(runs.get(t).map((x) => x.afterSplash));
+        if (key === 'unthrottled') r.scriptsAtMain = stats(runs.get(t).map((x) => x.scripts));
       }
-      console.error(`perf: ${name}: idle main thread`);
-      r.idle = median(await repeat(3, () => measureIdle(browser, server.url)));
-      if (tools) {
-        console.error(`perf: ${name}: Lighthouse`);
-        r.lighthouse = await runLighthouse(tools, executablePath, server.url);
+    }
+    console.error('perf: idle main thread');
+    const idle = await interleaved(targets, RUNS, (t) => measureIdle(browser, servers[t].url));
+    for (const t of targets) results[t].idle = stats(idle.get(t));
+    if (tools) {
+      console.error('perf: Lighthouse');
+      const runs = await interleaved(targets, RUNS, (t) => runLighthouse(tools, executablePath, servers[t].url));
+      for (const t of targets) {
+        const all = runs.get(t);
+        const ids = Object.keys(all[0].scores);
+        const failed = new Map();
+        for (const audit of all.flatMap((r) => r.failed)) failed.set(audit, (failed.get(audit) ?? 0) + 1);
+        results[t].lighthouse = {
+          scores: Object.fromEntries(ids.map((id) => [id, stats(all.map((r) => r.scores[id]))])),
+          failed: [...failed].map(([audit, n]) => (n === all.length ? audit : `${audit} (${n} of ${all.length})`)),
+        };
       }
     }
   } finally {
     await browser.close();
-    app.close();
-    starter.close();
+    Object.values(servers).forEach((server) => server.close());
     backend.stop();
   }
+  const loadAfter = os.loadavg();
 
-  const appJs = initialJs(appDist);
-  const starterJs = initialJs(starterDist);
   const sum = (files) => files.reduce((s, f) => s + f.gzip, 0);
-  const a = results.app;
-  const s = results.starter;
+  const js = { app: initialJs(appDist), starter: initialJs(starterBuild.dist), template: initialJs(templateBuild.dist) };
+  const resolvedJs = sum(initialJs(resolvedBuild.dist));
+  const { app: a, starter: s, template: t } = results;
+  const time = (x) => spread(x, ms);
+  const rate = (x) => spread(x, (v) => `${v.toFixed(1)} ms/s`);
+  const rows = [];
+  const row = (measure, app, goal, ok, starter, template) => rows.push([measure, app, goal, ok, starter, template]);
 
-  console.log(`Medians of ${RUNS} runs, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, empty cache, animations on.\n`);
-  console.log('| measure | app | starter | goal | |');
-  console.log('|---|---:|---:|---:|---|');
   for (const key of ['unthrottled', 'lighthouseMobile', 'slow3g']) {
     const p = a[`paint.${key}`];
     const target = GOALS.splashAfterDocument[key];
-    console.log(
-      `| first paint of the splash, ${PROFILES[key].label}: after the document / from navigation start | ${ms(p.afterDocument)} / ${ms(p.fcp)} | ${ms(s[`paint.${key}`].afterDocument)} / ${ms(s[`paint.${key}`].fcp)} | < ${target} ms | ${goal(p.afterDocument < target, `first paint ${PROFILES[key].label} ${ms(p.afterDocument)}`)} |`,
+    const both = (r) => `${time(r[`paint.${key}`].afterDocument)}; ${ms(r[`paint.${key}`].fcp.median)}`;
+    row(
+      `first paint of the splash after the document arrived, ${PROFILES[key].label}; median from navigation start`,
+      both(a),
+      `< ${target} ms`,
+      verdict(p.afterDocument.median < target, `first paint, ${PROFILES[key].label}: ${ms(p.afterDocument.median)}`),
+      both(s),
+      both(t),
     );
   }
   for (const key of ['unthrottled', 'cpu4']) {
-    const target = GOALS.mainScreen[key];
-    console.log(
-      `| main tab screen visible, ${PROFILES[key].label} | ${ms(a[`main.${key}`])} | ${ms(s[`main.${key}`])} | < ${target} ms | ${goal(a[`main.${key}`] < target, `main tab screen ${PROFILES[key].label} ${ms(a[`main.${key}`])}`)} |`,
+    const target = GOALS.mainAfterSplash[key];
+    row(
+      `main tab screen visible, ${PROFILES[key].label}: the app after the splash's end, the others from navigation start`,
+      time(a[`afterSplash.${key}`]),
+      `≤ ${target} ms`,
+      verdict(
+        a[`afterSplash.${key}`].median !== null && a[`afterSplash.${key}`].median <= target,
+        `main tab screen ${PROFILES[key].label}: ${ms(a[`afterSplash.${key}`].median)} after the splash`,
+      ),
+      time(s[`main.${key}`]),
+      time(t[`main.${key}`]),
     );
-    console.log(
-      `| its entrance finished, ${PROFILES[key].label} | ${ms(a[`settled.${key}`])} | ${ms(s[`settled.${key}`])} | | |`,
+    row(
+      `the same from navigation start; its entrance finished, ${PROFILES[key].label}`,
+      `${ms(a[`main.${key}`].median)}; ${ms(a[`settled.${key}`].median)}`,
+      '',
+      '',
+      `${ms(s[`main.${key}`].median)}; ${ms(s[`settled.${key}`].median)}`,
+      `${ms(t[`main.${key}`].median)}; ${ms(t[`settled.${key}`].median)}`,
     );
   }
-  const share = sum(appJs) / sum(starterJs);
-  console.log(
-    `| JavaScript that index.html loads (gzip) | ${kB(sum(appJs))} | ${kB(sum(starterJs))} | < ${GOALS.initialJsShareOfStarter} x starter | ${goal(share < GOALS.initialJsShareOfStarter, `initial JavaScript ${share.toFixed(2)} x the starter's`)} (${share.toFixed(2)} x) |`,
+  row(
+    'JavaScript that index.html loads (gzip)',
+    kB(sum(js.app)),
+    `≤ ${GOALS.initialJsKb} kB`,
+    verdict(sum(js.app) <= GOALS.initialJsKb * 1000, `initial JavaScript ${kB(sum(js.app))}`),
+    kB(sum(js.starter)),
+    `${kB(sum(js.template))}; ${kB(resolvedJs)} with two copies`,
   );
-  console.log(
-    `| JavaScript arrived when the main tab screen shows (gzip) | ${kB(a.scriptsAtMain)} | ${kB(s.scriptsAtMain)} | | |`,
+  row(
+    'JavaScript arrived when the main tab screen shows, unthrottled (gzip)',
+    kB(a.scriptsAtMain.median),
+    '',
+    '',
+    kB(s.scriptsAtMain.median),
+    kB(t.scriptsAtMain.median),
   );
-  console.log(
-    `| main-thread work while idle on the first tab | ${a.idle.toFixed(1)} ms/s | ${s.idle.toFixed(1)} ms/s | < ${GOALS.idleMsPerSecond} ms/s | ${goal(a.idle < GOALS.idleMsPerSecond, `idle main thread ${a.idle.toFixed(1)} ms/s`)} |`,
+  row(
+    'main-thread work while idle on the first tab, unthrottled',
+    rate(a.idle),
+    `< ${GOALS.idleMsPerSecond} ms/s`,
+    verdict(a.idle.median < GOALS.idleMsPerSecond, `idle main thread ${a.idle.median.toFixed(1)} ms/s`),
+    rate(s.idle),
+    rate(t.idle),
   );
-  if (a.lighthouse && s.lighthouse) {
+  if (a.lighthouse && s.lighthouse && t.lighthouse) {
+    const score = (v) => String(Math.round(v * 100) / 100);
     for (const id of ['performance', 'accessibility', 'best-practices']) {
-      const target = id === 'accessibility' ? s.lighthouse.scores[id] : GOALS.lighthouse[id];
-      console.log(
-        `| Lighthouse mobile ${id} | ${a.lighthouse.scores[id]} | ${s.lighthouse.scores[id]} | >= ${target} | ${goal(a.lighthouse.scores[id] >= target, `Lighthouse ${id} ${a.lighthouse.scores[id]}`)} |`,
+      // accessibility: at least the starter's (a tabs app that uses nothing but Ionic's own components)
+      const target = id === 'accessibility' ? s.lighthouse.scores[id].median : GOALS.lighthouse[id];
+      row(
+        `Lighthouse mobile ${id.replace('-', ' ')}`,
+        spread(a.lighthouse.scores[id], score),
+        `≥ ${score(target)}`,
+        verdict(a.lighthouse.scores[id].median >= target, `Lighthouse ${id} ${score(a.lighthouse.scores[id].median)}`),
+        spread(s.lighthouse.scores[id], score),
+        spread(t.lighthouse.scores[id], score),
       );
     }
-    console.log(`\nLighthouse audits the app fails: ${a.lighthouse.failed.map((f) => `\`${f}\``).join(', ') || 'none'}.`);
-    console.log(`Lighthouse audits the starter fails: ${s.lighthouse.failed.map((f) => `\`${f}\``).join(', ') || 'none'}.`);
+  }
+
+  const header = [
+    'measure',
+    'app',
+    'goal',
+    '',
+    `minimal tabs starter (Ionic ${sticks.starter.ionic}, the app's build options)`,
+    `tabs template's setup, stock build (Ionic ${templateBuild.copies['@ionic/react'].join(', ')})`,
+  ];
+  console.log(
+    `Medians of ${RUNS} runs (lowest–highest), headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, empty cache, animations on; ` +
+      `the runs took turns. Load average ${uptime.map((l) => l.toFixed(1)).join(', ')} before, ${loadAfter.map((l) => l.toFixed(1)).join(', ')} after.\n`,
+  );
+  console.log(`| ${header.join(' | ')} |`);
+  console.log(`|${['---', '---:', '---:', ':-:', '---:', '---:'].join('|')}|`);
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+  console.log(
+    `\nThe template as npm resolves its ranges today: @ionic/react ${resolvedBuild.copies['@ionic/react'].join(' and ')}, ` +
+      `@ionic/core ${resolvedBuild.copies['@ionic/core'].join(' and ')}.`,
+  );
+  if (a.lighthouse) {
+    for (const [name, r] of [
+      ['the app', a],
+      ['the starter', s],
+      ['the template', t],
+    ]) {
+      console.log(`Lighthouse audits ${name} fails: ${r.lighthouse.failed.map((f) => `\`${f}\``).join(', ') || 'none'}.`);
+    }
   } else {
-    console.log('\nLighthouse did not run.');
+    console.log('Lighthouse did not run.');
   }
 
   console.log("\nJavaScript that the app's index.html loads (gzip):\n");
-  for (const f of appJs) console.log(`- \`${f.file}\`: ${kB(f.gzip)}`);
+  for (const f of js.app) console.log(`- \`${f.file}\`: ${kB(f.gzip)}`);
   const hinted = startupChunks(appDist);
   console.log('\nJavaScript fetched while the splash shows, requested right after its first paint (gzip):\n');
   for (const f of hinted) console.log(`- \`${f.file}\`: ${kB(f.gzip)}`);
   const lazy = allJs(appDist)
     .map((file) => ({ file: path.relative(appDist, file), gzip: gzipSync(readFileSync(file)).length }))
-    .filter((f) => !appJs.some((i) => i.file === f.file) && !hinted.some((i) => i.file === f.file))
+    .filter((f) => !js.app.some((i) => i.file === f.file) && !hinted.some((i) => i.file === f.file))
     .sort((x, y) => y.gzip - x.gzip)
     .slice(0, 8);
   console.log('\nLargest chunks loaded on first use (gzip):\n');
   for (const f of lazy) console.log(`- \`${f.file}\`: ${kB(f.gzip)}`);
 
   if (failures.length > 0) {
-    console.error('\nperf: ' + failures.join('\nperf: '));
+    console.error('\nperf: missed: ' + failures.join('\nperf: missed: '));
     process.exitCode = 1;
   }
 }

@@ -2,10 +2,10 @@
  * The layers of src/: a file's folder says what it may import. Arrows point down only:
  *
  *   screens (the subsystem folders, the single-file screens at src/'s root, main, the registry)
- *     → workflow → widgets → data → format → adapter → config, constants, theme → platform
+ *     → workflow → widgets → data → format → adapter → config, constants → platform
  *
- * A layer may import itself and every layer in its `mayImport` list; assets (images) are open to
- * all. Tests and the shared test helpers in src/test/ are outside the layers: they put any screen
+ * A layer may import itself and every layer in its `LAYERS` list; theme/ (fonts, splash, app-wide
+ * CSS) is for the views, and widgets reach the screen registry; assets (images) are open to all. Tests and the shared test helpers in src/test/ are outside the layers: they put any screen
  * together with the stand-in backend. ESLint reports a wrong import through `layersPlugin`.
  */
 import path from 'node:path';

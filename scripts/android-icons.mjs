@@ -1,7 +1,7 @@
 // `npm run android:icons`: draws the Android launcher icons, the round icon, the adaptive icon's
-// foreground, the push status-bar icon and the launch (splash) pictures from the app's own logo
-// (src/assets/images/logo-korvel.png), in Chromium's canvas. The generated files are committed;
-// run this again after the logo changes.
+// layers (background gradient, foreground and monochrome glyph), the push status-bar icon and the
+// launch (splash) pictures from the app's own logo (src/assets/images/logo-korvel.png), in
+// Chromium's canvas. The generated files are committed; run this again after the logo changes.
 
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -21,10 +21,114 @@ const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi:
 const SPLASH_TOP = '#b2ebf2';
 const SPLASH_BOTTOM = '#e0f7fa';
 const SPLASH_LOGO_DP = 80;
+/**
+ * Adaptive icon: a 108 dp layer, of which the launcher's mask shows at least the middle 66 dp
+ * circle (the safe zone). The glyph stays within this radius, a little inside the safe zone.
+ */
+export const ADAPTIVE_LAYER_DP = 108;
+export const ADAPTIVE_GLYPH_RADIUS_DP = 31;
 
 /* global document, Image */
 /** Runs in the page: draws every picture and returns them as PNG data URLs by file name. */
-function drawAll({ logoUrl, densities, splash, splashColours, splashLogoDp }) {
+function drawAll({ logoUrl, densities, splash, splashColours, splashLogoDp, adaptiveLayerDp, adaptiveGlyphRadiusDp }) {
+  /**
+   * The logo's white mark (the brackets and the circuit lines over the blue tile), lifted off the
+   * tile: the tile's own colour at each pixel is taken as the darkest colour around it (the mark
+   * is lighter than the tile and narrower than the window), and the mark's opacity is how far the
+   * pixel is from that colour towards white. Returns the mark as white-on-transparent pictures at
+   * the logo's size (the monochrome one with the faint lines strengthened, since the launcher
+   * draws it in one flat colour), where its middle is, the radius it spans from there, and the
+   * tile's colours at its top left and bottom right.
+   */
+  function whiteMark(pg, tile, canvas) {
+    const { x: x0, y: y0, w, h } = tile;
+    const source = pg.getImageData(x0, y0, w, h).data;
+    const inside = (i) => source[i * 4 + 3] > 250;
+    const reach = Math.round(Math.min(w, h) * 0.07);
+    // the darkest value of each channel around each pixel (a separable minimum filter)
+    const channels = [0, 1, 2].map((ch) => {
+      const rows = new Float32Array(w * h);
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          let low = 255;
+          for (let dx = -reach; dx <= reach; dx++) {
+            const xx = x + dx;
+            if (xx < 0 || xx >= w || !inside(y * w + xx)) continue;
+            low = Math.min(low, source[(y * w + xx) * 4 + ch]);
+          }
+          rows[y * w + x] = low;
+        }
+      }
+      const both = new Float32Array(w * h);
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          let low = 255;
+          for (let dy = -reach; dy <= reach; dy++) {
+            const yy = y + dy;
+            if (yy < 0 || yy >= h) continue;
+            low = Math.min(low, rows[yy * w + x]);
+          }
+          both[y * w + x] = low;
+        }
+      }
+      return both;
+    });
+    const alpha = new Float32Array(w * h);
+    let left = w,
+      top = h,
+      right = 0,
+      bottom = 0;
+    for (let i = 0; i < w * h; i++) {
+      if (!inside(i)) continue;
+      let lift = 0,
+        room = 0;
+      for (let ch = 0; ch < 3; ch++) {
+        lift += source[i * 4 + ch] - channels[ch][i];
+        room += 255 - channels[ch][i];
+      }
+      // the tile's own gentle shading is no part of the mark
+      const a = Math.max(0, Math.min(1, (lift / Math.max(room, 1) - 0.12) / 0.88));
+      alpha[i] = a;
+      if (a > 0.05) {
+        const x = i % w,
+          y = Math.floor(i / w);
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+    const cx = (left + right + 1) / 2;
+    const cy = (top + bottom + 1) / 2;
+    let radius = 0;
+    for (let i = 0; i < w * h; i++) {
+      if (alpha[i] <= 0.05) continue;
+      // to the pixel's far corner
+      const dx = Math.abs((i % w) + 0.5 - cx) + 0.5;
+      const dy = Math.abs(Math.floor(i / w) + 0.5 - cy) + 0.5;
+      radius = Math.max(radius, Math.hypot(dx, dy));
+    }
+    const picture = (strength) => {
+      const [c, g] = canvas(w, h);
+      const image = g.createImageData(w, h);
+      for (let i = 0; i < w * h; i++) image.data.set([255, 255, 255, Math.round(Math.min(1, alpha[i] * strength) * 255)], i * 4);
+      g.putImageData(image, 0, 0);
+      return c;
+    };
+    const hex = (x, y) => {
+      const i = Math.round(y * h) * w + Math.round(x * w);
+      return `#${channels.map((ch) => Math.round(ch[i]).toString(16).padStart(2, '0')).join('')}`;
+    };
+    return {
+      foreground: picture(1),
+      monochrome: picture(1.6),
+      cx,
+      cy,
+      radius,
+      gradient: [hex(0.2, 0.2), hex(0.8, 0.8)],
+    };
+  }
+
   return new Promise((resolve, reject) => {
     const logo = new Image();
     logo.onerror = () => reject(new Error('the logo did not load'));
@@ -65,6 +169,8 @@ function drawAll({ logoUrl, densities, splash, splashColours, splashLogoDp }) {
       void probe;
 
       const drawTile = (g, x, y, size) => g.drawImage(logo, tile.x, tile.y, tile.w, tile.h, x, y, size, size);
+      const glyph = whiteMark(pg, tile, canvas);
+      out.gradient = glyph.gradient;
 
       for (const [name, scale] of Object.entries(densities)) {
         // legacy launcher icon (48 dp): the tile with a small margin
@@ -81,14 +187,20 @@ function drawAll({ logoUrl, densities, splash, splashColours, splashLogoDp }) {
         drawTile(g, -launcher * 0.06, -launcher * 0.06, launcher * 1.12);
         out[`mipmap-${name}/ic_launcher_round.png`] = c.toDataURL('image/png');
 
-        // adaptive foreground (108 dp, 72 dp seen through the mask): the tile at 84 dp covers what
-        // the mask shows, so the launcher's shape is filled by the tile and the mark stays inside
-        // the 66 dp safe circle
-        const layer = Math.round(108 * scale);
-        [c, g] = canvas(layer, layer);
-        const inner = 84 * scale;
-        drawTile(g, (layer - inner) / 2, (layer - inner) / 2, inner);
-        out[`mipmap-${name}/ic_launcher_foreground.png`] = c.toDataURL('image/png');
+        // adaptive foreground and monochrome layers (108 dp): the logo's white mark alone, centred,
+        // inside the safe zone; the tile's colours are the background layer (below)
+        const layer = Math.round(adaptiveLayerDp * scale);
+        const fit = (adaptiveGlyphRadiusDp * scale) / glyph.radius;
+        for (const [file, image] of [
+          ['ic_launcher_foreground', glyph.foreground],
+          ['ic_launcher_monochrome', glyph.monochrome],
+        ]) {
+          [c, g] = canvas(layer, layer);
+          const w = image.width * fit;
+          const h = image.height * fit;
+          g.drawImage(image, layer / 2 - glyph.cx * fit, layer / 2 - glyph.cy * fit, w, h);
+          out[`mipmap-${name}/${file}.png`] = c.toDataURL('image/png');
+        }
 
         // push status-bar icon (24 dp): the logo's white mark alone, white on transparent
         const stat = Math.round(24 * scale);
@@ -137,8 +249,10 @@ try {
     splash: SPLASH,
     splashColours: [SPLASH_TOP, SPLASH_BOTTOM],
     splashLogoDp: SPLASH_LOGO_DP,
+    adaptiveLayerDp: ADAPTIVE_LAYER_DP,
+    adaptiveGlyphRadiusDp: ADAPTIVE_GLYPH_RADIUS_DP,
   });
-  const { background, ...files } = pictures;
+  const { background, gradient, ...files } = pictures;
   for (const [file, dataUrl] of Object.entries(files)) {
     const target = path.join(RES, file);
     mkdirSync(path.dirname(target), { recursive: true });
@@ -149,6 +263,14 @@ try {
     path.join(RES, 'values/ic_launcher_background.xml'),
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${background.toUpperCase()}</color>\n</resources>\n`,
   );
+  // the adaptive icon's background layer: the tile's gradient, from its top left to its bottom right
+  writeFileSync(
+    path.join(RES, 'drawable/ic_launcher_tile.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>\n<!-- drawn by scripts/android-icons.mjs: the logo tile's colours -->\n<shape xmlns:android="http://schemas.android.com/apk/res/android" android:shape="rectangle">\n    <gradient\n        android:angle="315"\n        android:startColor="${gradient[0].toUpperCase()}"\n        android:endColor="${gradient[1].toUpperCase()}"\n        android:type="linear" />\n</shape>\n`,
+  );
+  const adaptive = `<?xml version="1.0" encoding="utf-8"?>\n<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">\n    <background android:drawable="@drawable/ic_launcher_tile" />\n    <foreground android:drawable="@mipmap/ic_launcher_foreground" />\n    <monochrome android:drawable="@mipmap/ic_launcher_monochrome" />\n</adaptive-icon>\n`;
+  for (const icon of ['ic_launcher', 'ic_launcher_round'])
+    writeFileSync(path.join(RES, `mipmap-anydpi-v26/${icon}.xml`), adaptive);
   console.log(`Wrote ${Object.keys(files).length} pictures under android/app/src/main/res (background ${background}).`);
 } finally {
   await browser.close();

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
@@ -26,6 +27,94 @@ const SIGNED = {
   ANDROID_KEY_ALIAS: 'upload',
   ANDROID_KEY_PASSWORD: 'x',
 };
+
+/** The pixels of an 8-bit RGBA or RGB PNG (what Chromium's canvas writes), as RGBA. */
+function pngPixels(file: string): { width: number; height: number; rgba: Uint8Array } {
+  const data = readFileSync(path.join(ROOT, file));
+  let offset = 8;
+  let width = 0,
+    height = 0,
+    channels = 4;
+  const parts: Buffer[] = [];
+  while (offset < data.length) {
+    const length = data.readUInt32BE(offset);
+    const type = data.toString('latin1', offset + 4, offset + 8);
+    const body = data.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || ![2, 6].includes(body[9] ?? 0) || body[12] !== 0) throw new Error(`${file}: unexpected PNG kind`);
+      channels = body[9] === 6 ? 4 : 3;
+    }
+    if (type === 'IDAT') parts.push(body);
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(parts));
+  const stride = width * channels;
+  const rows = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x] ?? 0;
+      const a = x >= channels ? (rows[y * stride + x - channels] ?? 0) : 0;
+      const b = y > 0 ? (rows[(y - 1) * stride + x] ?? 0) : 0;
+      const c = x >= channels && y > 0 ? (rows[(y - 1) * stride + x - channels] ?? 0) : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter ?? 0] ?? 0;
+      rows[y * stride + x] = (value + predictor) & 0xff;
+    }
+  }
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    rgba.set(rows.subarray(i * channels, i * channels + 3), i * 4);
+    rgba[i * 4 + 3] = channels === 4 ? (rows[i * channels + 3] ?? 0) : 255;
+  }
+  return { width, height, rgba };
+}
+
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+describe('launcher icon', () => {
+  it.each(['ic_launcher', 'ic_launcher_round'])(
+    '%s is adaptive, with a background, a foreground and a monochrome layer',
+    (icon) => {
+      const xml = read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`);
+      expect(xml).toContain('<background android:drawable="@drawable/ic_launcher_tile" />');
+      expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground" />');
+      expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome" />');
+      expect(read('android/app/src/main/res/drawable/ic_launcher_tile.xml')).toMatch(
+        /<gradient[\s\S]*android:startColor="#[0-9A-F]{6}"/,
+      );
+    },
+  );
+
+  it.each(
+    Object.entries(DENSITIES).flatMap(([density, scale]) => [
+      ['ic_launcher_foreground', density, scale],
+      ['ic_launcher_monochrome', density, scale],
+    ]),
+  )('%s (%s) keeps its glyph inside the 66 dp safe zone of its 108 dp layer', (layer, density, scale) => {
+    const { width, height, rgba } = pngPixels(`android/app/src/main/res/mipmap-${density}/${layer}.png`);
+    expect([width, height]).toEqual([Math.round(108 * scale), Math.round(108 * scale)]);
+    let drawn = 0,
+      outside = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if ((rgba[(y * width + x) * 4 + 3] ?? 0) < 8) continue;
+        drawn++;
+        // the pixel's far corner, in dp from the layer's middle
+        const dx = (Math.abs(x + 0.5 - width / 2) + 0.5) / scale;
+        const dy = (Math.abs(y + 0.5 - height / 2) + 0.5) / scale;
+        if (Math.hypot(dx, dy) > 33) outside++;
+      }
+    }
+    expect(outside).toBe(0);
+    // the glyph itself: at least a tenth of the safe zone covered
+    expect(drawn / (Math.PI * (33 * scale) ** 2)).toBeGreaterThan(0.1);
+  });
+});
 
 describe('Android project', () => {
   it.each(['http', 'https', 'mailto', 'tel', 'whatsapp'])('declares VIEW intents for %s links (package visibility)', (scheme) => {

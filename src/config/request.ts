@@ -5,7 +5,9 @@
  * - every request carries "Accept: application/json" (photo uploads carry no headers);
  * - writes are form-encoded POSTs whose fields go out in the given order, with the access token
  *   as the last query parameter ("?token=" or "&token=");
- * - an answer is `{ status, body }`; a non-200 is not an error, a transport failure is reported.
+ * - an answer is `{ status, body }`; a non-200 is not an error, a transport failure is reported;
+ * - a write that has no whole answer within `WRITE_TIME_LIMIT_MS` counts as unanswered: the request
+ *   is abandoned and the answer is a transport failure, so no form waits for ever.
  */
 import { API_TOKEN, BASE_URL } from './const';
 
@@ -58,13 +60,43 @@ export function withToken(url: string): string {
 
 const ACCEPT = { Accept: 'application/json' };
 
+/** How long a write waits for its whole answer before it counts as unanswered. */
+export const WRITE_TIME_LIMIT_MS = 30_000;
+
+const UNANSWERED: Answer = { status: 0, body: '', failed: true };
+
 async function send(url: string, init: RequestInit): Promise<Answer> {
   try {
     const response = await fetch(url, init);
     const body = await response.text();
     return { status: response.status, body, failed: false };
   } catch {
-    return { status: 0, body: '', failed: true };
+    return UNANSWERED;
+  }
+}
+
+/**
+ * `send` with a time limit: past it the request is aborted and the answer is a transport failure,
+ * even when the transport does not honour the abort. A caller's own signal still aborts it.
+ */
+async function sendWithin(url: string, init: RequestInit, limitMs: number): Promise<Answer> {
+  const abort = new AbortController();
+  const outer = init.signal;
+  const passOn = () => abort.abort(outer?.reason);
+  if (outer?.aborted) passOn();
+  outer?.addEventListener('abort', passOn, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<Answer>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(UNANSWERED);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([send(url, { ...init, signal: abort.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', passOn);
   }
 }
 
@@ -79,19 +111,18 @@ export function getJson(url: ApiUrl, signal?: AbortSignal): Promise<Answer> {
   return send(url, { method: 'GET', headers: ACCEPT, signal });
 }
 
-/** A write: form-encoded POST with the token; `fields` undefined sends no body. */
+/** A write: form-encoded POST with the token; `fields` undefined sends no body. Unanswered after the time limit. */
 export function postForm(url: ApiUrl, fields?: Fields, signal?: AbortSignal): Promise<Answer> {
-  return send(withToken(url), {
-    method: 'POST',
-    headers: ACCEPT,
-    body: fields ? formBody(fields) : undefined,
-    signal,
-  });
+  return sendWithin(
+    withToken(url),
+    { method: 'POST', headers: ACCEPT, body: fields ? formBody(fields) : undefined, signal },
+    WRITE_TIME_LIMIT_MS,
+  );
 }
 
-/** A photo upload: POST to a fixed path without headers and without address encoding. */
+/** A photo upload: POST to a fixed path without headers and without address encoding; unanswered after the time limit. */
 export function postUpload(path: string, fields: Fields): Promise<Answer> {
-  return send(withToken(BASE_URL + 'API/' + path), { method: 'POST', body: formBody(fields) });
+  return sendWithin(withToken(BASE_URL + 'API/' + path), { method: 'POST', body: formBody(fields) }, WRITE_TIME_LIMIT_MS);
 }
 
 /** Parses an answer body as a JSON object; anything else is null. */

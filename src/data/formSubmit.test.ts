@@ -1,7 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import type { Progress } from '../platform/dialogs';
-import { closeWith, finishWrite, LEAVE_PROGRESS, messageOutcome, type AlertText, type WriteOutcome } from './formSubmit';
-import type { Answer } from '../config/request';
+import {
+  closeWith,
+  finishWrite,
+  LEAVE_PROGRESS,
+  messageOutcome,
+  postBehindProgress,
+  submitWrite,
+  type AlertText,
+  type WriteOutcome,
+} from './formSubmit';
+import { api, WRITE_TIME_LIMIT_MS, type Answer } from '../config/request';
+import { heldAnswer } from '../test/answers';
+import { useStandInBackend } from '../test/backend';
 import { answer, HOSTILE_ANSWER } from '../test/writeAnswers';
 
 const FAILED: AlertText = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
@@ -48,5 +60,82 @@ describe('messageOutcome', () => {
     ['a list as reason', answer(200, { message: 'failed', detail: ['x'] }), refused('null')],
   ])('%s', (_name, a, expected) => {
     expect(messageOutcome(a, () => SENT)).toEqual(expected);
+  });
+});
+
+describe('a write under way', () => {
+  const backend = useStandInBackend();
+  const SAVED: AlertText = { type: 'success', title: 'Berhasil', text: '' };
+  const outcomeOf = (a: Answer) => messageOutcome(a, () => SAVED);
+  const FIELDS = [
+    ['nama_grup', 'Kelompok 1'],
+    ['img_url', ''],
+  ] as const;
+  const adds = () => backend.apiRequests().filter((r) => r.path === '/API/group_chat/add');
+
+  afterEach(() => vi.useRealTimers());
+
+  it('two submits of the same write while it is out send it once; the last one shows the outcome', async () => {
+    const release = heldAnswer(backend, 'POST', '/API/group_chat/add', () => Response.json({ message: 'success' }));
+    const first = fixture(true);
+    const second = fixture(true);
+    // the first dialog was dismissed with a tap beside it, and the button tapped again
+    const writes = [
+      submitWrite(first.progress, api`group_chat/add`, FIELDS, outcomeOf, first.screen),
+      submitWrite(second.progress, api`group_chat/add`, FIELDS, outcomeOf, second.screen),
+    ];
+    await waitFor(() => expect(adds()).toHaveLength(1));
+    release();
+    await Promise.all(writes);
+    expect(adds()).toHaveLength(1);
+    expect(first.events).toEqual(['progress closed']);
+    expect(second.events).toEqual(['progress closed', 'alert Berhasil']);
+  });
+
+  it('the same write after the answer, and another write meanwhile, go out', async () => {
+    const release = heldAnswer(backend, 'POST', '/API/group_chat/add', () => Response.json({ message: 'success' }));
+    const { progress, screen } = fixture(true);
+    const other = [['nama_grup', 'Kelompok 2'], FIELDS[1]] as const;
+    const writes = [
+      submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen),
+      submitWrite(progress, api`group_chat/add`, other, outcomeOf, screen),
+    ];
+    await waitFor(() => expect(adds()).toHaveLength(2));
+    release();
+    await Promise.all(writes);
+    await submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen);
+    expect(adds().map((r) => r.fields[0]?.[1])).toEqual(['Kelompok 1', 'Kelompok 2', 'Kelompok 1']);
+  });
+
+  it('a write without an answer counts as unanswered after the time limit, and frees the form', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    heldAnswer(backend, 'POST', '/API/group_chat/add', () => Response.json({ message: 'success' }));
+    const { events, progress, screen } = fixture(true);
+    const write = submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen);
+    await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS - 1);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await write;
+    expect(events).toEqual(['progress closed', 'alert Gagal']);
+    // the next submit sends the write again
+    void submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen);
+    await vi.waitFor(() => expect(adds()).toHaveLength(2));
+  });
+
+  it('the sign-in: a submit taken over by a later one gives no answer', async () => {
+    const release = heldAnswer(backend, 'POST', '/API/login/auth', () => Response.json({ message: 'success' }));
+    const first = fixture(true);
+    const second = fixture(true);
+    const login = [['user', 'budi'] as const];
+    const answers = [
+      postBehindProgress(first.progress, api`login/auth`, login),
+      postBehindProgress(second.progress, api`login/auth`, login),
+    ];
+    release();
+    const [a, b] = await Promise.all(answers);
+    expect(a).toBeNull();
+    expect(b?.status).toBe(200);
+    expect(backend.apiRequests().filter((r) => r.path === '/API/login/auth')).toHaveLength(1);
+    expect(first.events).toEqual(['progress closed']);
   });
 });

@@ -6,6 +6,12 @@
  * with `finishWrite`: the dialog closes first (it would cover the alert's button), then the alert
  * shows through the screen's own alert method, unless the screen is gone by then: an answer that
  * comes after its screen was closed shows nothing over another screen.
+ *
+ * A write goes out once while it is under way: the progress dialog can be dismissed with a tap
+ * beside it, and a submit made then with the same address and fields sends nothing more. It takes
+ * over the write still out: when the answer comes, the earlier submits' dialogs close and the last
+ * submit alone carries the outcome out (its dialog, its alert). Every write has the request layer's
+ * time limit, so a write that never answers ends as unanswered and frees the form.
  */
 import { parseObject, postForm, textOrNull, type Answer, type ApiUrl, type Fields } from '../config/request';
 import type { AlertType, Progress, ResultAlert } from '../platform/dialogs';
@@ -73,6 +79,41 @@ export async function finishWrite(progress: Progress, outcome: WriteOutcome, scr
   await screen.show(outcome.alert);
 }
 
+/** A write under way: its answer, and the last submit that waits for it. */
+interface WriteOut {
+  answer: Promise<Answer>;
+  last: object;
+}
+
+const writesOut = new Map<string, WriteOut>();
+
+/**
+ * Posts the fields once for every submit made while the same write is out: gives the answer to
+ * the last of those submits, and null to the earlier ones, whose dialogs it closes. The answer's
+ * body goes to the debug log once.
+ */
+async function postOnce(progress: Progress, url: ApiUrl, fields: Fields): Promise<Answer | null> {
+  const key = JSON.stringify([url, fields]);
+  const submit = {};
+  let out = writesOut.get(key);
+  if (out) {
+    out.last = submit;
+  } else {
+    const answer = postForm(url, fields).then((a) => {
+      writesOut.delete(key);
+      debugLog(a.body);
+      return a;
+    });
+    out = { answer, last: submit };
+    writesOut.set(key, out);
+  }
+  const answer = await out.answer;
+  if (out.last === submit) return answer;
+  // a later submit carries this write's outcome out
+  await progress.close();
+  return null;
+}
+
 /** Posts the fields, writes the answer's body to the debug log and finishes with its outcome. */
 export async function submitWrite(
   progress: Progress,
@@ -81,20 +122,19 @@ export async function submitWrite(
   outcomeOf: (answer: Answer) => WriteOutcome,
   screen: WriteScreen,
 ): Promise<void> {
-  const answer = await postForm(url, fields);
-  debugLog(answer.body);
-  await finishWrite(progress, outcomeOf(answer), screen);
+  const answer = await postOnce(progress, url, fields);
+  if (answer) await finishWrite(progress, outcomeOf(answer), screen);
 }
 
 /**
  * For a write whose answer the screen reads itself (the sign-in): posts the fields and writes the
  * answer's body to the debug log. A 200 answer closes the progress dialog and is handed back;
  * another status, or no answer, leaves the dialog open for the user to dismiss and gives null.
+ * A submit that a later one took over gives null too, its dialog closed.
  */
 export async function postBehindProgress(progress: Progress, url: ApiUrl, fields: Fields): Promise<Answer | null> {
-  const answer = await postForm(url, fields);
-  debugLog(answer.body);
-  if (answer.status !== 200) return null;
+  const answer = await postOnce(progress, url, fields);
+  if (answer?.status !== 200) return null;
   await progress.close();
   return answer;
 }

@@ -4,6 +4,10 @@
  * validates every field again on each change (its auto-validate flag, set by the first failed
  * attempt and never reset). A passing attempt before any failed one leaves the form quiet.
  *
+ * A form made with `{ from: 'firstChange' }` sets its flag at its first change instead: an edit
+ * in any field (a drop-down's choice too) or a change the screen reports with `changed()`
+ * (choosing a photo); from then on every field shows its message, and the button validates again.
+ *
  * `prefill(values)` fills fields from a stored record that arrives while the form is open: a
  * field the user has already typed in keeps what was typed, the others are filled.
  * The field checks themselves are in data/validators.
@@ -11,7 +15,13 @@
 import { useEffect, useRef } from 'react';
 import { useForm, type DefaultValues, type FieldPath, type FieldValues, type PathValue } from 'react-hook-form';
 
-export function useAutoValidateForm<T extends FieldValues>(defaultValues: DefaultValues<T>) {
+export interface AutoValidateOptions {
+  /** When the messages start: at the first refused attempt (the default) or at the first change. */
+  from?: 'refusedAttempt' | 'firstChange';
+}
+
+export function useAutoValidateForm<T extends FieldValues>(defaultValues: DefaultValues<T>, options: AutoValidateOptions = {}) {
+  const fromFirstChange = options.from === 'firstChange';
   // 'onSubmit' twice: the library itself only validates on the button; changes are the flag's
   const form = useForm<T>({ mode: 'onSubmit', reValidateMode: 'onSubmit', defaultValues });
   const autoValidate = useRef(false);
@@ -21,11 +31,21 @@ export function useAutoValidateForm<T extends FieldValues>(defaultValues: Defaul
   useEffect(() => {
     // typed text and values set by the screen (a prefill) alike; only typing is a 'change'
     const subscription = watch((_values, { name, type }) => {
-      if (type === 'change' && name) typed.current.add(name);
+      if (type === 'change' && name) {
+        typed.current.add(name);
+        if (fromFirstChange) autoValidate.current = true;
+      }
       if (autoValidate.current) void trigger();
     });
     return () => subscription.unsubscribe();
-  }, [watch, trigger]);
+  }, [watch, trigger, fromFirstChange]);
+
+  /** A change of the form outside its fields (a photo chosen): with `from: 'firstChange'` every field shows its message. */
+  function changed() {
+    if (!fromFirstChange) return;
+    autoValidate.current = true;
+    void trigger();
+  }
 
   /** The button's action: valid values go to `onValid`; a refused field switches auto-validation on. */
   function submitWith(onValid: (values: T) => void) {
@@ -41,5 +61,5 @@ export function useAutoValidateForm<T extends FieldValues>(defaultValues: Defaul
     }
   }
 
-  return { control: form.control, setValue, prefill, submitWith };
+  return { control: form.control, setValue, prefill, submitWith, changed };
 }

@@ -71,3 +71,22 @@ export function answerWith(backend: TestBackend, method: string, path: string, a
   if (answer) backend.override(method, path, () => answer(key));
   else noAnswerFor(path);
 }
+
+/**
+ * Holds the requests to one path until the test lets them go; they then get the backend's own
+ * answer. `sent()` counts the requests the app has made to the path, held ones included.
+ */
+export function heldRequests(path: string): { release: () => void; sent: () => number } {
+  const routed = globalThis.fetch;
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let sent = 0;
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (new URL(String(input)).pathname === path) {
+      sent += 1;
+      await released;
+    }
+    return routed(input, init);
+  });
+  return { release, sent: () => sent };
+}

@@ -62,9 +62,13 @@ export async function cropAndUpload(picked: PickedImage, upload: PhotoUpload): P
   return { outcome: await uploadPhoto(photo, upload, progress), progress };
 }
 
-/** The whole change from a source; null when the picker or the crop is cancelled. */
-export async function changePhoto(source: ImageSource, upload: PhotoUpload): Promise<PhotoChange | null> {
+/**
+ * The whole change from a source; null when the picker or the crop is cancelled. `onPicked` is
+ * called once a picture was picked, before the crop screen opens.
+ */
+export async function changePhoto(source: ImageSource, upload: PhotoUpload, onPicked?: () => void): Promise<PhotoChange | null> {
   const picked = await pickImage(source);
   if (!picked) return null;
+  onPicked?.();
   return cropAndUpload(picked, upload);
 }

@@ -103,7 +103,6 @@ describe('product form', () => {
 
   it.each([
     ['500', ['Value must have a length greater than or equal to 4']],
-    ['12rb', ['Value must be numeric.']],
     ['', ['This field cannot be empty.']],
   ])('a price %j is refused with %j', async (harga, expected) => {
     renderScreen(FormProdukToko, { toko: '1', idProduct: '' });
@@ -111,6 +110,35 @@ describe('product form', () => {
     await fillProduct('Donat Kampus', 'Donat gula halus', harga);
     await userEvent.click(screen.getByText('Simpan'));
     await waitFor(() => expect(messages()).toEqual(expected));
+    expect(backend.last('products/insert')).toBeUndefined();
+  });
+
+  it.each(['15rb', 'Rp. 15.000', '  12'])('a price with letters or blanks, %j, passes and is sent as typed', async (harga) => {
+    renderScreen(FormProdukToko, { toko: '1', idProduct: '' });
+    await fieldOf('Nama Produk');
+    await fillProduct('Donat Kampus', 'Donat gula halus', harga);
+    expect(messages()).toEqual([]);
+    await userEvent.click(screen.getByText('Simpan'));
+    await shownAlert();
+    expect(backend.last('products/insert')?.fields).toContainEqual(['harga', harga]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['an edit in one field', () => userEvent.type(screen.getByLabelText('Nama Produk'), 'Do')],
+    ['choosing a category', () => userEvent.selectOptions(kategori(), '3')],
+    ['choosing a photo', () => userEvent.click(photoTile())],
+  ])('from its first change on (%s) every field shows its message', async (_case, change) => {
+    renderScreen(FormProdukToko, { toko: '1', idProduct: '' });
+    await fieldOf('Nama Produk');
+    await waitFor(() => expect(kategori().options.length).toBeGreaterThan(1));
+    expect(messages()).toEqual([]);
+    await change();
+    const empty = 'This field cannot be empty.';
+    const nameMessage = _case === 'an edit in one field' ? 'Value must have a length greater than or equal to 4' : empty;
+    await waitFor(() => expect(messages()).toEqual([nameMessage, empty, empty]));
+    // and they follow every change from then on
+    await retype('Deskripsi', 'Donat gula halus');
+    await waitFor(() => expect(messages()).toEqual([nameMessage, empty]));
     expect(backend.last('products/insert')).toBeUndefined();
   });
 

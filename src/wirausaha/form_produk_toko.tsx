@@ -10,7 +10,7 @@ import { Category } from '../adapter/categoryProductAdapter';
 import { text } from '../adapter/record';
 import { api, textOrNull } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
-import { checks, minLength, numeric, required } from '../data/validators';
+import { checks, minLength, required } from '../data/validators';
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
@@ -56,12 +56,16 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   const detailProduk = useListLoader<RawRow>({ logList: 'raw' });
   // the form shows once the categories or the product have come, whichever is first
   const loading = categories.list === null && detailProduk.list === null;
-  const { control, prefill, submitWith } = useAutoValidateForm<ProdukValues>({
-    nama_produk: '',
-    deskripsi: '',
-    harga: '',
-    kategori: '1',
-  });
+  const { control, prefill, submitWith, changed } = useAutoValidateForm<ProdukValues>(
+    {
+      nama_produk: '',
+      deskripsi: '',
+      harga: '',
+      kategori: '1',
+    },
+    // every field shows its message from the form's first change on (a field, the photo, the category)
+    { from: 'firstChange' },
+  );
 
   function getCategory() {
     return categories.load(api`products/category`, 'categories', Category.fromJson);
@@ -93,7 +97,7 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   });
 
   async function _choose(): Promise<void> {
-    const stored = await choosePhoto('products/upload_image', alive);
+    const stored = await choosePhoto('products/upload_image', alive, changed);
     if (stored !== null && alive()) setFoto(stored);
   }
 
@@ -121,7 +125,8 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
             name="harga"
             label="Harga Jual"
             numericKeyboard
-            validate={checks(required(), minLength(4), numeric())}
+            // a price is free text: no numeric check
+            validate={checks(required(), minLength(4))}
           />
           <ValidatedField control={control} name="kategori" validate={checks(required())} className="market-field">
             {({ value, onChange, onBlur }) => (

@@ -96,6 +96,30 @@ describe('shop form', () => {
     expect(progressOpen()).toBe(false);
   });
 
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'an edit in the name',
+      () => userEvent.type(screen.getByLabelText('Nama Toko'), 'Ab'),
+      ['Value must have a length greater than or equal to 4', 'Value must have a length greater than or equal to 10'],
+    ],
+    [
+      'choosing a logo',
+      () => userEvent.click(logoTile()),
+      ['This field cannot be empty.', 'Value must have a length greater than or equal to 10'],
+    ],
+  ])('from its first change on (%s) every field shows its message', async (_case, change, expected) => {
+    signInAs(NO_SHOP_USER);
+    renderScreen(FormToko, {});
+    await fieldOf('Nama Toko');
+    await settle(20);
+    expect(messages()).toEqual([]);
+    await change();
+    await waitFor(() => expect(messages()).toEqual(expected));
+    await retype('Handphone', '081234567890');
+    await waitFor(() => expect(messages()).toEqual(expected.slice(0, 1)));
+    expect(backend.last('toko/insert')).toBeUndefined();
+  });
+
   it('opens the shop: the fields as typed, "Berhasil", and "Close" returns to the shop screen', async () => {
     await openFormFromShop();
     await fillShop('Warung Nanda', '081234567890');

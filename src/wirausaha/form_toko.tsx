@@ -27,7 +27,11 @@ export function FormToko(_props: { id?: string }) {
   const loading = stores === null;
   // the logo's file name at the backend ("" when there is none); sent as "img_toko_url"
   const [logo, setLogo] = useState('');
-  const { control, prefill, submitWith } = useAutoValidateForm<TokoValues>({ nama_toko: '', kontak: '' });
+  const { control, prefill, submitWith, changed } = useAutoValidateForm<TokoValues>(
+    { nama_toko: '', kontak: '' },
+    // every field shows its message from the form's first change on
+    { from: 'firstChange' },
+  );
 
   // the shop is loaded once per showing of the form, and fills it
   useMountEffect(() => {
@@ -40,7 +44,7 @@ export function FormToko(_props: { id?: string }) {
   });
 
   async function _choose(): Promise<void> {
-    const foto = await choosePhoto('toko/upload_logo', alive);
+    const foto = await choosePhoto('toko/upload_logo', alive, changed);
     if (foto !== null && alive()) setLogo(foto);
   }
 

@@ -113,10 +113,13 @@ export async function showUploadOutcome(change: PhotoChange, alive: () => boolea
 
 /**
  * Picks a photo from the gallery, crops it square and uploads it to `path` for the signed-in user;
- * gives the stored file name, or null (cancelled, refused, or the form is gone).
+ * gives the stored file name, or null (cancelled, refused, or the form is gone). `onPicked`: a
+ * picture was picked (the form validates from then on).
  */
-export async function choosePhoto(path: string, alive: () => boolean): Promise<string | null> {
-  const change = await changePhoto('gallery', { path, fields: [['pemilik', USER_NAME]] });
+export async function choosePhoto(path: string, alive: () => boolean, onPicked: () => void): Promise<string | null> {
+  const change = await changePhoto('gallery', { path, fields: [['pemilik', USER_NAME]] }, () => {
+    if (alive()) onPicked();
+  });
   if (!change || !alive()) return null;
   return showUploadOutcome(change, alive);
 }

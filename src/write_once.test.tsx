@@ -1,0 +1,205 @@
+/**
+ * Every form that writes behind the progress dialog: a tap beside the dialog closes it while the
+ * write is out, and another tap on the form's button then sends nothing more. The answer ends
+ * the write once: one result at most, and no progress dialog left behind.
+ */
+import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { renderScreen, settle, signInAs } from './test/render';
+import { useStandInBackend } from './test/backend';
+import { heldRequests } from './test/answers';
+import { dismissProgress, progressOpen } from './test/dialogs';
+import { fieldOf, typeInto } from './test/fields';
+import { ADMIN, LECTURER, NEW_STUDENT, STUDENT } from '../dev-backend/routes/shell';
+import { SHOP_OWNER } from '../dev-backend/market_seed';
+import { RegAkun } from './register';
+import { LupaPasswordScreen } from './lupa_password';
+import { GantiPasswordScreen } from './ganti_password';
+import { FormInformasi } from './informasi/form_info';
+import { FormBeritaScreen } from './berita/form_berita';
+import { RegistasiKP } from './kerja_praktek/registrasi_kp';
+import { FromGroup } from './chat/form_group';
+import { FormJoinGroup } from './chat/form_join_group';
+import { FormToko } from './wirausaha/form_toko';
+import { FormProdukToko } from './wirausaha/form_produk_toko';
+import { FormDosenScreen } from './dosen/form_dosen';
+import { FormMahasiswaScreen } from './mahasiswa/form_mahasiswa';
+import { MyProfile } from './user/profile';
+
+useStandInBackend();
+
+interface WritingForm {
+  screen: ComponentType<never>;
+  props?: object;
+  user?: string;
+  path: string;
+  /** A field that shows once the form is ready, and what is typed into the fields. */
+  ready: string;
+  fields: Array<[label: string, text: string]>;
+  send: string;
+}
+
+const FORMS: Record<string, WritingForm> = {
+  'sign-in': {
+    screen: MyProfile as ComponentType<never>,
+    path: '/API/login/auth',
+    ready: 'Username',
+    fields: [
+      ['Username', STUDENT],
+      ['Password', 'salah'],
+    ],
+    send: 'LOGIN',
+  },
+  registration: {
+    screen: RegAkun as ComponentType<never>,
+    path: '/API/user/daftar',
+    ready: 'NPM',
+    fields: [
+      ['NPM', '1810630099'],
+      ['Nama Lengkap', 'Budi Raharjo'],
+      ['Email', 'budi.raharjo@student.informatika.ac.id'],
+    ],
+    send: 'DAFTAR',
+  },
+  'password reset': {
+    screen: LupaPasswordScreen as ComponentType<never>,
+    path: '/API/user/lupa_password',
+    ready: 'Username',
+    fields: [
+      ['Username', STUDENT],
+      ['Email', 'rina@kampus.ac.id'],
+    ],
+    send: 'KIRIM',
+  },
+  'password change': {
+    screen: GantiPasswordScreen as ComponentType<never>,
+    user: STUDENT,
+    path: '/API/user/repass',
+    ready: 'Password Lama',
+    fields: [
+      ['Password Lama', 'rina123'],
+      ['Password Baru', 'rahasia456'],
+      ['Ulangi Password', 'rahasia456'],
+    ],
+    send: 'SIMPAN',
+  },
+  'announcement editor': {
+    screen: FormInformasi as ComponentType<never>,
+    user: ADMIN,
+    path: '/API/informasi/insert',
+    ready: 'Judul Informasi',
+    fields: [
+      ['Judul Informasi', 'Jadwal UAS'],
+      ['Isi Informasi', 'UAS dimulai tanggal 5'],
+    ],
+    send: 'Simpan',
+  },
+  'news editor': {
+    screen: FormBeritaScreen as ComponentType<never>,
+    user: ADMIN,
+    path: '/API/berita/insert',
+    ready: 'Title',
+    fields: [
+      ['Title', 'Seminar Nasional Informatika'],
+      ['Thumbnail', 'http://127.0.0.1:8787/uploads/berita/news3.jpg'],
+      ['Link Website', 'https://example.org/seminar'],
+      ['Domain Web', 'example.org'],
+      ['Slider', '1'],
+    ],
+    send: 'SIMPAN',
+  },
+  'internship registration': {
+    screen: RegistasiKP as ComponentType<never>,
+    props: { mode: 'daftar' },
+    user: NEW_STUDENT,
+    path: '/API/kp/daftar',
+    ready: 'Judul Kerja Praktek',
+    fields: [
+      ['Judul Kerja Praktek', 'Sistem Informasi Perpustakaan Digital'],
+      ['Tempat Penelitian', 'Perpustakaan Daerah Karawang'],
+      ['Alamat', 'Jl. Ahmad Yani No. 5, Karawang'],
+    ],
+    send: 'DAFTAR',
+  },
+  'group form': {
+    screen: FromGroup as ComponentType<never>,
+    props: { mode: 'add', id: '' },
+    user: STUDENT,
+    path: '/API/group_chat/add',
+    ready: 'Nama Grup',
+    fields: [['Nama Grup', 'Kelompok Riset']],
+    send: 'Buat Grup',
+  },
+  'join-group form': {
+    screen: FormJoinGroup as ComponentType<never>,
+    user: STUDENT,
+    path: '/API/group_chat/join',
+    ready: 'Kode Grup',
+    fields: [['Kode Grup', 'ABCD12']],
+    send: 'Join Grup',
+  },
+  'shop form': {
+    screen: FormToko as ComponentType<never>,
+    user: SHOP_OWNER,
+    path: '/API/toko/insert',
+    ready: 'Nama Toko',
+    fields: [['Nama Toko', ' Baru']],
+    send: 'Kirim',
+  },
+  'product form': {
+    screen: FormProdukToko as ComponentType<never>,
+    props: { toko: '1', idProduct: '' },
+    user: SHOP_OWNER,
+    path: '/API/products/insert',
+    ready: 'Nama Produk',
+    fields: [
+      ['Nama Produk', 'Donat Kampus'],
+      ['Deskripsi', 'Donat gula halus'],
+      ['Harga Jual', '5000'],
+    ],
+    send: 'Simpan',
+  },
+  'lecturer biodata': {
+    screen: FormDosenScreen as ComponentType<never>,
+    user: LECTURER,
+    path: '/API/dosen/update',
+    ready: 'Alamat',
+    fields: [['Alamat', ' 2']],
+    send: 'UPDATE',
+  },
+  'student biodata': {
+    screen: FormMahasiswaScreen as ComponentType<never>,
+    user: STUDENT,
+    path: '/API/mahasiswa/update',
+    ready: 'Alamat',
+    fields: [['Alamat', ' 2']],
+    send: 'UPDATE',
+  },
+};
+
+const visibleAlerts = () => document.querySelectorAll('ion-alert:not(.overlay-hidden)').length;
+
+describe.each(Object.entries(FORMS))('%s', (_name, f) => {
+  it('a tap beside the progress dialog and another submit send the write once', async () => {
+    if (f.user) signInAs(f.user);
+    const { release, sent } = heldRequests(f.path);
+    renderScreen(f.screen, f.props as never);
+    await fieldOf(f.ready);
+    // a form filled from a stored record is ready once the record is in
+    await settle(50);
+    for (const [label, text] of f.fields) await typeInto(label, text);
+    await userEvent.click(screen.getByText(f.send));
+    await waitFor(() => expect(sent()).toBe(1));
+    await dismissProgress();
+    await userEvent.click(screen.getByText(f.send));
+    await waitFor(() => expect(progressOpen()).toBe(true));
+    await settle(50);
+    release();
+    await waitFor(() => expect(progressOpen()).toBe(false));
+    await settle(50);
+    expect(sent()).toBe(1);
+    expect(visibleAlerts()).toBeLessThanOrEqual(1);
+  });
+});

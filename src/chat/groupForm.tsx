@@ -14,7 +14,15 @@ import './chat.css';
 
 /** The result alert of a group write, closed by "Close" or its close mark. */
 export function showGroupAlert(alert: AlertText): Promise<ClosedBy> {
-  return showResultAlert({ ...alertOf(alert), button: 'Close', closeMark: true, entrance: 'fromBottom' });
+  return showResultAlert({
+    ...alertOf(alert),
+    button: 'Close',
+    closeMark: true,
+    entrance: 'fromBottom',
+    darkOverlay: true,
+    buttonWidth: 120,
+    buttonTextSize: 15,
+  });
 }
 
 export function GroupFormPage({ title, children }: { title: string; children: ReactNode }) {

@@ -26,6 +26,11 @@ export interface ResultAlert {
   noIcon?: boolean;
   /** A text field under the description that starts with this text (to select and copy it). */
   field?: string;
+  /** A black overlay at 87 % under the alert (the toolkit's own is lighter). */
+  darkOverlay?: boolean;
+  /** The button's width and its text size, in px; by default the button fits its text. */
+  buttonWidth?: number;
+  buttonTextSize?: number;
 }
 
 let defined = false;
@@ -55,7 +60,8 @@ function entranceAnimation(entrance: Entrance, wrapperSelector = '.alert-wrapper
       .duration(200)
       .easing('ease-out')
       .addAnimation([
-        createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 0.32),
+        // the overlay's own opacity: the toolkit's, or the dark one of `darkOverlay`
+        createAnimation().addElement(backdrop).fromTo('opacity', 0.01, 'var(--backdrop-opacity)'),
         createAnimation().addElement(wrapper).fromTo('transform', from[entrance], 'none').fromTo('opacity', 0.01, 1),
       ]);
   };
@@ -64,6 +70,21 @@ function entranceAnimation(entrance: Entrance, wrapperSelector = '.alert-wrapper
 /** The 'grow' entrance for another overlay, e.g. a modal dialog: `growEntrance('.modal-wrapper')`. */
 export function growEntrance(wrapperSelector: string) {
   return entranceAnimation('grow', wrapperSelector);
+}
+
+const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover, ion-action-sheet, ion-picker, ion-toast';
+
+/**
+ * Draws an alert above every overlay already open. The toolkit draws its loading above any alert,
+ * so an alert over a progress dialog that stays open (an upload without an answer) would lie under
+ * the spinner box, which would take the taps meant for the alert's button.
+ */
+function raiseAboveOpen(el: HTMLElement): void {
+  let top = 0;
+  for (const other of document.querySelectorAll<HTMLElement>(OVERLAYS)) {
+    if (other !== el) top = Math.max(top, Number(other.style.zIndex) || 0);
+  }
+  if (top >= (Number(el.style.zIndex) || 0)) el.style.zIndex = String(top + 1);
 }
 
 /** Shows a result alert and resolves with how it was closed. */
@@ -79,7 +100,11 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
     message: alert.description,
     buttons,
     backdropDismiss: true,
-    cssClass: ['result-alert', alert.noIcon ? 'result-alert-plain' : `result-alert-${alert.type}`],
+    cssClass: [
+      'result-alert',
+      alert.noIcon ? 'result-alert-plain' : `result-alert-${alert.type}`,
+      ...(alert.darkOverlay ? ['result-alert-dark'] : []),
+    ],
     // an alert given no inputs at all (undefined) fails to draw: leave the option out instead
     ...(alert.field !== undefined
       ? {
@@ -96,6 +121,12 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
     animated,
     enterAnimation: animated && alert.entrance ? entranceAnimation(alert.entrance) : undefined,
   });
+  if (alert.buttonWidth !== undefined) {
+    el.style.setProperty('--result-alert-button-width', alert.buttonWidth + 'px');
+    el.style.setProperty('--result-alert-button-padding', '0');
+  }
+  if (alert.buttonTextSize !== undefined) el.style.setProperty('--result-alert-button-text', alert.buttonTextSize + 'px');
+  raiseAboveOpen(el);
   await el.present();
   const { role } = await el.onDidDismiss();
   if (role === 'confirm') return 'button';
@@ -193,6 +224,7 @@ export async function showConfirmAlert(alert: ConfirmAlert): Promise<boolean> {
     cssClass: ['result-alert', `result-alert-${alert.type}`, 'confirm-alert'],
     animated: !animationsOff(),
   });
+  raiseAboveOpen(el);
   await el.present();
   const { role } = await el.onDidDismiss();
   return role === 'confirm';

@@ -9,25 +9,32 @@
  * and then steers `picker.pickImage` / `picker.cropImage` per test.
  */
 import { vi } from 'vitest';
-import type { cropImage } from '../widgets/cropper';
+import type { cropImage, readsAsPicture } from '../widgets/cropper';
 import type { pickImage, PickedImage } from '../platform/imagePicker';
 
-export const picker = { pickImage: vi.fn<typeof pickImage>(), cropImage: vi.fn<typeof cropImage>() };
+export const picker = {
+  pickImage: vi.fn<typeof pickImage>(),
+  cropImage: vi.fn<typeof cropImage>(),
+  /** Whether the picked file reads as a picture: yes unless a test says otherwise. */
+  readsAsPicture: vi.fn<typeof readsAsPicture>(async () => true),
+};
 
 /** The image picker module with its picker replaced by `picker.pickImage`. */
 export function withFakePicker<M extends object>(module: M): M {
   return { ...module, pickImage: picker.pickImage };
 }
 
-/** The cropper module with its "Crop Image" step replaced by `picker.cropImage`. */
+/** The cropper module with its "Crop Image" step and its picture check replaced by `picker`'s. */
 export function withFakeCropper<M extends object>(module: M): M {
-  return { ...module, cropImage: picker.cropImage };
+  return { ...module, cropImage: picker.cropImage, readsAsPicture: picker.readsAsPicture };
 }
 
 /** Forgets what the previous test told the stand-ins. */
 export function resetPicker(): void {
   picker.pickImage.mockReset();
   picker.cropImage.mockReset();
+  picker.readsAsPicture.mockReset();
+  picker.readsAsPicture.mockResolvedValue(true);
 }
 
 /** A picture as the picker hands it over. */

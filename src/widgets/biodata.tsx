@@ -64,6 +64,9 @@ export async function showUpdateAlert(alert: AlertText): Promise<void> {
     button: success ? 'Asyiiap..!!' : 'Coba Lagi ya..!!',
     closeMark: true,
     entrance: 'fromBottom',
+    darkOverlay: true,
+    buttonWidth: 120,
+    buttonTextSize: 12,
   });
   if (success && closedBy === 'button') await resetToTemplate();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { renderScreen } from '../test/render';
 import { TitlePage } from './common';
-import { cropImage, outputSize, type CropOptions } from './cropper';
+import { cropImage, outputSize, startingPreset, type CropOptions } from './cropper';
 import { pop, stackLength } from '../platform/navigation';
 
 const SQUARE: CropOptions = {
@@ -46,12 +46,32 @@ describe('cropper', () => {
     expect(outputSize(area, 400, 400)).toEqual(size);
   });
 
+  it.each([
+    [{ x: 1, y: 1 }, 'Square'],
+    [{ x: 2, y: 2 }, 'Square'],
+    [{ x: 16, y: 9 }, '16:9'],
+    [{ x: 3, y: 2 }, '3:2'],
+    // a ratio that is none of the presets starts square
+    [{ x: 5, y: 7 }, 'Square'],
+  ])('a frame of %o starts at the preset %s', (ratio, label) => {
+    expect(startingPreset(ratio).label).toBe(label);
+  });
+
   it('opens the crop screen with its title; going back cancels', async () => {
     renderScreen(TitlePage, { title: 'Akun Profile' });
     await screen.findAllByText('Akun Profile');
     const result = cropImage({ path: 'blob:picked', name: 'a.jpg' }, SQUARE);
     expect(await screen.findByText('Crop Image')).toBeInTheDocument();
     expect(await stackLength()).toBe(2);
+    // the ratio presets in their order, the frame's own ratio chosen
+    const presets = Array.from(screen.getByRole('group', { name: 'Rasio' }).querySelectorAll('button'));
+    expect(presets.map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['Original', 'false'],
+      ['Square', 'true'],
+      ['3:2', 'false'],
+      ['4:3', 'false'],
+      ['16:9', 'false'],
+    ]);
     await pop();
     await expect(result).resolves.toBeNull();
   });

@@ -1,7 +1,9 @@
 /**
- * The image cropper: a screen over the picked image with a crop frame of a fixed aspect ratio.
- * Confirming draws the framed part on a canvas, scaled down to the maximum size, and encodes it
- * as PNG; going back cancels. The cropping library loads only when the screen first opens.
+ * The image cropper: a screen over the picked image with a rectangular crop frame and, under it,
+ * the ratio presets: the image's own ratio, square, 3:2, 4:3 and 16:9; the frame starts at the
+ * ratio it is given. Confirming draws the framed part on a canvas, scaled down to the maximum
+ * size, and encodes it as PNG; going back cancels. The cropping library loads only when the
+ * screen first opens.
  */
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
@@ -16,7 +18,7 @@ import './cropper.css';
 const Cropper = lazy(() => import('react-easy-crop'));
 
 export interface CropOptions {
-  /** Width : height of the crop frame. */
+  /** Width : height of the crop frame when the screen opens. */
   aspectRatio: { x: number; y: number };
   format: 'png';
   /** 0..100 (PNG is lossless; kept for other formats). */
@@ -45,6 +47,28 @@ export function outputSize(area: { width: number; height: number }, maxWidth: nu
   };
 }
 
+/** A ratio preset of the crop screen: its label, and width : height (null: the image's own). */
+export interface RatioPreset {
+  label: string;
+  ratio: { x: number; y: number } | null;
+}
+
+export const RATIO_PRESETS: readonly RatioPreset[] = [
+  { label: 'Original', ratio: null },
+  { label: 'Square', ratio: { x: 1, y: 1 } },
+  { label: '3:2', ratio: { x: 3, y: 2 } },
+  { label: '4:3', ratio: { x: 4, y: 3 } },
+  { label: '16:9', ratio: { x: 16, y: 9 } },
+];
+
+/** The preset the frame starts with: the one of the given ratio (square when none is). */
+export function startingPreset(ratio: { x: number; y: number }): RatioPreset {
+  const wanted = ratio.x / ratio.y;
+  return (
+    RATIO_PRESETS.find((p) => p.ratio && Math.abs(p.ratio.x / p.ratio.y - wanted) < 1e-9) ?? (RATIO_PRESETS[1] as RatioPreset)
+  );
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
@@ -52,6 +76,16 @@ function loadImage(src: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new Error('image not readable'));
     image.src = src;
   });
+}
+
+/** True when the file at `src` reads as a picture the screen can show (a text file does not). */
+export async function readsAsPicture(src: string): Promise<boolean> {
+  try {
+    const image = await loadImage(src);
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
+  } catch {
+    return false;
+  }
 }
 
 async function renderCrop(src: string, area: Area, options: CropOptions): Promise<Blob | null> {
@@ -76,6 +110,9 @@ interface CropImageScreenProps {
 export function CropImageScreen({ image, options, onResult }: CropImageScreenProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  const [preset, setPreset] = useState(() => startingPreset(options.aspectRatio));
+  // the picture's own width : height, once it has loaded
+  const [ownRatio, setOwnRatio] = useState<number | null>(null);
   const area = useRef<Area | null>(null);
   const busy = useRef(false);
   const settled = useRef(false);
@@ -104,6 +141,9 @@ export function CropImageScreen({ image, options, onResult }: CropImageScreenPro
     await pop();
   }
 
+  // the image's own ratio is square until the picture has loaded
+  const aspect = preset.ratio ? preset.ratio.x / preset.ratio.y : (ownRatio ?? 1);
+
   return (
     <>
       <GradientHeader
@@ -121,14 +161,22 @@ export function CropImageScreen({ image, options, onResult }: CropImageScreenPro
               image={image.path}
               crop={crop}
               zoom={zoom}
-              aspect={options.aspectRatio.x / options.aspectRatio.y}
+              aspect={aspect}
               cropShape={options.cropShape}
               showGrid
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={(_percent, pixels) => (area.current = pixels)}
+              onMediaLoaded={(size) => setOwnRatio(size.naturalWidth / size.naturalHeight)}
             />
           </Suspense>
+        </div>
+        <div className="crop-presets" role="group" aria-label="Rasio">
+          {RATIO_PRESETS.map((p) => (
+            <button key={p.label} type="button" className="crop-preset" aria-pressed={p === preset} onClick={() => setPreset(p)}>
+              {p.label}
+            </button>
+          ))}
         </div>
       </IonContent>
     </>

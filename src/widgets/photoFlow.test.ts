@@ -5,7 +5,7 @@ import { noAnswerFor } from '../test/answers';
 import { progressOpen } from '../test/dialogs';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import type { PhotoUpload } from '../data/photoUpload';
-import { PHOTO_CROP, changePhoto } from './photoFlow';
+import { NOT_A_PICTURE, PHOTO_CROP, changePhoto } from './photoFlow';
 import { itemAt } from '../test/itemAt';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
@@ -40,6 +40,22 @@ describe('changePhoto', () => {
     expect(progressOpen()).toBe(false);
     expect(backend.apiRequests()).toHaveLength(0);
     if (picked) expect(revoke).toHaveBeenCalledWith('blob:picked');
+  });
+
+  it('a file that is not a picture opens no crop screen: a snack bar says so, and no dialog or request follows', async () => {
+    const notPicture = { path: 'blob:notes', name: 'catatan.txt' };
+    picker.pickImage.mockResolvedValue(notPicture);
+    picker.readsAsPicture.mockResolvedValue(false);
+    expect(await changePhoto('gallery', { path: 'toko/upload_logo' })).toBeNull();
+    expect(picker.readsAsPicture).toHaveBeenCalledWith('blob:notes');
+    expect(picker.cropImage).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect((document.querySelector('ion-toast.snack-bar') as HTMLIonToastElement | null)?.message).toBe(NOT_A_PICTURE),
+    );
+    expect(NOT_A_PICTURE).toBe('File yang dipilih bukan gambar');
+    expect(progressOpen()).toBe(false);
+    expect(backend.apiRequests()).toHaveLength(0);
+    expect(revoke).toHaveBeenCalledWith('blob:notes');
   });
 
   it.each<[string, PhotoUpload, string, Array<[string, string]>]>([

@@ -9,6 +9,8 @@
  *   switch (change.outcome.kind) { ... }     // 'stored' | 'refused' | 'unreadable' | 'noFile' | 'failed'
  *
  * - Cancelling the picker or the crop ends the change with null, before any progress dialog.
+ * - A picked file that is not a picture opens no crop screen: a snack bar says so and the change
+ *   ends with null, back on the form.
  * - The progress dialog opens only once a cropped picture came back; a 200 answer closes it
  *   (`stored`, `unreadable`, `noFile`); another status (`refused`) and no answer or an unreadable file
  *   (`failed`) leave it open: the screen decides, and `change.progress` is the dialog to close.
@@ -16,11 +18,11 @@
  * - The upload and what its answer means are data/photoUpload's; `photoAddress` (format/webAddress)
  *   turns a stored file name into an address in its folder.
  */
-import { openProgress, type Progress } from '../platform/dialogs';
+import { openProgress, showSnackBar, type Progress } from '../platform/dialogs';
 import { pickImage, readBase64, releaseImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { debugLog } from '../platform/log';
 import { uploadPhoto, type ChosenPhoto, type PhotoUpload, type UploadOutcome } from '../data/photoUpload';
-import { cropImage, type CropOptions, type CroppedImage } from './cropper';
+import { cropImage, readsAsPicture, type CropOptions, type CroppedImage } from './cropper';
 
 /** The crop step of every photo: a square, PNG, at most 400 by 400. */
 export const PHOTO_CROP: CropOptions = {
@@ -51,8 +53,17 @@ async function readPhoto(cropped: CroppedImage): Promise<ChosenPhoto | null> {
   }
 }
 
-/** Crops a picked picture and uploads it; null when the crop is cancelled. */
+/** What the snack bar says when the picked file is not a picture. */
+export const NOT_A_PICTURE = 'File yang dipilih bukan gambar';
+
+/** Crops a picked picture and uploads it; null when the crop is cancelled or the file is not a picture. */
 export async function cropAndUpload(picked: PickedImage, upload: PhotoUpload): Promise<PhotoChange | null> {
+  if (!(await readsAsPicture(picked.path))) {
+    debugLog('upload: the picked file is not a picture');
+    releaseImage(picked);
+    void showSnackBar(NOT_A_PICTURE);
+    return null;
+  }
   const cropped = await cropImage(picked, PHOTO_CROP);
   releaseImage(picked);
   if (!cropped) return null;

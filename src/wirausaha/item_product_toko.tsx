@@ -25,7 +25,15 @@ export function ItemProductToko({ kode, namaProduk, harga, seller, views, imgUrl
   const pushHere = useStackPush();
 
   function _alertUpdate(type: AlertType, title: string, description: string) {
-    return showResultAlert({ type, title, description, button: 'CANCEL', closeMark: true, entrance: 'fromBottom' });
+    return showResultAlert({
+      type,
+      title,
+      description,
+      button: 'CANCEL',
+      closeMark: true,
+      entrance: 'fromBottom',
+      darkOverlay: true,
+    });
   }
 
   async function hapusProduk(code: string): Promise<void> {

@@ -80,6 +80,9 @@ export async function marketAlert({ type, title, text }: AlertText): Promise<voi
     button: 'Close',
     closeMark: true,
     entrance: 'fromBottom',
+    darkOverlay: true,
+    buttonWidth: 120,
+    buttonTextSize: 15,
   });
   if (closedBy === 'button' && type === 'success') await pop();
 }
@@ -106,6 +109,9 @@ export async function showUploadOutcome(change: PhotoChange, alive: () => boolea
     button: 'Close',
     closeMark: true,
     entrance: 'fromBottom',
+    darkOverlay: true,
+    buttonWidth: 120,
+    buttonTextSize: 15,
   });
   if (closedBy === 'button') await progress.close();
   return null;

@@ -1,13 +1,13 @@
 /**
  * Every form that writes behind the progress dialog: a tap beside the dialog closes it while the
  * write is out, and another tap on the form's button then sends nothing more. The answer ends
- * the write once: one result at most, and no progress dialog left behind.
+ * the write once: one result alert, and no progress dialog left behind.
  */
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { renderScreen, settle, signInAs } from './render';
+import { renderScreen, signInAs } from './render';
 import { useStandInBackend } from './backend';
 import { heldRequests } from './answers';
 import { dismissProgress, progressOpen } from './dialogs';
@@ -187,19 +187,18 @@ describe.each(Object.entries(FORMS))('%s', (_name, f) => {
     const { release, sent } = heldRequests(f.path);
     renderScreen(f.screen, f.props as never);
     await fieldOf(f.ready);
-    // a form filled from a stored record is ready once the record is in
-    await settle(50);
     for (const [label, text] of f.fields) await typeInto(label, text);
     await userEvent.click(screen.getByText(f.send));
     await waitFor(() => expect(sent()).toBe(1));
     await dismissProgress();
     await userEvent.click(screen.getByText(f.send));
+    // the button's write would have gone out by the time its dialog shows
     await waitFor(() => expect(progressOpen()).toBe(true));
-    await settle(50);
-    release();
-    await waitFor(() => expect(progressOpen()).toBe(false));
-    await settle(50);
     expect(sent()).toBe(1);
-    expect(visibleAlerts()).toBeLessThanOrEqual(1);
+    release();
+    // one result, and no dialog left behind
+    await waitFor(() => expect(visibleAlerts()).toBe(1));
+    expect(progressOpen()).toBe(false);
+    expect(sent()).toBe(1);
   });
 });

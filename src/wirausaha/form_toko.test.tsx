@@ -111,7 +111,6 @@ describe('shop form', () => {
     signInAs(NO_SHOP_USER);
     renderScreen(FormToko, {});
     await fieldOf('Nama Toko');
-    await settle(20);
     expect(messages()).toEqual([]);
     await change();
     await waitFor(() => expect(messages()).toEqual(expected));

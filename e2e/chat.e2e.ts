@@ -163,3 +163,23 @@ test('a message that does not go out stays in the room, marked, and goes out wit
   await expect(unsent).toHaveCount(0);
   await expect(room.getByText('Pak, saya izin terlambat')).toHaveCount(1);
 });
+
+test('the conversation search has a white bar with dark text', async ({ app }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openDiskusi(app);
+  await app.page.locator('.my-chat-search').click();
+  const field = app.page.getByPlaceholder('Cari', { exact: true });
+  await expect(field).toBeVisible();
+  await field.fill('jurnal');
+  await expect(app.top().locator('.chat-search-row')).toHaveCount(1);
+  const colours = await app
+    .top()
+    .locator('.search-page-header ion-toolbar')
+    .evaluate((bar) => ({
+      bar: getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor,
+      text: getComputedStyle(bar.querySelector('.search-page-field') as Element).color,
+    }));
+  expect(colours).toEqual({ bar: 'rgb(255, 255, 255)', text: 'rgba(0, 0, 0, 0.87)' });
+  await shot(app, 'chat-search');
+});

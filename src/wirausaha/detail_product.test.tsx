@@ -9,6 +9,7 @@ import { canOpenUrl } from '../platform/linkLauncher';
 import { productAnswer, marketOf } from '../../dev-backend/routes/market';
 import { DetailProduct } from './detail_product';
 import { letScreenAct } from '../test/act';
+import { NO_NUMBER } from '../widgets/openWhatsApp';
 
 vi.mock('../platform/linkLauncher', () => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 
@@ -77,15 +78,19 @@ describe('product detail', () => {
   });
 
   it.each([
-    ['missing "kontak"', 'kontak'],
-    ['missing "nama_toko"', 'nama_toko'],
-  ])('with %s "Chat Penjual" does nothing', async (_case, key) => {
+    ['missing "kontak"', 'kontak', NO_NUMBER],
+    ['an empty "kontak"', '', NO_NUMBER],
+    ['missing "nama_toko"', 'nama_toko', null],
+  ])('with %s "Chat Penjual" opens nothing', async (_case, key, told) => {
     const row: Record<string, unknown> = productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products));
-    delete row[key];
+    if (key === '') row.kontak = '';
+    else delete row[key];
     answerWith(row);
     renderScreen(DetailProduct, { kode: '1' });
     await userEvent.click(await screen.findByRole('button', { name: 'Chat Penjual' }));
-    await letScreenAct();
+    if (told)
+      await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe(told));
+    else await letScreenAct();
     expect(canOpen).not.toHaveBeenCalled();
   });
 

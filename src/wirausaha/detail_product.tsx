@@ -64,9 +64,9 @@ export function DetailProduct({ kode }: { kode: string }) {
         <ChatPenjualButton
           raised
           onPress={() => {
-            // without the seller's number or shop name there is nobody to write to
-            if (kontak === null || namaToko === null) return;
-            void whatsAppOpen(kontak, namaToko, field('nama_produk'));
+            // without the shop's name there is nobody to greet; without a number the snack bar says so
+            if (namaToko === null) return;
+            void whatsAppOpen(kontak ?? '', namaToko, field('nama_produk'));
           }}
         />
       </div>

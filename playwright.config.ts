@@ -17,9 +17,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  // one more try for a test that failed: the web view's history tests race the framed page's own
-  // history entries against the app's count of them, and lose now and then on a loaded machine
-  retries: 1,
+  // one more try, and only in CI, for a test that failed: the list reporter's summary then names
+  // it under "flaky", so a test that needed the second try is seen and mended, never hidden
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

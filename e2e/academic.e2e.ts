@@ -14,16 +14,10 @@ function searchBarColour(app: App): Promise<string> {
     .evaluate((bar) => getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor);
 }
 
-async function openFromSheet(app: App, entry: string) {
-  await app.tab('Home').click();
-  await app.page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
-  await app.page.getByRole('dialog', { name: 'Menu Lainnya' }).getByText(entry, { exact: true }).click();
-}
-
 test('a student sees the tuition totals, the ring chart and one card per semester', async ({ app, page }) => {
   await app.start();
   await app.signIn(STUDENT);
-  await openFromSheet(app, 'Bayaran');
+  await app.openFromSheet('Bayaran');
 
   const screen = app.top();
   await expect(screen.getByText('Data Bayaran Kuliah')).toBeVisible();
@@ -72,7 +66,7 @@ test('a student sees the tuition totals, the ring chart and one card per semeste
 test('a student opens "Materi Kuliah", a teaching record and one of its module PDFs', async ({ app, page }) => {
   await app.start();
   await app.signIn(STUDENT);
-  await openFromSheet(app, 'Materi Kuliah');
+  await app.openFromSheet('Materi Kuliah');
 
   await expect(app.top().getByText('Daftar Pengajaran')).toBeVisible();
   await expect(app.top().locator('.riwayat-top')).toContainText('Top Views: 128 views');
@@ -119,7 +113,7 @@ test('the lecturer list searches, opens a profile and the advisers list', async 
   await app.page.goBack();
   await app.page.goBack();
   await app.page.goBack();
-  await openFromSheet(app, 'DPA');
+  await app.openFromSheet('DPA');
   await expect(app.top().getByText('Dosen Akademik')).toBeVisible();
   await expect(app.top().locator('.dpa-kelas').first()).toHaveText('Kelas A');
   await shot(app, 'dpa');

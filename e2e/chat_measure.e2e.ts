@@ -15,19 +15,26 @@ async function openRoomWith(app: App, partner: string) {
   await expect(app.top().locator('.room-title-name')).toHaveText(partner);
 }
 
-/** Counts the room's polls: how many, and the most in flight at once. */
+/**
+ * A window of time the test measures over: what happens within it is the result. Never a wait
+ * for the screen to reach a state.
+ */
+function measureOver(page: Page, ms: number): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
+/** Counts the room's polls: how many, the most in flight at once, and those in flight now. */
 function watchPolls(page: Page, path: string) {
-  let inFlight = 0;
-  const stats = { sent: 0, most: 0 };
+  const stats = { sent: 0, most: 0, inFlight: 0 };
   const isPoll = (url: string) => new URL(url).pathname === path && url.includes('person=');
   page.on('request', (r) => {
     if (r.method() !== 'GET' || !isPoll(r.url())) return;
     stats.sent += 1;
-    inFlight += 1;
-    stats.most = Math.max(stats.most, inFlight);
+    stats.inFlight += 1;
+    stats.most = Math.max(stats.most, stats.inFlight);
   });
   const done = (r: { url(): string; method(): string }) => {
-    if (r.method() === 'GET' && isPoll(r.url())) inFlight -= 1;
+    if (r.method() === 'GET' && isPoll(r.url())) stats.inFlight -= 1;
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
@@ -40,7 +47,8 @@ test('one open room sends at most 60 requests a minute, never two at once', asyn
   await app.signIn(STUDENT);
   const stats = watchPolls(app.page, '/API/chats');
   await openRoomWith(app, LECTURER.name);
-  await app.page.waitForTimeout(60_000);
+  await expect.poll(() => stats.sent).toBeGreaterThan(0);
+  await measureOver(app.page, 60_000);
   console.log(`room polls in 60 s: ${stats.sent}, most in flight at once: ${stats.most}`);
   test.info().annotations.push({ type: 'polls per minute', description: String(stats.sent) });
   expect(stats.sent).toBeLessThanOrEqual(60);
@@ -51,9 +59,10 @@ test('one open room sends at most 60 requests a minute, never two at once', asyn
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await app.page.waitForTimeout(1500);
+  // the poll already on its way may still end
+  await expect.poll(() => stats.inFlight).toBe(0);
   const hiddenFrom = stats.sent;
-  await app.page.waitForTimeout(5000);
+  await measureOver(app.page, 5000);
   console.log(`room polls in 5 s hidden: ${stats.sent - hiddenFrom}`);
   expect(stats.sent - hiddenFrom).toBe(0);
 });

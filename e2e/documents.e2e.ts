@@ -3,9 +3,7 @@ import { test, expect, STUDENT, ADMIN, BACKEND } from './fixtures/app';
 test('a student opens "Dokumen", searches, opens a PDF and moves to its last page', async ({ app, page }) => {
   await app.start();
   await app.signIn(STUDENT);
-  await app.tab('Home').click();
-  await page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
-  await page.getByRole('dialog', { name: 'Menu Lainnya' }).getByText('Dokumen', { exact: true }).click();
+  await app.openFromSheet('Dokumen');
 
   await expect(app.top().getByText('Dokumen Prodi')).toBeVisible();
   await expect(app.top().locator('.dokumen-name')).toHaveText([

@@ -6,12 +6,7 @@ test('a loading text is drawn as its letters, in order on one line, centred on t
   await app.signIn(LECTURER);
   // the schedule's answer never comes, so its loading text stays
   await page.route('**/API/skripsi?**', () => {});
-  await app.tab('Home').click();
-  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: 'Lainnya' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu Lainnya' })
-    .getByRole('button', { name: /Sidang/ })
-    .click();
+  await app.openFromSheet('Sidang');
 
   const status = app.top().getByRole('status', { name: 'Lagi Ambil Data...' });
   await expect(status).toBeVisible();

@@ -11,24 +11,9 @@ async function shot(app: App, name: string) {
   if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Opens a tile of the home's feature menu. */
-async function openTile(app: App, title: string) {
-  await app.tab('Home').click();
-  await app.page
-    .locator('.item-menu', { has: app.page.locator('.item-menu-title', { hasText: new RegExp(`^${title}$`) }) })
-    .first()
-    .click();
-}
-
 /** Opens "Warungku" from the "Lainnya" sheet of the home. */
 async function openWarungku(app: App) {
-  const sheet = app.page.getByRole('dialog', { name: 'Menu Lainnya' });
-  // the sheet stays open under the screens it opens
-  if (!(await sheet.isVisible())) {
-    await app.tab('Home').click();
-    await app.page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
-  }
-  await sheet.getByText('Warungku').click();
+  await app.openFromSheet('Warungku');
   await expect(app.top().getByText('Daftar Jualan Kamu')).toBeVisible();
 }
 
@@ -67,7 +52,7 @@ async function pullDownUntil(app: App, expectation: () => Promise<void>) {
 test('a student opens "Sambil Dagang", switches category tabs and opens a product with "Chat Penjual"', async ({ app }) => {
   await app.start();
   await app.signIn(STUDENT);
-  await openTile(app, 'Sambil Dagang');
+  await app.openTile('Sambil Dagang');
   const list = app.top();
   await expect(list.getByText('Daftar Jualan')).toBeVisible();
   await expect(list.getByRole('tab')).toHaveText([
@@ -135,8 +120,9 @@ test('a user without a shop opens one with a logo, adds a product with a photo, 
   await app.alert().getByRole('button', { name: 'Close' }).click();
   await expect(app.top().getByText('Kamu Belum Punya Toko Disini')).toBeVisible();
 
-  // opened anew, the screen shows the shop
+  // opened anew, the screen shows the shop; the sheet that opened it is closed first, with back
   await app.top().locator('ion-back-button').click();
+  await app.closeSheet();
   await openWarungku(app);
   await app.top().getByLabel('Tambah Produk').click();
   form = app.top();
@@ -209,7 +195,7 @@ test('a category of 2,000 products scrolls without long frames', async ({ app, p
   );
   await app.start();
   await app.signIn(STUDENT);
-  await openTile(app, 'Sambil Dagang');
+  await app.openTile('Sambil Dagang');
   await expect(app.top().getByText('Produk Nomor 1', { exact: true })).toBeVisible();
   // only the rows near the screen are in the page
   expect(await app.top().locator('.item-product').count()).toBeLessThan(60);

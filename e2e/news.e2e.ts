@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, LECTURER, STUDENT } from './fixtures/app';
 
 const FIRST = 'Mahasiswa Informatika Raih Juara 1 Lomba Pemrograman Tingkat Nasional';
+/** The featured slider's turn: its delay and its step (SLIDER_DELAY_MS, SLIDER_STEP_MS of a view module Node cannot load). */
+const SLIDE_EVERY_MS = 4000 + 50;
 
 /** Keeps every request on this machine (the stand-in backend serves the embedded pages too). */
 async function stayLocal(page: Page): Promise<string[]> {
@@ -45,9 +47,31 @@ test('the news slider advances by itself every 4 seconds', async ({ app, page })
   await app.tab('News').click();
   const active = app.top().locator('.featured-slider .swiper-slide-active .news-caption-title');
   await expect(active).toHaveText(FIRST);
-  await page.waitForTimeout(2500);
-  await expect(active).toHaveText(FIRST);
-  await expect(active).not.toHaveText(FIRST, { timeout: 3500 });
+  // the slider moves on when its step's transition has ended: here the step runs as on a phone
+  await page.evaluate(() => document.documentElement.classList.remove('no-animations'));
+  // the moments the slide on show changes, by the page's clock: the second gap is one whole turn
+  const changes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const slider = document.querySelector('.featured-slider') as HTMLElement;
+        const shown = () => slider.querySelector('.swiper-slide-active .news-caption-title')?.textContent;
+        let last = shown();
+        const times: number[] = [];
+        const watch = new MutationObserver(() => {
+          if (shown() === last) return;
+          last = shown();
+          times.push(performance.now());
+          if (times.length === 2) {
+            watch.disconnect();
+            resolve(times);
+          }
+        });
+        watch.observe(slider, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      }),
+  );
+  const turn = changes[1]! - changes[0]!;
+  expect(turn).toBeGreaterThanOrEqual(SLIDE_EVERY_MS - 150);
+  expect(turn).toBeLessThan(SLIDE_EVERY_MS + 2000);
 });
 
 test("the home's news carousel shows cards with their neighbours' edges; a card opens its page without a view report", async ({
@@ -89,7 +113,6 @@ test("the home's news carousel follows swipes both ways and wraps around", async
     await page.mouse.down();
     await page.mouse.move(from + dx, y, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
   }
   await swipe(-300);
   await expect(active).toHaveText('Workshop Kecerdasan Buatan Bersama Praktisi Industri');

@@ -1,13 +1,7 @@
 import { test, expect, LECTURER, type App } from './fixtures/app';
-import type { Page } from '@playwright/test';
 
-async function openSchedule(app: App, page: Page) {
-  await app.tab('Home').click();
-  await page.locator('section[aria-label="Feature"]').getByRole('button', { name: 'Lainnya' }).click();
-  await page
-    .getByRole('dialog', { name: 'Menu Lainnya' })
-    .getByRole('button', { name: /Sidang/ })
-    .click();
+async function openSchedule(app: App) {
+  await app.openFromSheet('Sidang');
   await expect(app.top().getByText('Jadwal Sidang')).toBeVisible();
 }
 
@@ -16,7 +10,7 @@ const card = (app: App, name: string) => app.top().locator('article.item-sidang'
 test('the supervisor marks a due defence held; after a reload the card is no longer green', async ({ app, page }) => {
   await app.start();
   await app.signIn(LECTURER);
-  await openSchedule(app, page);
+  await openSchedule(app);
 
   await expect(app.top().getByRole('tab', { name: 'Skripsi' })).toHaveAttribute('aria-selected', 'true');
   const due = card(app, 'Sari Wulandari');
@@ -42,7 +36,7 @@ test('the supervisor marks a due defence held; after a reload the card is no lon
 
   await page.reload();
   await expect(app.tab('Diskusi')).toBeVisible({ timeout: 15_000 });
-  await openSchedule(app, page);
+  await openSchedule(app);
   const held = card(app, 'Sari Wulandari');
   await expect(held).toHaveClass(/item-sidang-plain/);
   await expect(held).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -52,14 +46,19 @@ test('the supervisor marks a due defence held; after a reload the card is no lon
 test('a year change keeps the tab, and one back step leaves the schedule', async ({ app, page }) => {
   await app.start();
   await app.signIn(LECTURER);
-  await openSchedule(app, page);
+  await openSchedule(app);
   await app.top().getByRole('tab', { name: 'Kerja Praktek' }).click();
+  // the popover fades in even without animations: a tap waits until it has been presented
+  await page.evaluate(() =>
+    document.addEventListener('ionPopoverDidPresent', () => ((window as Window & { menuShown?: boolean }).menuShown = true), {
+      once: true,
+    }),
+  );
   await app.top().getByRole('button', { name: 'Pilih tahun' }).click();
   const menu = page.locator('ion-popover:not(.overlay-hidden) [role="menu"]');
   await expect(menu.getByRole('menuitem').first()).toHaveText(/2018/);
   await expect(menu.getByRole('menuitem').last()).toHaveText(new RegExp(String(new Date().getFullYear())));
-  // the popover fades in even without animations: let it finish before the picture
-  await page.waitForTimeout(400);
+  await page.waitForFunction(() => (window as Window & { menuShown?: boolean }).menuShown === true);
   await menu.getByRole('menuitem', { name: '2019' }).click();
   await expect(app.top().getByText('Tidak ada Jadwal Sidang')).toBeVisible();
   await expect(app.top().getByRole('tab', { name: 'Kerja Praktek' })).toHaveAttribute('aria-selected', 'true');
@@ -73,7 +72,7 @@ test('a year change keeps the tab, and one back step leaves the schedule', async
   await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
 
   await page.goBack();
-  await expect(page.getByRole('dialog', { name: 'Menu Lainnya' })).toBeVisible();
+  await expect(app.sheet()).toBeVisible();
   await expect(page.getByText('Jadwal Sidang', { exact: true })).toHaveCount(0);
 });
 

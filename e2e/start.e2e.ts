@@ -24,7 +24,11 @@ test('the splash is on the screen before any script has arrived, and its 3 secon
   await expect(boot.getByText(`App Version ${version}`)).toBeVisible();
   await expect(boot.locator('img.splash-logo')).toHaveAttribute('width', '80');
   await expect(page.locator('ion-app')).toHaveCount(0);
-  await page.waitForTimeout(2000);
+  // the code arrives once the splash has been on the screen for 2 seconds, by the page's own clock
+  await page.waitForFunction(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint !== undefined && performance.now() - paint.startTime >= 2000;
+  });
   release();
 
   await expect(app.tab('Home')).toBeVisible({ timeout: 15_000 });

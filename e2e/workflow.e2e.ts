@@ -3,15 +3,6 @@ import { test, expect, LECTURER, STUDENT, type App } from './fixtures/app';
 const OLD_TITLE = 'Sistem Informasi Inventaris Gudang Berbasis Web';
 const NEW_TITLE = 'Sistem Inventaris Gudang dengan Pemindai QR Code';
 
-/** Opens a tile of the home's feature menu. */
-async function openTile(app: App, title: string) {
-  await app.tab('Home').click();
-  await app.page
-    .locator('.item-menu', { has: app.page.locator('.item-menu-title', { hasText: new RegExp(`^${title}$`) }) })
-    .first()
-    .click();
-}
-
 /** Only the main tab screen is left on the stack. */
 async function onMainTabScreen(app: App) {
   await expect(app.tab('Home')).toBeVisible();
@@ -21,7 +12,7 @@ async function onMainTabScreen(app: App) {
 test('a student changes the title of her internship from the home', async ({ app }) => {
   await app.start();
   await app.signIn(STUDENT);
-  await openTile(app, 'Kerja Praktek');
+  await app.openTile('Kerja Praktek');
 
   const detail = app.top();
   await expect(detail.getByText(OLD_TITLE)).toBeVisible();
@@ -45,7 +36,7 @@ test('a student changes the title of her internship from the home', async ({ app
   await app.alert().getByRole('button', { name: 'Asyiiap..!!' }).click();
   await onMainTabScreen(app);
 
-  await openTile(app, 'Kerja Praktek');
+  await app.openTile('Kerja Praktek');
   await expect(app.top().getByText(NEW_TITLE)).toBeVisible();
   await expect(app.top().getByText(OLD_TITLE)).toHaveCount(0);
 });
@@ -53,7 +44,7 @@ test('a student changes the title of her internship from the home', async ({ app
 test('an empty field keeps the form and shows its message until it is filled', async ({ app }) => {
   await app.start();
   await app.signIn(STUDENT);
-  await openTile(app, 'Kerja Praktek');
+  await app.openTile('Kerja Praktek');
   await app.top().getByText('Update Judul').click();
   const form = app.top();
   await expect(form.getByLabel('Judul Kerja Praktek')).toHaveValue(OLD_TITLE);
@@ -68,7 +59,7 @@ test('an empty field keeps the form and shows its message until it is filled', a
 test('the supervisor approves a thesis title and the student\'s detail shows "Bimbingan"', async ({ app }) => {
   await app.start();
   await app.signIn(LECTURER);
-  await openTile(app, 'Skripsi');
+  await app.openTile('Skripsi');
   await app.top().getByText('Fajar Nugroho').click();
 
   const detail = app.top();
@@ -82,7 +73,7 @@ test('the supervisor approves a thesis title and the student\'s detail shows "Bi
   await app.alert().getByRole('button', { name: 'Close' }).click();
   await onMainTabScreen(app);
 
-  await openTile(app, 'Skripsi');
+  await app.openTile('Skripsi');
   await app.top().getByText('Fajar Nugroho').click();
   await expect(app.top().locator('.wf-row-value', { hasText: /^Bimbingan$/ })).toBeVisible();
   await expect(app.top().getByText('SETUJU')).toHaveCount(0);
@@ -91,7 +82,7 @@ test('the supervisor approves a thesis title and the student\'s detail shows "Bi
 test('a rejected title: the feedback dialog posts a timeline entry', async ({ app, page }) => {
   await app.start();
   await app.signIn(LECTURER);
-  await openTile(app, 'Kerja Praktek');
+  await app.openTile('Kerja Praktek');
   await app.top().getByText('Rina Kartika').click();
   await app.top().getByText('TOLAK').click();
   const dialog = page.locator('ion-modal.wf-masukan');
@@ -106,7 +97,7 @@ test('a rejected title: the feedback dialog posts a timeline entry', async ({ ap
 test('a student without an internship registers one and is asked to pay', async ({ app }) => {
   await app.start();
   await app.signIn({ user: '1710630007', password: 'nanda123' });
-  await openTile(app, 'Kerja Praktek');
+  await app.openTile('Kerja Praktek');
   await expect(app.top().getByText('Yaaaah...!!')).toBeVisible();
   await expect(app.top().getByText('1710630007 belum terdaftar Kerja Praktek')).toBeVisible();
   await expect(app.top().locator('ion-button', { hasText: 'Daftarkan Sekarang' })).toHaveText('Daftarkan Sekarang', {
@@ -122,7 +113,7 @@ test('a student without an internship registers one and is asked to pay', async 
   await expect(app.alert()).toContainText('(Abaikan Jika Sudah)');
   await app.alert().getByRole('button', { name: 'Asyiiap..!!' }).click();
   await onMainTabScreen(app);
-  await openTile(app, 'Kerja Praktek');
+  await app.openTile('Kerja Praktek');
   await expect(app.top().getByText('Aplikasi Kasir Koperasi Karyawan')).toBeVisible();
   await expect(app.top().locator('.wf-row-value', { hasText: /^Daftar$/ })).toBeVisible();
 });

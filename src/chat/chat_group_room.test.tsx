@@ -9,7 +9,7 @@ import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatGroupRoom } from './chat_group_room';
 import { usePhoneLayout } from './testLayout';
 import { gateSends } from '../test/answers';
-import { RESEND, UNSENT_TEXT } from './room_view';
+import { RESEND, UNSENT_TEXT } from './roomView';
 
 const backend = useStandInBackend();
 usePhoneLayout();

@@ -15,7 +15,7 @@ import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../format/webAddress';
 import { groupBubbleMargin, isOwnGroupMessage } from './bubble';
 import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
-import { RoomView, type RoomMessage } from './room_view';
+import { RoomView, type RoomMessage } from './roomView';
 import { logCommand } from './roomSync';
 import { useRoomSync } from './useRoomSync';
 

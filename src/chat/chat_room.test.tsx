@@ -9,7 +9,7 @@ import { itemAt } from '../test/itemAt';
 import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
 import { ChatRoom } from './chat_room';
 import { POLL_GAP_MS } from './roomSync';
-import { PUT_BACK, RESEND, UNSENT_TEXT } from './room_view';
+import { PUT_BACK, RESEND, UNSENT_TEXT } from './roomView';
 import * as share from '../platform/share';
 import { snackBar, usePhoneLayout } from './testLayout';
 

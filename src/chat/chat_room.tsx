@@ -9,7 +9,7 @@ import { api, decodeList, getJson, postForm } from '../config/request';
 import { debugLog } from '../platform/log';
 import { photoAddress } from '../format/webAddress';
 import { isOwnMessage, bubbleMargin } from './bubble';
-import { RoomView, type RoomMessage } from './room_view';
+import { RoomView, type RoomMessage } from './roomView';
 import { logCommand } from './roomSync';
 import { useRoomSync } from './useRoomSync';
 

@@ -8,7 +8,7 @@ import { parseObject, postForm, type Answer, type ApiUrl } from '../config/reque
 import { debugLog } from '../platform/log';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { createReadMarks, logCommand, runFewAtATime, startPollLoop, type Arrived, type PollLoop } from './roomSync';
-import type { RoomHandle } from './room_view';
+import type { RoomHandle } from './roomView';
 
 export interface RoomSyncOptions<T> {
   /** One request for the conversation. */

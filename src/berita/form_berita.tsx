@@ -6,13 +6,14 @@
  */
 import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
-import { api, firstObject, getJson, parseObject, textOrNull, type Answer } from '../config/request';
+import { api, firstObject, parseObject, textOrNull, type Answer } from '../config/request';
+import { useLoad } from '../data/useLoad';
 import { required } from '../data/validators';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../data/formValidation';
 import { ValidatedField } from '../widgets/formField';
@@ -61,6 +62,12 @@ export function beritaSaveOutcome(answer: Answer): WriteOutcome {
   return closeWith(parseObject(answer.body)?.message === 'success' ? SAVED : NOT_SAVED);
 }
 
+/** The array under "berita" of a 200 detail answer. */
+function readItems(answer: Answer): unknown[] | null {
+  const list = answer.status === 200 ? parseObject(answer.body)?.berita : null;
+  return Array.isArray(list) ? list : null;
+}
+
 export function FormBeritaScreen({ id = '' }: { id?: string }) {
   const alive = useAlive();
   // the mode and the key are fixed when the screen opens
@@ -68,20 +75,14 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
   const [key] = useState(id);
   const { control, prefill, submitWith } = useAutoValidateForm<BeritaValues>(EMPTY);
 
-  async function getData(itemKey: string) {
-    const answer = await getJson(api`berita/detail/${itemKey}`);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
-    const list = parseObject(answer.body)?.berita;
-    if (!Array.isArray(list)) return;
-    debugLog(JSON.stringify(list));
-    const first = firstObject(list);
-    if (first) prefill(prefillValues(first));
-  }
-
   // the item is asked for once, when the screen opens
-  useMountEffect(() => {
-    if (id !== '') void getData(id);
+  useLoad(mode === 'update' ? api`berita/detail/${key}` : null, readItems, {
+    onAnswer: (list) => {
+      if (!list) return;
+      debugLog(JSON.stringify(list));
+      const first = firstObject(list);
+      if (first) prefill(prefillValues(first));
+    },
   });
 
   function _openProgressIndicator(): Progress {

@@ -7,12 +7,13 @@
 import { useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
-import { api, firstObject, getJson, parseObject, textOrNull } from '../config/request';
+import { api, firstObject, parseObject, textOrNull, type Answer } from '../config/request';
+import { useLoad } from '../data/useLoad';
 import { submitWrite, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { useAutoValidateForm } from '../data/formValidation';
 import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../format/webAddress';
@@ -33,6 +34,13 @@ interface GroupValues {
 
 const IMAGE_FILE_ICON = 0xf1c5;
 
+/** A 200 detail answer with its list under "groups". */
+function readGroups(answer: Answer): { body: Record<string, unknown>; groups: unknown[] } | null {
+  const body = answer.status === 200 ? parseObject(answer.body) : null;
+  const groups = body?.groups;
+  return body && Array.isArray(groups) ? { body, groups } : null;
+}
+
 export function FromGroup({ mode, id }: FromGroupProps) {
   const alive = useAlive();
   const update = mode === 'update';
@@ -44,24 +52,19 @@ export function FromGroup({ mode, id }: FromGroupProps) {
   const typedName = useRef('');
   typedName.current = useWatch({ control, name: 'nama_group' });
 
-  async function getDetail(): Promise<void> {
-    const answer = await getJson(api`group_chat?id=${id}`);
-    debugLog(String(answer.status));
-    if (answer.status !== 200 || !alive()) return;
-    const body = parseObject(answer.body);
-    const groups = body?.groups;
-    if (!Array.isArray(groups)) return;
-    debugLog(body);
-    const row = firstObject(groups);
-    if (typedName.current === '') setValue('nama_group', row ? (textOrNull(row.nama_grup) ?? '') : '');
-    // a logo chosen meanwhile stays
-    setLogo((current) => (current === '' && row ? (textOrNull(row.image_grup) ?? '') : current));
-    debugLog('List Size: ', String(groups.length));
-  }
-
   // the group is loaded once per showing of the form
-  useMountEffect(() => {
-    if (update) void getDetail();
+  useLoad(update ? api`group_chat?id=${id}` : null, readGroups, {
+    logAnswer: 'status',
+    onAnswer: (detail) => {
+      if (!detail) return;
+      const { body, groups } = detail;
+      debugLog(body);
+      const row = firstObject(groups);
+      if (typedName.current === '') setValue('nama_group', row ? (textOrNull(row.nama_grup) ?? '') : '');
+      // a logo chosen meanwhile stays
+      setLogo((current) => (current === '' && row ? (textOrNull(row.image_grup) ?? '') : current));
+      debugLog('List Size: ', String(groups.length));
+    },
   });
 
   function _openProgressIndicator(): Progress {

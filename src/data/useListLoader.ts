@@ -1,6 +1,6 @@
 /**
- * The one way a screen loads a list from the backend: one GET, the list under one key of the
- * answer, decoded record by record, all or nothing.
+ * A list on the data hook (useLoad): one GET, the list under one key of the answer, decoded
+ * record by record, all or nothing.
  *
  *   const { list, load, reload } = useListLoader<Dosen>();
  *   useEffect(() => void load(api`dosen`, 'dosens', Dosen.fromJson), []);
@@ -23,10 +23,10 @@
  *   nothing); last "List Size: " and the size of the list held, when one is held.
  * - An answer that arrives after the screen has gone is logged and changes nothing.
  */
-import { useRef, useState } from 'react';
-import { decodeList, getJson, parseObject, type ApiUrl } from '../config/request';
+import { useCallback, useRef } from 'react';
+import { decodeList, parseObject, type ApiUrl } from '../config/request';
 import { debugLog } from '../platform/log';
-import { useAlive } from '../platform/useAlive';
+import { useLoader } from './useLoad';
 
 export interface ListLoaderOptions {
   /** What the debug log shows of a readable list besides its size; 'records' unless told. */
@@ -52,41 +52,42 @@ interface Request<R> {
   fromJson: (json: unknown) => R;
 }
 
+/** A list on the data hook: the list under one key, with the list's own debug lines. */
 export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R> {
   const { logList = 'records', endOnAnyAnswer = false, sizeLabel = 'List Size: ' } = options;
-  const [list, setList] = useState<R[] | null>(null);
-  const held = useRef<R[] | null>(null);
-  const latest = useRef(0);
+  const loader = useLoader<R[]>();
   const lastRequest = useRef<Request<R> | null>(null);
-  const alive = useAlive();
+  const settings = useRef({ logList, endOnAnyAnswer, sizeLabel });
+  settings.current = { logList, endOnAnyAnswer, sizeLabel };
+  const { load: loadOnce } = loader;
 
-  function hold(records: R[]) {
-    held.current = records;
-    setList(records);
-  }
+  const load = useCallback(
+    async (url: ApiUrl, key: string, fromJson: (json: unknown) => R): Promise<R[] | null> => {
+      lastRequest.current = { url, key, fromJson };
+      const { logList, endOnAnyAnswer, sizeLabel } = settings.current;
+      const read: { records: R[] | null; body: string } = { records: null, body: '' };
+      const result = await loadOnce(url, (answer, held) => {
+        read.body = answer.body;
+        read.records = answer.status === 200 ? decodeList(answer.body, key, fromJson) : null;
+        if (read.records) return read.records;
+        // a list that ends its loading view on any answer shows what it holds, or nothing
+        return endOnAnyAnswer && !answer.failed && !held ? [] : null;
+      });
+      if (!result.taken) return result.held;
+      if (read.records) {
+        if (logList === 'records') debugLog(read.records);
+        if (logList === 'raw') debugLog(parseObject(read.body)?.[key]);
+      }
+      if (result.held) debugLog(sizeLabel, String(result.held.length));
+      return result.held;
+    },
+    [loadOnce],
+  );
 
-  async function load(url: ApiUrl, key: string, fromJson: (json: unknown) => R): Promise<R[] | null> {
-    lastRequest.current = { url, key, fromJson };
-    const mine = ++latest.current;
-    const answer = await getJson(url);
-    debugLog(answer.body);
-    if (!alive() || mine !== latest.current) return held.current;
-    const records = answer.status === 200 ? decodeList(answer.body, key, fromJson) : null;
-    if (records) {
-      if (logList === 'records') debugLog(records);
-      if (logList === 'raw') debugLog(parseObject(answer.body)?.[key]);
-      hold(records);
-    } else if (endOnAnyAnswer && !answer.failed && !held.current) {
-      hold([]);
-    }
-    if (held.current) debugLog(sizeLabel, String(held.current.length));
-    return held.current;
-  }
-
-  function reload(): Promise<R[] | null> {
+  const reload = useCallback((): Promise<R[] | null> => {
     const request = lastRequest.current;
-    return request ? load(request.url, request.key, request.fromJson) : Promise.resolve(held.current);
-  }
+    return request ? load(request.url, request.key, request.fromJson) : Promise.resolve(loader.data);
+  }, [load, loader.data]);
 
-  return { list, load, reload };
+  return { list: loader.data, load, reload };
 }

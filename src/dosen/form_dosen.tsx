@@ -11,15 +11,14 @@ import { Dosen } from '../adapter/dosenAdapter';
 import { USER_NAME } from '../config/const';
 import { api, type Fields } from '../config/request';
 import { animationsOff } from '../platform/animations';
-import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { useAutoValidateForm } from '../data/formValidation';
 import { ValidatedField } from '../widgets/formField';
 import { FaIcon } from '../widgets/icon';
 import {
   BiodataField,
   BiodataPage,
-  loadBiodata,
+  useBiodata,
   updateBiodata,
   validateEmail,
   validateEmpty,
@@ -123,23 +122,14 @@ function today(): string {
 
 export function FormDosenScreen() {
   const alive = useAlive();
-  const [listDosen, setListDosen] = useState<Dosen[] | null>(null);
   const [jabfung, setJabfung] = useState<string | null>(listJabfung[0]);
   const [picking, setPicking] = useState(false);
   const { control, prefill, setValue, submitWith } = useAutoValidateForm<DosenValues>(EMPTY);
 
-  async function getData() {
-    const record = await loadBiodata(api`dosen/detail/${USER_NAME}`, 'dosens', Dosen.fromJson);
-    if (!record || !alive()) return;
-    prefill(dosenValues(record.first));
-    setJabfung(record.first.jabatanFungsional);
-    debugLog(record.records);
-    setListDosen(record.records);
-  }
-
   // the record is loaded once, when the form opens
-  useMountEffect(() => {
-    void getData();
+  const loaded = useBiodata(api`dosen/detail/${USER_NAME}`, 'dosens', Dosen.fromJson, (record) => {
+    prefill(dosenValues(record));
+    setJabfung(record.jabatanFungsional);
   });
 
   function changedDropDownItem(selectedJabfung: string) {
@@ -239,5 +229,5 @@ export function FormDosenScreen() {
     );
   }
 
-  return <BiodataPage loaded={listDosen !== null}>{_formDosen()}</BiodataPage>;
+  return <BiodataPage loaded={loaded}>{_formDosen()}</BiodataPage>;
 }

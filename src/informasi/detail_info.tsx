@@ -2,14 +2,14 @@
  * `DetailInformasiScreen`: one announcement with its title, time of creation and HTML body.
  * Once the announcement has been loaded the screen reports the view to the backend.
  */
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
-import { api, firstObject, getJson, parseObject, postForm, textOrNull } from '../config/request';
+import { api, firstObject, parseObject, postForm, textOrNull, type Answer } from '../config/request';
+import { useLoader } from '../data/useLoad';
 import { text } from '../adapter/record';
 import { HtmlView } from '../widgets/htmlView';
 import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../format/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -36,30 +36,28 @@ export function readDetail(body: string): Shown[] | null {
   return [shown, ...(list.slice(1) as Shown[])];
 }
 
+/** A 200 answer's announcement list, as `readDetail` reads it. */
+function readAnswer(answer: Answer): Shown[] | null {
+  return answer.status === 200 ? readDetail(answer.body) : null;
+}
+
+/** Reports that the user has seen the announcement; the answer is only logged. */
+async function updateViewNotification(id: string): Promise<void> {
+  const answer = await postForm(api`notification/update_view/${id}?user=${USER_NAME}`);
+  debugLog(answer.body);
+  debugLog(answer.status === 200 ? 'Update Views Success' : 'Update Views Failed');
+}
+
 export function DetailInformasiScreen({ id }: { id: string }) {
-  const [data, setData] = useState<Shown[] | null>(null);
-  const alive = useAlive();
+  const { data, load } = useLoader<Shown[]>();
 
-  async function updateViewNotification(): Promise<void> {
-    const answer = await postForm(api`notification/update_view/${id}?user=${USER_NAME}`);
-    debugLog(answer.body);
-    debugLog(answer.status === 200 ? 'Update Views Success' : 'Update Views Failed');
-  }
-
-  async function getData(): Promise<void> {
-    const answer = await getJson(api`informasi/detail/${id}`);
-    debugLog(answer.body);
-    if (answer.status !== 200) return;
-    const list = readDetail(answer.body);
-    if (!list) return;
-    void updateViewNotification();
-    if (alive()) setData(list);
-  }
-
-  // one load per screen
-  useMountEffect(() => {
-    void getData();
-  });
+  // one load per screen; the view is reported for a loaded announcement, even one that comes
+  // after the screen has gone
+  useEffect(() => {
+    void load(api`informasi/detail/${id}`, readAnswer).then(({ value }) => {
+      if (value) void updateViewNotification(id);
+    });
+  }, [id, load]);
 
   function _detailInformasi(list: Shown[]) {
     const first = list[0];

@@ -6,18 +6,16 @@
  * The student number is sent as loaded and not checked: the student cannot change it here, so a
  * stored number of another length must not keep the form from being saved.
  */
-import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
 import { USER_NAME } from '../config/const';
 import { api, type Fields } from '../config/request';
-import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { useAutoValidateForm } from '../data/formValidation';
 import {
   BiodataField,
   BiodataPage,
-  loadBiodata,
+  useBiodata,
   updateBiodata,
   validateEmail,
   validateEmpty,
@@ -56,7 +54,6 @@ export function mahasiswaValues(record: Mahasiswa): MahasiswaValues {
 
 export function FormMahasiswaScreen() {
   const alive = useAlive();
-  const [listMahasiswa, setListMahasiswa] = useState<Mahasiswa[] | null>(null);
   const { control, prefill, submitWith } = useAutoValidateForm<MahasiswaValues>({
     npm: '',
     nama: '',
@@ -65,18 +62,10 @@ export function FormMahasiswaScreen() {
     alamat: '',
   });
 
-  async function getData() {
-    const record = await loadBiodata(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson);
-    if (!record || !alive()) return;
-    prefill(mahasiswaValues(record.first));
-    debugLog(record.records);
-    setListMahasiswa(record.records);
-  }
-
   // the record is loaded once, when the form opens
-  useMountEffect(() => {
-    void getData();
-  });
+  const loaded = useBiodata(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson, (record) =>
+    prefill(mahasiswaValues(record)),
+  );
 
   function _updateBiodata(values: MahasiswaValues) {
     return updateBiodata(api`mahasiswa/update`, mahasiswaFields(values), alive);
@@ -99,5 +88,5 @@ export function FormMahasiswaScreen() {
     );
   }
 
-  return <BiodataPage loaded={listMahasiswa !== null}>{_formMahasiswa()}</BiodataPage>;
+  return <BiodataPage loaded={loaded}>{_formMahasiswa()}</BiodataPage>;
 }

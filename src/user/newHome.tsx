@@ -6,12 +6,12 @@
 import { memo, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { BASE_URL, IS_LOGIN, USER_NAME, USER_TYPE } from '../config/const';
-import { api, getJson, parseObject } from '../config/request';
+import { api, parseObject, type Answer } from '../config/request';
+import { useLoad } from '../data/useLoad';
 import { MyCarousel } from '../adapter/carouselAdapter';
 import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useAlive, useMountEffect } from '../platform/useAlive';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { CarouselBerita } from '../widgets/newsWidget';
@@ -43,6 +43,12 @@ function textOf(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** The announcements of a 200 answer: a list that is empty or starts with an announcement. */
+function readInformasi(answer: Answer): unknown[] | null {
+  const list = answer.status === 200 ? parseObject(answer.body)?.informasi : null;
+  return Array.isArray(list) && (list.length === 0 || isObject(list[0])) ? list : null;
+}
+
 /** A row of tiles; drawn again only when its entries change, so each tile keeps its colour meanwhile. */
 const MenuRow = memo(function MenuRow({ entries }: { entries: MenuEntry[] }) {
   return (
@@ -67,36 +73,19 @@ export function MenuLainnya({ year }: { year: string }) {
 }
 
 export function NewHome() {
-  const alive = useAlive();
   const [year] = useState(() => String(new Date().getFullYear()));
   const [imgList] = useState(sliderSources);
-  const [carousel, setCarousel] = useState<MyCarousel[] | null>(null);
-  const [informasi, setInformasi] = useState<unknown[] | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [carousel] = useState(() => imgList.map((entry) => new MyCarousel(entry.image)));
+  // an answer without a list of announcements keeps the placeholder
+  const { data: informasi } = useLoad(api`informasi?view=last`, readInformasi, {
+    onAnswer: (list) => {
+      const first = list?.[0];
+      if (isObject(first)) debugLog(textOf(first.info));
+    },
+  });
+  const loading = informasi === null;
   // the tab set and the user are fixed while this page lives
   const rows = useMemo(() => gridMenuRows({ isLogin: IS_LOGIN, userType: USER_TYPE, userName: USER_NAME }), []);
-
-  function getCarousel() {
-    setCarousel(imgList.map((entry) => new MyCarousel(entry.image)));
-  }
-
-  async function getInfo() {
-    const answer = await getJson(api`informasi?view=last`);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
-    const list = parseObject(answer.body)?.informasi;
-    // an answer without a list of announcement objects keeps the placeholder
-    if (!Array.isArray(list) || (list.length > 0 && !isObject(list[0]))) return;
-    if (list.length > 0) debugLog(textOf((list[0] as Json).info));
-    setInformasi(list);
-    setLoading(false);
-  }
-
-  // run once, when the page is created
-  useMountEffect(() => {
-    if (carousel === null) getCarousel();
-    if (informasi === null) void getInfo();
-  });
 
   function _settingModalBottomSheet() {
     void push(MenuLainnya, { year }, 'slideUp');

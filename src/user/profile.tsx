@@ -18,7 +18,7 @@ import {
   storeSession,
 } from '../config/const';
 import { api, decodeList, encodeValue } from '../config/request';
-import { useListLoader } from '../data/useListLoader';
+import { listOf, logListAnswer, useLoad } from '../data/useLoad';
 import { User } from '../adapter/userAdapter';
 import { Dosen } from '../adapter/dosenAdapter';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
@@ -83,28 +83,21 @@ export function MyProfile() {
   const [password, setPassword] = useState('');
   const [identityLabel] = useState(USER_TYPE === 'dosen' ? 'NIDN' : 'NIM');
   const [photo, setPhoto] = useState(IMAGE_PROFILE_NAME);
-  const record = useListLoader<Dosen | Mahasiswa>({ logList: 'raw' });
+  // the record is asked for once, when the tab is shown
+  const record = useLoad<Array<Dosen | Mahasiswa>>(
+    USER_TYPE === 'dosen' ? api`dosen/detail/${USER_NAME}` : api`mahasiswa/detail/${USER_NAME}`,
+    USER_TYPE === 'dosen'
+      ? listOf<Dosen | Mahasiswa>('dosens', Dosen.fromJson)
+      : listOf<Dosen | Mahasiswa>('mahasiswa', Mahasiswa.fromJson),
+    { onAnswer: (list, answer) => logListAnswer(list, answer, USER_TYPE === 'dosen' ? 'dosens' : 'mahasiswa') },
+  );
   // only the latest sign-in counts: an earlier attempt's answer is dropped
   const signIn = useRef(0);
 
   // the profile shows once the record answer holds the user's record
-  const first = record.list?.[0];
+  const first = record.data?.[0];
   const identity = first ? text('nidn' in first ? first.nidn : first.npm) : '';
   const phone = first ? text('noHandphone' in first ? first.noHandphone : first.handphone) : '';
-
-  function getDataDosen() {
-    return record.load(api`dosen/detail/${USER_NAME}`, 'dosens', Dosen.fromJson);
-  }
-
-  function getDataMhs() {
-    return record.load(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson);
-  }
-
-  // the record is asked for once, when the tab is shown
-  useMountEffect(() => {
-    if (USER_TYPE === 'dosen') void getDataDosen();
-    else void getDataMhs();
-  });
 
   useMountEffect(() => {
     if (!IS_LOGIN) return;

@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
-import { decodeList, getJson, parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
+import { parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
+import { firstOf, useLoad } from '../data/useLoad';
 import { emailPattern, minLength, required } from '../data/validators';
 import { openProgress, showResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
@@ -21,21 +22,28 @@ export const validateName = minLength(2, 'Minimal 2 huruf');
 export const validateEmail = emailPattern('Enter Valid Email');
 
 /**
- * The signed-in user's stored record, the first of the list under `key` (with the whole list);
- * null for no answer, another status or no record: an empty list is no form to fill, so the
- * loading text stays.
+ * Loads the signed-in user's stored record, the first of the list under `key`, when the form
+ * opens, and hands it to `fill` (the whole list goes to the debug log). True once it is there;
+ * no answer, another status or no record leaves it false: an empty list is no form to fill, so
+ * the loading text stays.
  */
-export async function loadBiodata<R>(
-  url: ApiUrl,
-  key: string,
-  fromJson: (json: unknown) => R,
-): Promise<{ first: R; records: R[] } | null> {
-  const answer = await getJson(url);
-  debugLog(answer.body);
-  if (answer.status !== 200) return null;
-  const records = decodeList(answer.body, key, fromJson);
-  const first = records?.[0];
-  return records && first ? { first, records } : null;
+export function useBiodata<R>(url: ApiUrl, key: string, fromJson: (json: unknown) => R, fill: (record: R) => void): boolean {
+  const read = firstOf(key, fromJson);
+  const { data } = useLoad(
+    url,
+    (answer) => {
+      const record = read(answer, null);
+      return record?.first ? { first: record.first, list: record.list } : null;
+    },
+    {
+      onAnswer: (record) => {
+        if (!record) return;
+        fill(record.first);
+        debugLog(record.list);
+      },
+    },
+  );
+  return data !== null;
 }
 
 /** Sends the whole form behind a progress dialog; the answer's alert shows only while the form is there. */

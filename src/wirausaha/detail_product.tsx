@@ -3,13 +3,14 @@
  * sends the order message to the seller on WhatsApp. Every opening counts one view of the
  * product, whether or not the product loads.
  */
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { api, postForm, textOrNull } from '../config/request';
-import { useListLoader } from '../data/useListLoader';
+import { listOf, logListAnswer, useLoad } from '../data/useLoad';
 import { orderMessage } from '../format/whatsapp';
 import { openWhatsApp } from '../widgets/openWhatsApp';
 import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { formatRupiah } from '../format/numberFormat';
 import { ChatPenjualButton } from './chatPenjual';
@@ -25,18 +26,15 @@ export async function updateViews(kode: string): Promise<void> {
 
 export function DetailProduct({ kode }: { kode: string }) {
   const alive = useAlive();
-  const detail = useListLoader<RawRow>({ logList: 'none' });
-  const detailProduk = detail.list;
-
-  function getProducts() {
-    return detail.load(api`products?id=${kode}`, 'products', rawRow);
-  }
-
-  // one load and one view per opening
-  useMountEffect(() => {
-    void getProducts();
-    void updateViews(kode);
+  const detail = useLoad(api`products?id=${kode}`, listOf('products', rawRow), {
+    onAnswer: (rows, answer) => logListAnswer(rows, answer),
   });
+  const detailProduk = detail.data;
+
+  // one view per opening
+  useEffect(() => {
+    void updateViews(kode);
+  }, [kode]);
 
   function whatsAppOpen(phone: string, namaToko: string, namaProduk: string): Promise<void> {
     return openWhatsApp(phone, orderMessage(namaToko, namaProduk), alive);

@@ -7,12 +7,13 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { api, textOrNull } from '../config/request';
+import { listOf, logListAnswer, useLoad } from '../data/useLoad';
 import { checks, minLength, numeric, required } from '../data/validators';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { useAutoValidateForm } from '../data/formValidation';
 import { MarketField, PhotoTile, choosePhoto, saveForm, tokoOutcome } from './marketForm';
-import { shopLogo, useMyToko } from './market';
+import { myTokoUrl, rawRow, shopLogo } from './market';
 import './market.css';
 
 interface TokoValues {
@@ -23,8 +24,6 @@ interface TokoValues {
 /** `id` is handed over by the shop screen's cog; the form does not use it. */
 export function FormToko(_props: { id?: string }) {
   const alive = useAlive();
-  const { stores, getMyToko } = useMyToko();
-  const loading = stores === null;
   // the logo's file name at the backend ("" when there is none); sent as "img_toko_url"
   const [logo, setLogo] = useState('');
   const { control, prefill, submitWith, changed } = useAutoValidateForm<TokoValues>(
@@ -33,15 +32,18 @@ export function FormToko(_props: { id?: string }) {
     { from: 'firstChange' },
   );
 
-  // the shop is loaded once per showing of the form, and fills it
-  useMountEffect(() => {
-    void getMyToko().then((rows) => {
+  // the shop is loaded once per showing of the form, and fills it; until a readable answer has
+  // come the loading text stays, so nothing can be saved over a shop that was not loaded
+  const { data: stores } = useLoad(myTokoUrl(), listOf('stores', rawRow), {
+    onAnswer: (rows, answer) => {
+      logListAnswer(rows, answer, 'stores');
       const row = rows?.[0];
-      if (!row || !alive()) return;
+      if (!row) return;
       prefill({ nama_toko: textOrNull(row.nama_toko) ?? 'null', kontak: textOrNull(row.kontak) ?? 'null' });
       setLogo((current) => (current === '' ? (textOrNull(row.img_toko_url) ?? 'null') : current));
-    });
+    },
   });
+  const loading = stores === null;
 
   async function _choose(): Promise<void> {
     const foto = await choosePhoto('toko/upload_logo', alive, changed);

@@ -6,7 +6,7 @@ import type { SyntheticEvent } from 'react';
 import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { BASE_URL, USER_NAME } from '../config/const';
-import { api } from '../config/request';
+import { api, type ApiUrl } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { photoAddress } from '../format/webAddress';
 
@@ -29,15 +29,20 @@ export function rawRow(json: unknown): RawRow {
   return json as RawRow;
 }
 
+/** The address of the signed-in user's shop rows ("stores"). */
+export function myTokoUrl(): ApiUrl {
+  return api`toko?user=${USER_NAME}`;
+}
+
 /**
- * The signed-in user's shop rows ("stores"), as the shop screen and the shop form load them:
- * null until a readable answer has come (the loading view), then the rows (none: no shop yet).
+ * The signed-in user's shop rows, as the shop screen loads them: null until a readable answer
+ * has come (the loading view), then the rows (none: no shop yet).
  */
 export function useMyToko() {
   const stores = useListLoader<RawRow>({ logList: 'raw' });
   return {
     stores: stores.list,
-    getMyToko: () => stores.load(api`toko?user=${USER_NAME}`, 'stores', rawRow),
+    getMyToko: () => stores.load(myTokoUrl(), 'stores', rawRow),
   };
 }
 

@@ -6,11 +6,10 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_TYPE } from '../config/const';
-import { decodeList, getJson } from '../config/request';
+import { listOf, useLoad } from '../data/useLoad';
 import { growEntrance } from '../platform/dialogs';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { actionFor, photoUrl, type Workflow, type WorkflowView } from './workflow';
@@ -39,28 +38,18 @@ function PhotoDisc({ src }: { src: string }) {
 }
 
 export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) {
-  const alive = useAlive();
-  const [records, setRecords] = useState<WorkflowView[] | null>(null);
+  const { data: records } = useLoad(workflow.detailUrl(npm), listOf(workflow.listKey, workflow.viewFromJson), {
+    onAnswer: (decoded, answer) => {
+      if (!decoded) {
+        if (answer.status === 200) debugLog('Detail: the answer cannot be read');
+        return;
+      }
+      debugLog(JSON.stringify(decoded));
+      debugLog('List Size: ', String(decoded.length));
+    },
+  });
   const content = useRef<HTMLIonContentElement>(null);
   const actions = useWorkflowActions(workflow, screens, content);
-
-  async function getData() {
-    const answer = await getJson(workflow.detailUrl(npm));
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
-    const decoded = decodeList(answer.body, workflow.listKey, workflow.viewFromJson);
-    if (!decoded) {
-      debugLog('Detail: the answer cannot be read');
-      return;
-    }
-    debugLog(JSON.stringify(decoded));
-    setRecords(decoded);
-    debugLog('List Size: ', String(decoded.length));
-  }
-
-  useMountEffect(() => {
-    void getData();
-  });
 
   function _gantiJudul() {
     return (

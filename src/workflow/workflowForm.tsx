@@ -7,11 +7,10 @@
 import type { FieldPath } from 'react-hook-form';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_NAME } from '../config/const';
-import { getJson } from '../config/request';
+import { useLoad } from '../data/useLoad';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
-import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../data/formValidation';
 import { alertOf, submitWrite, type AlertText } from '../data/formSubmit';
@@ -28,16 +27,12 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
   const alive = useAlive();
   const { control, prefill, submitWith } = useAutoValidateForm<FormValues>({ judul: '', tempat: '', alamat: '' });
 
-  async function getData() {
-    const answer = await getJson(workflow.detailUrl(USER_NAME));
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
-    prefill(prefillValues(answer.body, workflow.listKey, workflow.titleKey));
-  }
-
-  useMountEffect(() => {
-    if (mode === 'update') void getData();
-  });
+  // the stored title, place and address fill the form in update mode; it is usable meanwhile
+  useLoad(
+    mode === 'update' ? workflow.detailUrl(USER_NAME) : null,
+    (answer) => (answer.status === 200 ? prefillValues(answer.body, workflow.listKey, workflow.titleKey) : null),
+    { onAnswer: (values) => values && prefill(values) },
+  );
 
   function _openProgressIndicator(): Progress {
     return openProgress();

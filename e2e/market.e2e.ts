@@ -267,3 +267,30 @@ test('a shop of 2,000 products draws only the tiles near the screen and scrolls 
   expect(await shop.locator('.item-product-toko').count()).toBeLessThan(30);
   await shot(app, 'toko-long-end');
 });
+
+test('a product whose load fails offers no save, only going back or trying again', async ({ app, page }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openWarungku(app);
+  const shop = app.top();
+  await expect(shop.getByText('Mug Informatika')).toBeVisible();
+  await page.route(`${BACKEND}API/products?id=**`, (route) =>
+    route.fulfill({ status: 500, headers: { 'Access-Control-Allow-Origin': '*' }, body: 'Internal Server Error' }),
+  );
+  await shop.locator('.item-product-toko', { hasText: 'Mug Informatika' }).getByLabel('Ubah').click();
+  let form = app.top();
+  await expect(form.getByText('Produk tidak dapat dimuat')).toBeVisible();
+  await expect(form.getByText('Simpan')).toHaveCount(0);
+  await shot(app, 'form_produk_failed');
+  await form.getByRole('button', { name: 'Kembali' }).click();
+  await expect(app.top().getByText('Daftar Jualan Kamu')).toBeVisible();
+
+  // once the backend answers again, "Coba Lagi" fills the form
+  await app.top().locator('.item-product-toko', { hasText: 'Mug Informatika' }).getByLabel('Ubah').click();
+  form = app.top();
+  await expect(form.getByText('Produk tidak dapat dimuat')).toBeVisible();
+  await page.unroute(`${BACKEND}API/products?id=**`);
+  await form.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(form.getByLabel('Harga Jual')).toHaveValue('35000');
+  await expect(form.getByText('Simpan')).toBeEnabled();
+});

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { heldAnswer, noAnswerFor } from '../test/answers';
+import { answerUntilHealed, heldAnswer, HOSTILE_ANSWERS, noAnswerFor } from '../test/answers';
 import { closeAlert, onMainTabScreen, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype, typeInto } from '../test/fields';
 import { push, stackLength } from '../platform/navigation';
@@ -215,5 +215,63 @@ describe('join form', () => {
     await closeAlert('closeMark');
     expect(await stackLength()).toBe(2);
     expect(await fieldOf('Kode Grup')).toHaveValue('ZZZZ');
+  });
+});
+
+describe('group form opened for a group that could not be loaded', () => {
+  async function openUpdate() {
+    signInAs(STUDENT);
+    renderApp();
+    await screen.findAllByText('Home');
+    await push(FromGroup as never, { mode: 'update', id: '1' });
+  }
+
+  it.each(HOSTILE_ANSWERS.filter(([name]) => name !== 'an empty list'))(
+    '%s: says so and offers no save; "Coba Lagi" loads the group into the form',
+    async (_case, answer) => {
+      const heal = answerUntilHealed(backend, '/API/group_chat', answer, 'groups', () =>
+        Response.json({ groups: [{ nama_grup: 'Bimbingan Skripsi 2026', image_grup: 'group1.png' }] }),
+      );
+      await openUpdate();
+      expect(await screen.findByText('Grup tidak dapat dimuat')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Update Grup' })).toBeNull();
+
+      heal();
+      await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+      await waitFor(async () => expect(await fieldOf('Nama Grup')).toHaveValue('Bimbingan Skripsi 2026'));
+      await userEvent.click(screen.getByRole('button', { name: 'Update Grup' }));
+      await shownAlert();
+      expect(backend.last('group_chat/update')?.fields).toContainEqual(['img_url', 'group1.png']);
+    },
+  );
+
+  it('"Kembali" closes the form without a save', async () => {
+    backend.override('GET', '/API/group_chat', () => new Response('Internal Server Error', { status: 500 }));
+    await openUpdate();
+    const before = await stackLength();
+    await userEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    await waitFor(async () => expect(await stackLength()).toBe(before - 1));
+    expect(backend.last('group_chat/update')).toBeUndefined();
+  });
+
+  it('while the group is on its way "Update Grup" sends nothing', async () => {
+    const release = heldAnswer(backend, 'GET', '/API/group_chat', () =>
+      Response.json({ groups: [{ nama_grup: 'Dari server', image_grup: 'group2.png' }] }),
+    );
+    await openForm(FromGroup, { mode: 'update', id: '2' }, 'Nama Grup');
+    await typeInto('Nama Grup', 'Ketikan saya');
+    const button = screen.getByRole('button', { name: 'Update Grup' });
+    expect(button).toBeDisabled();
+    await userEvent.click(button);
+    expect(progressOpen()).toBe(false);
+    release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update Grup' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: 'Update Grup' }));
+    await shownAlert();
+    expect(backend.last('group_chat/update')?.fields).toEqual([
+      ['nama_grup', 'Ketikan saya'],
+      ['img_url', 'group2.png'],
+      ['admin', STUDENT],
+    ]);
   });
 });

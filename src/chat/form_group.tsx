@@ -15,6 +15,7 @@ import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { useAutoValidateForm } from '../data/formValidation';
+import { LoadFailed } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../format/webAddress';
 import { changePhoto } from '../widgets/photoFlow';
@@ -34,11 +35,12 @@ interface GroupValues {
 
 const IMAGE_FILE_ICON = 0xf1c5;
 
-/** A 200 detail answer with its list under "groups". */
+/** A 200 detail answer with its list under "groups": empty, or a group first. */
 function readGroups(answer: Answer): { body: Record<string, unknown>; groups: unknown[] } | null {
   const body = answer.status === 200 ? parseObject(answer.body) : null;
   const groups = body?.groups;
-  return body && Array.isArray(groups) ? { body, groups } : null;
+  if (!body || !Array.isArray(groups)) return null;
+  return groups.length === 0 || firstObject(groups) ? { body, groups } : null;
 }
 
 export function FromGroup({ mode, id }: FromGroupProps) {
@@ -53,7 +55,7 @@ export function FromGroup({ mode, id }: FromGroupProps) {
   typedName.current = useWatch({ control, name: 'nama_group' });
 
   // the group is loaded once per showing of the form
-  useLoad(update ? api`group_chat?id=${id}` : null, readGroups, {
+  const detail = useLoad(update ? api`group_chat?id=${id}` : null, readGroups, {
     logAnswer: 'status',
     onAnswer: (detail) => {
       if (!detail) return;
@@ -100,7 +102,14 @@ export function FromGroup({ mode, id }: FromGroupProps) {
     await submitWrite(progress, url, fields, simpanGroupOutcome, { alive, show: _alertUpdate });
   }
 
-  const save = submitWith((values) => void simpanGroup(_openProgressIndicator(), values));
+  // a group that could not be loaded offers no save (it would empty the group's logo), and none
+  // while it is on its way
+  const failed = update && detail.state === 'failed';
+  const canSave = !update || detail.state === 'loaded';
+
+  const save = submitWith((values) => {
+    if (canSave) void simpanGroup(_openProgressIndicator(), values);
+  });
 
   function _formGrup() {
     return (
@@ -118,11 +127,16 @@ export function FromGroup({ mode, id }: FromGroupProps) {
           label="Nama Grup"
           hint="Nama Grup Diskusi"
           button={buttonText}
+          disabled={!canSave}
           onButton={() => void save()}
         />
       </div>
     );
   }
 
-  return <GroupFormPage title="Form Grup Diskusi">{_formGrup()}</GroupFormPage>;
+  return (
+    <GroupFormPage title="Form Grup Diskusi">
+      {failed ? <LoadFailed text="Grup tidak dapat dimuat" onRetry={() => void detail.reload()} /> : _formGrup()}
+    </GroupFormPage>
+  );
 }

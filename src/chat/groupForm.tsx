@@ -40,14 +40,24 @@ export interface GroupFieldsProps<T extends FieldValues> {
   label: string;
   hint: string;
   button: string;
+  /** The button shows but does nothing (the form's record has not been loaded). */
+  disabled?: boolean;
   onButton(): void;
 }
 
-export function GroupFields<T extends FieldValues>({ control, name, label, hint, button, onButton }: GroupFieldsProps<T>) {
+export function GroupFields<T extends FieldValues>({
+  control,
+  name,
+  label,
+  hint,
+  button,
+  disabled = false,
+  onButton,
+}: GroupFieldsProps<T>) {
   return (
     <form className="group-fields" noValidate onSubmit={(event) => event.preventDefault()}>
       <FormField control={control} name={name} label={label} hint={hint} validate={checks(required(), minLength(4))} />
-      <button type="button" className="group-submit" onClick={onButton}>
+      <button type="button" className="group-submit" disabled={disabled} onClick={onButton}>
         {button}
       </button>
     </form>

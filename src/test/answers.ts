@@ -90,3 +90,27 @@ export function heldRequests(path: string): { release: () => void; sent: () => n
   });
   return { release, sent: () => sent };
 }
+
+/**
+ * GET `path` gives `answer` (null: no answer at all) until the function this gives is called;
+ * from then on it gives `healed()`: a backend that comes back, for "try again".
+ */
+export function answerUntilHealed(
+  backend: TestBackend,
+  path: string,
+  answer: HostileAnswer[1],
+  key: string,
+  healed: () => Response,
+): () => void {
+  let failing = true;
+  const routed = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    failing && answer === null && new URL(String(input)).pathname === path
+      ? Promise.reject(new TypeError('Failed to fetch'))
+      : routed(input, init),
+  );
+  backend.override('GET', path, () => (failing && answer ? answer(key) : healed()));
+  return () => {
+    failing = false;
+  };
+}

@@ -1,6 +1,7 @@
 /** Pieces every screen shares: the gradient title bar, loading views and a title-only page. */
 import type { CSSProperties, ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { pop } from '../platform/navigation';
 
 export interface GradientHeaderProps {
   title: ReactNode;
@@ -82,5 +83,25 @@ export function TitlePage({ title }: { title: string }) {
         <h2 className="title-page">{title}</h2>
       </IonContent>
     </>
+  );
+}
+
+/**
+ * In place of an edit form whose record could not be loaded: says so and offers going back or
+ * trying again, never a save that would write empty fields over the stored record.
+ */
+export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="load-failed" role="alert">
+      <div className="load-failed-text">{text}</div>
+      <div className="load-failed-buttons">
+        <button type="button" className="load-failed-button" onClick={() => void pop()}>
+          Kembali
+        </button>
+        <button type="button" className="load-failed-button load-failed-retry" onClick={onRetry}>
+          Coba Lagi
+        </button>
+      </div>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { itemAt } from '../test/itemAt';
-import { heldAnswer } from '../test/answers';
+import { answerUntilHealed, heldAnswer, HOSTILE_ANSWERS } from '../test/answers';
 import { closeAlert, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
 import { stackLength } from '../platform/navigation';
@@ -226,5 +226,64 @@ describe('product form', () => {
     await backend.answered('/API/products/category');
     expect(document.querySelector('.centered-spinner')).not.toBeNull();
     expect(screen.queryByText('Simpan')).toBeNull();
+  });
+
+  describe('opened for a product that could not be loaded', () => {
+    const storedMug = () =>
+      Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products, 1))] });
+
+    it.each(HOSTILE_ANSWERS.filter(([name]) => name !== 'an empty list'))(
+      '%s: says so and offers no save; "Coba Lagi" loads the product into the form',
+      async (_case, answer) => {
+        const heal = answerUntilHealed(backend, '/API/products', answer, 'products', storedMug);
+        renderScreen(FormProdukToko, { toko: '1', idProduct: '2' });
+        expect(await screen.findByText('Produk tidak dapat dimuat')).toBeInTheDocument();
+        expect(screen.queryByText('Simpan')).toBeNull();
+        expect(screen.queryByLabelText('Nama Produk')).toBeNull();
+
+        heal();
+        await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+        await waitFor(async () => expect(((await fieldOf('Nama Produk')) as HTMLInputElement).value).toBe('Mug Informatika'));
+        expect(kategori().value).toBe('5');
+        await userEvent.click(screen.getByText('Simpan'));
+        await shownAlert();
+        expect(backend.last('products/insert')?.fields).toContainEqual(['img_url', 'prod5.jpg']);
+      },
+    );
+
+    it('"Kembali" goes back to the shop, which shows what it held', async () => {
+      renderScreen(Toko);
+      const row = (await screen.findByText('Mug Informatika')).closest('.item-product-toko') as HTMLElement;
+      backend.override('GET', '/API/products', () => new Response('Internal Server Error', { status: 500 }));
+      await userEvent.click(within(row).getByLabelText('Ubah'));
+      await userEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+      await waitFor(async () => expect(await stackLength()).toBe(1));
+      expect(screen.getByText('Mug Informatika')).toBeInTheDocument();
+      expect(backend.last('products/insert')).toBeUndefined();
+    });
+
+    it('while the product is on its way "Simpan" sends nothing; once it has come, the save keeps its photo', async () => {
+      const release = heldAnswer(backend, 'GET', '/API/products', storedMug);
+      renderScreen(FormProdukToko, { toko: '1', idProduct: '2' });
+      await fieldOf('Nama Produk');
+      await fillProduct('Mug Baru', 'Mug keramik', '40000');
+      const simpanButton = screen.getByText('Simpan');
+      expect(simpanButton).toBeDisabled();
+      await userEvent.click(simpanButton);
+      expect(progressOpen()).toBe(false);
+      release();
+      await waitFor(() => expect(screen.getByText('Simpan')).toBeEnabled());
+      await userEvent.click(screen.getByText('Simpan'));
+      await shownAlert();
+      expect(backend.last('products/insert')?.fields).toEqual([
+        ['nama_produk', 'Mug Baru'],
+        ['seller', '1'],
+        ['deskripsi', 'Mug keramik'],
+        ['kategori', '5'],
+        ['harga', '40000'],
+        ['img_url', 'prod5.jpg'],
+        ['id_produk', '2'],
+      ]);
+    });
   });
 });

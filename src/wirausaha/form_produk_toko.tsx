@@ -4,20 +4,20 @@
  * product to change ("" for a new one). The photo is picked from the gallery, cropped square and
  * uploaded at once, and "Simpan" sends its file name.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Category } from '../adapter/categoryProductAdapter';
 import { text } from '../adapter/record';
 import { api, textOrNull } from '../config/request';
-import { useListLoader } from '../data/useListLoader';
+import { listOf, logListAnswer, useLoad } from '../data/useLoad';
 import { checks, minLength, required } from '../data/validators';
 import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
-import { CenteredSpinner, GradientHeader } from '../widgets/common';
+import { useAlive } from '../platform/useAlive';
+import { CenteredSpinner, GradientHeader, LoadFailed } from '../widgets/common';
 import { ValidatedField } from '../widgets/formField';
 import { useAutoValidateForm } from '../data/formValidation';
 import { MarketField, PhotoTile, choosePhoto, produkOutcome, saveForm } from './marketForm';
-import { productPhoto, rawRow, type RawRow } from './market';
+import { productPhoto, rawRow } from './market';
 import './market.css';
 
 export interface FormProdukTokoProps {
@@ -52,10 +52,7 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   const alive = useAlive();
   // the photo's file name at the backend ("" when there is none); sent as "img_url"
   const [foto, setFoto] = useState('');
-  const categories = useListLoader<Category>({ logList: 'none' });
-  const detailProduk = useListLoader<RawRow>({ logList: 'raw' });
-  // the form shows once the categories or the product have come, whichever is first
-  const loading = categories.list === null && detailProduk.list === null;
+  const editing = idProduct !== '';
   const { control, prefill, submitWith, changed } = useAutoValidateForm<ProdukValues>(
     {
       nama_produk: '',
@@ -67,34 +64,40 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
     { from: 'firstChange' },
   );
 
-  function getCategory() {
-    return categories.load(api`products/category`, 'categories', Category.fromJson);
-  }
-
-  async function getMyProduk(id: string): Promise<void> {
-    const rows = await detailProduk.load(api`products?id=${id}`, 'products', rawRow);
-    const row = rows?.[0];
-    // an empty list leaves every field as it was
-    if (!row || !alive()) return;
-    const field = (key: string) => textOrNull(row[key]) ?? 'null';
-    // the drop-down follows the product's category unless the user has chosen one
-    prefill({
-      nama_produk: field('nama_produk'),
-      deskripsi: field('deskripsi'),
-      harga: field('harga'),
-      kategori: field('kategori'),
-    });
-    setFoto((current) => (current === '' ? field('img_url') : current));
-  }
-
   // both loads run once, side by side, when the form opens
-  useMountEffect(() => {
-    void getCategory();
-    if (idProduct !== '') {
-      debugLog(toko);
-      void getMyProduk(idProduct);
-    }
+  const categories = useLoad(api`products/category`, listOf('categories', Category.fromJson), {
+    onAnswer: (list, answer) => logListAnswer(list, answer),
   });
+  const detailProduk = useLoad(editing ? api`products?id=${idProduct}` : null, listOf('products', rawRow), {
+    onAnswer: (rows, answer) => {
+      logListAnswer(rows, answer, 'products');
+      const row = rows?.[0];
+      // an empty list leaves every field as it was
+      if (!row) return;
+      const field = (key: string) => textOrNull(row[key]) ?? 'null';
+      // the drop-down follows the product's category unless the user has chosen one
+      prefill({
+        nama_produk: field('nama_produk'),
+        deskripsi: field('deskripsi'),
+        harga: field('harga'),
+        kategori: field('kategori'),
+      });
+      setFoto((current) => (current === '' ? field('img_url') : current));
+    },
+  });
+  useEffect(() => {
+    if (idProduct !== '') debugLog(toko);
+  }, [idProduct, toko]);
+  // the form shows once the categories or the product have come, whichever is first
+  const loading = categories.data === null && detailProduk.data === null;
+  // a product that could not be loaded offers no save, and none while it is on its way
+  const failed = editing && detailProduk.state === 'failed';
+  const canSave = !editing || detailProduk.state === 'loaded';
+
+  function tryAgain() {
+    void detailProduk.reload();
+    if (categories.data === null) void categories.reload();
+  }
 
   async function _choose(): Promise<void> {
     const stored = await choosePhoto('products/upload_image', alive, changed);
@@ -105,7 +108,9 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
     return saveForm(api`products/insert`, produkFields(values, toko, foto, idProduct), produkOutcome, alive);
   }
 
-  const simpan = submitWith((values) => void simpanProduk(values));
+  const simpan = submitWith((values) => {
+    if (canSave) void simpanProduk(values);
+  });
 
   function _formProduk() {
     return (
@@ -140,12 +145,12 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
                   }}
                   onBlur={onBlur}
                 >
-                  {!(categories.list ?? []).some((c) => text(c.id) === value) && (
+                  {!(categories.data ?? []).some((c) => text(c.id) === value) && (
                     <option value={value} disabled hidden>
                       Pilih Kategori
                     </option>
                   )}
-                  {(categories.list ?? []).map((c, index) => (
+                  {(categories.data ?? []).map((c, index) => (
                     <option key={`${text(c.id)}-${index}`} value={text(c.id)}>
                       {text(c.namaCategory)}
                     </option>
@@ -154,7 +159,7 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
               </label>
             )}
           </ValidatedField>
-          <button type="button" className="market-button market-submit" onClick={() => void simpan()}>
+          <button type="button" className="market-button market-submit" disabled={!canSave} onClick={() => void simpan()}>
             Simpan
           </button>
         </form>
@@ -165,7 +170,15 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   return (
     <>
       <GradientHeader title="Tambah Produk" />
-      <IonContent>{loading ? <CenteredSpinner /> : _formProduk()}</IonContent>
+      <IonContent>
+        {failed ? (
+          <LoadFailed text="Produk tidak dapat dimuat" onRetry={tryAgain} />
+        ) : loading ? (
+          <CenteredSpinner />
+        ) : (
+          _formProduk()
+        )}
+      </IonContent>
     </>
   );
 }

@@ -5,7 +5,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { Locator } from '@playwright/test';
-import { test, expect, LECTURER, type App } from './fixtures/app';
+import { test, expect, LECTURER, STUDENT, type App } from './fixtures/app';
 
 const NO_SHOP = { user: '1710630007', password: 'nanda123' };
 const LOGO_PICTURE = fileURLToPath(new URL('./fixtures/market_logo.png', import.meta.url));
@@ -130,6 +130,48 @@ test("the biodata form's alert has a button 120 wide with text of size 12", asyn
     buttonWidth: 120,
     buttonText: '12px',
     buttonColour: 'rgb(255, 255, 255)',
+    closeMark: true,
+    tapLandsOnButton: true,
+  });
+});
+
+test('the join form: a tap beside the progress dialog and another tap send one join; its alert has the same look', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await app.tab('Diskusi').click();
+  await page.getByLabel('Menu grup').click();
+  await page.getByRole('menuitem', { name: 'Join Grup' }).click();
+  const join = app.top();
+  await join.getByLabel('Kode Grup').fill('ZZZZ99');
+  // the join's answer waits until the second tap has been made
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let joins = 0;
+  await page.route('**/API/group_chat/join**', async (route) => {
+    joins += 1;
+    await released;
+    await route.continue();
+  });
+  await join.getByRole('button', { name: 'Join Grup' }).click();
+  await expect(page.locator(PROGRESS)).toHaveCount(1);
+  await expect.poll(() => joins).toBe(1);
+  // a tap on the progress dialog's backdrop, beside the spinner box
+  await page.mouse.click(20, 880);
+  await expect(page.locator(PROGRESS)).toHaveCount(0);
+  await join.getByRole('button', { name: 'Join Grup' }).click();
+  await expect(page.locator(PROGRESS)).toHaveCount(1);
+  release();
+  await expect(app.alert()).toContainText('Kode Tidak Ditemukan');
+  await expect(app.alert()).toHaveCount(1);
+  await expect(page.locator(PROGRESS)).toHaveCount(0);
+  expect(joins).toBe(1);
+  expect(await alertLook(app, 'Close')).toMatchObject({
+    overlayOpacity: '0.87',
+    buttonWidth: 120,
+    buttonText: '15px',
     closeMark: true,
     tapLandsOnButton: true,
   });

@@ -21,15 +21,24 @@ async function servePages(page: Page): Promise<void> {
   );
 }
 
-// The framed page's own entries race the app's count of them: now and then the count is read
-// before the page's entry lands and a history-length check below misses by one.
-test.describe.configure({ retries: 3 });
-
 function pages(page: Page) {
   return page.locator('ion-nav > .ion-page');
 }
 
-const historyLength = (page: Page) => page.evaluate(() => history.length);
+/**
+ * How many entries the tab's history holds, as the browser keeps it. The page's own
+ * `history.length` can lag one behind while a framed page's entries are new (the frame's page
+ * arrives with the length from when it started loading), so the tests count the browser's.
+ */
+async function historyLength(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { entries } = await session.send('Page.getNavigationHistory');
+    return entries.length;
+  } finally {
+    await session.detach();
+  }
+}
 const navDepth = (page: Page) => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth);
 
 /** Opens the first news item's page from the News tab; gives the history length before. */

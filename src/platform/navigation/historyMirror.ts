@@ -5,37 +5,9 @@
  * own) and never touches the stacks itself: a back step it cannot undo in the history alone goes
  * to `onBack`, which pops the stacks (or closes a dialog) and tells the mirror what became of it.
  */
+import type { HistoryLike } from './browserHistory';
 
-/** The part of `window.history` the mirror uses, and its `popstate` events. */
-export interface HistoryLike {
-  readonly length: number;
-  readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
-  go(delta: number): void;
-  /** Calls `listener` with the new entry's state on every `popstate`; gives the unsubscribe. */
-  subscribe(listener: (state: unknown) => void): () => void;
-}
-
-/** The browser's own history. */
-export function browserHistory(): HistoryLike {
-  return {
-    get length() {
-      return history.length;
-    },
-    get state(): unknown {
-      return history.state;
-    },
-    pushState: (data, unused) => history.pushState(data, unused),
-    replaceState: (data, unused) => history.replaceState(data, unused),
-    go: (delta) => history.go(delta),
-    subscribe(listener) {
-      const onPopState = (event: PopStateEvent) => listener(event.state);
-      window.addEventListener('popstate', onPopState);
-      return () => window.removeEventListener('popstate', onPopState);
-    },
-  };
-}
+export type { HistoryLike };
 
 /** The state of each entry of the app's own. */
 export interface NavState {
@@ -54,6 +26,8 @@ export interface HistoryMirror {
   sync(depth: number): void;
   /** Covers the entries a framed page added with one entry of the app's own. */
   absorbFrame(): void;
+  /** A framed page on the top screen finished loading a page: covers whatever it added. */
+  frameLoaded(): void;
   /** Goes back in the history to the last entry of `depth`; its `popstate` is not acted on. */
   backTo(depth: number): void;
   /** Undoes the user's back step in the history, so that it again reaches `depth`. */
@@ -72,6 +46,12 @@ function sum(counts: number[]): number {
   return counts.reduce((total, count) => total + count, 0);
 }
 
+/** An entry the app stepped back to itself, whose `popstate` is still to come. */
+interface Landing {
+  depth: number;
+  seq: number;
+}
+
 /**
  * How the history lines up with the stack. `groups[d]` counts the history entries, up to the
  * current one, that belong to the screen at depth d: its own entry, the entries its framed page
@@ -79,18 +59,36 @@ function sum(counts: number[]): number {
  * so the history's depth is `groups.length - 1` (-1 is the guard entry below the root). `forward`
  * counts the entries after the current one. Each entry of the app's own carries a sequence
  * number, so that a back step between two entries of one screen can be told apart.
+ *
+ * Chromium does not always show a framed page's entries in `history.length`: a frame whose page
+ * started loading before the app added an entry hands the page, when it arrives, the length from
+ * before that entry, so the page's next entry looks like a replacement. The length is right again
+ * after every step through the history, so the mirror recounts at each `popstate`; a step of the
+ * app's own that fell short for entries it could not see is finished at its `popstate` (and one
+ * that went too far puts the screens' entries back); and a framed page that finished loading
+ * without its entries showing is covered all the same, so that a back from it reaches the app.
  */
 export function createHistoryMirror(history: HistoryLike, events: MirrorEvents): HistoryMirror {
   const groups: number[] = [];
   const lastSeqs: number[] = [];
+  /** Whether a framed page was on the screen at each depth (its entries may not show in the length). */
+  const framed: boolean[] = [];
   let forward = 0;
   let knownLength = 0;
   let seq = 0;
   let currentSeq = 0;
-  let ignoredPops = 0;
+  /** The app's own steps back whose `popstate` is still to come, oldest first. */
+  let landings: Landing[] = [];
+  /** Whether the history's length showed a framed page's entries since its last load. */
+  let shownSinceLoad = false;
   let unsubscribe: (() => void) | null = null;
 
   const depth = () => groups.length - 1;
+
+  function trim(): void {
+    lastSeqs.length = groups.length;
+    framed.length = groups.length;
+  }
 
   /** Adds an entry of the app's own for `at`: the current screen's, or the next screen's. */
   function ownEntry(at: number): void {
@@ -99,9 +97,12 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     currentSeq = seq;
     forward = 0;
     if (at === depth()) groups[at] = (groups[at] ?? 0) + 1;
-    else groups.push(1);
+    else {
+      groups.push(1);
+      framed[at] = false;
+    }
     lastSeqs[at] = seq;
-    lastSeqs.length = groups.length;
+    trim();
     knownLength = history.length;
   }
 
@@ -118,19 +119,37 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     if (added <= 0 || top < 0) return 0;
     forward = 0;
     groups[top] = (groups[top] ?? 0) + added;
+    shownSinceLoad = true;
     return added;
+  }
+
+  /**
+   * After a step through the history its length is right again: entries it did not show before
+   * lie behind the entry the step left, on the screen that was on top.
+   */
+  function countHiddenEntries(): number {
+    const hidden = history.length - knownLength;
+    knownLength = history.length;
+    const top = depth();
+    if (hidden <= 0 || top < 0) return 0;
+    groups[top] = (groups[top] ?? 0) + hidden;
+    return hidden;
+  }
+
+  function stepBack(over: number, landing: Landing): void {
+    forward += over;
+    landings.push(landing);
+    history.go(-over);
   }
 
   function backTo(target: number): void {
     countForeignEntries();
     const over = sum(groups.slice(target + 1));
     groups.length = Math.min(groups.length, target + 1);
-    lastSeqs.length = groups.length;
+    trim();
     if (over === 0) return;
     currentSeq = lastSeqs[target] ?? 0;
-    forward += over;
-    ignoredPops += 1;
-    history.go(-over);
+    stepBack(over, { depth: target, seq: currentSeq });
   }
 
   function restore(target: number, withinScreen: boolean): void {
@@ -138,24 +157,59 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     while (depth() < target) ownEntry(depth() + 1);
   }
 
-  function onPopState(raw: unknown): void {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
+  /** Whether an entry lies above (after) the landing: the step back fell short. */
+  function above(at: number, stateSeq: number, landing: Landing): boolean {
+    return at > landing.depth || (at === landing.depth && stateSeq > landing.seq);
+  }
+
+  /** The `popstate` of a step of the app's own: finishes it where it fell short or went too far. */
+  function land(at: number | null, stateSeq: number): void {
+    const reached = landings.findIndex((landing) => landing.seq === stateSeq);
+    if (reached >= 0 || at === null) {
+      landings.splice(0, reached + 1);
+      // entries the length shows only now lie ahead
+      forward += Math.max(0, history.length - knownLength);
+      knownLength = history.length;
       return;
     }
+    const landing = landings[0] as Landing;
+    if (above(at, stateSeq, landing)) {
+      // the step fell short by the entries the history's length did not show; it shows them now
+      const hidden = history.length - knownLength;
+      knownLength = history.length;
+      forward += Math.max(0, hidden);
+      history.go(-Math.max(1, hidden));
+      return;
+    }
+    // the step went too far (the app counted entries that are gone): add the screens' entries again
+    landings.shift();
+    knownLength = history.length;
+    groups.length = Math.max(0, Math.min(groups.length, at + 1));
+    trim();
+    currentSeq = stateSeq;
+    if (at === depth() && stateSeq >= 0) lastSeqs[at] = stateSeq;
+    restore(landing.depth, at === landing.depth);
+  }
+
+  function onPopState(raw: unknown): void {
     const state = raw as Partial<NavState> | null;
-    const top = depth();
-    if (typeof state?.navDepth !== 'number' && countForeignEntries() > 0) {
+    const ours = typeof state?.navDepth === 'number';
+    const stateSeq = typeof state?.seq === 'number' ? state.seq : -1;
+    if (landings.length > 0) {
+      land(ours ? (state?.navDepth as number) : null, stateSeq);
+      return;
+    }
+    if (!ours && countForeignEntries() > 0) {
       // something added an entry of its own (a link to a part of the page): cover it
       ownEntry(depth());
       return;
     }
-    const at = typeof state?.navDepth === 'number' ? state.navDepth : top;
-    const stateSeq = typeof state?.seq === 'number' ? state.seq : -1;
+    countHiddenEntries();
+    const top = depth();
+    const at = ours ? (state?.navDepth as number) : top;
     if (at > top || (at === top && stateSeq > currentSeq)) {
       // forward: the stack has no forward, so step back to where the app was
-      ignoredPops += 1;
-      history.go(-1);
+      stepBack(1, { depth: top, seq: currentSeq });
       return;
     }
     const withinScreen = at === top;
@@ -168,7 +222,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
       forward += sum(groups.slice(at + 1));
       groups.length = at + 1;
     }
-    lastSeqs.length = groups.length;
+    trim();
     if (stateSeq >= 0 && at === depth()) lastSeqs[at] = stateSeq;
     currentSeq = stateSeq;
     events.onBack(withinScreen ? top - 1 : at, withinScreen);
@@ -177,8 +231,10 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
   return {
     start() {
       groups.length = 0;
-      lastSeqs.length = 0;
-      forward = seq = currentSeq = ignoredPops = 0;
+      trim();
+      forward = seq = currentSeq = 0;
+      landings = [];
+      shownSinceLoad = false;
       history.replaceState({ navDepth: -1, seq: 0 } satisfies NavState, '');
       knownLength = history.length;
       ownEntry(0);
@@ -191,12 +247,26 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     depth,
     sync(target) {
       countForeignEntries();
+      if (depth() > target && framed[depth()]) {
+        // leave from an entry of the app's own: from an entry of the page that the length does
+        // not show, a step back that falls short would end on the page without a `popstate`
+        ownEntry(depth());
+      }
       if (depth() > target) backTo(target);
       while (depth() < target) ownEntry(depth() + 1);
     },
     absorbFrame() {
       if (depth() < 0) return;
+      framed[depth()] = true;
       if (countForeignEntries() > 0) ownEntry(depth());
+    },
+    frameLoaded() {
+      if (depth() < 0) return;
+      framed[depth()] = true;
+      // a page whose entries did not show since the last load may have added some all the same
+      const seen = shownSinceLoad;
+      if (countForeignEntries() > 0 || !seen) ownEntry(depth());
+      shownSinceLoad = false;
     },
     backTo,
     restore,

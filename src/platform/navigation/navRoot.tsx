@@ -6,7 +6,8 @@ import { useCallback, useRef, type ComponentType } from 'react';
 import { IonNav } from '@ionic/react';
 import { animationsOff } from '../animations';
 import { listenToBackButton, systemBack } from './backButton';
-import { browserHistory, createHistoryMirror, type HistoryMirror } from './historyMirror';
+import { browserHistory } from './browserHistory';
+import { createHistoryMirror, type HistoryMirror } from './historyMirror';
 import { factoryOf } from './lazyScreen';
 import { resetNestedStacks, stacksDepth } from './nestedStack';
 import { attachMainNav, mainNav, resetStack, serial } from './stack';
@@ -29,7 +30,7 @@ function wire(): Wiring {
   const stopBackButton = listenToBackButton();
   // a framed page that loads a new page may have added an entry
   const onFrameLoad = (event: Event) => {
-    if (event.target instanceof HTMLIFrameElement) absorbFrameHistory();
+    if (event.target instanceof HTMLIFrameElement && mainNav()) mirror.frameLoaded();
   };
   document.addEventListener('load', onFrameLoad, true);
   wiring = {

@@ -1,0 +1,280 @@
+import { describe, expect, it } from 'vitest';
+import type { HistoryLike } from './browserHistory';
+import { createHistoryMirror, type NavState } from './historyMirror';
+
+interface Entry {
+  /** Which entry of the top document this is: a framed page's entries share the one they were made on. */
+  top: number;
+  state: unknown;
+}
+
+/**
+ * A tab's joint history as Chromium keeps it: a framed page's entries carry the top document's
+ * entry they were made on, a step between two of them fires no `popstate` in the top document,
+ * and the length the page sees may lag behind the browser's until the next step of the top
+ * document. Steps run when `flush` is called, as the browser runs them a task later.
+ */
+class FakeHistory implements HistoryLike {
+  entries: Entry[] = [{ top: 0, state: null }];
+  index = 0;
+  private nextTop = 1;
+  private lag = 0;
+  private steps: number[] = [];
+  private listeners = new Set<(state: unknown) => void>();
+
+  get length() {
+    return this.entries.length - this.lag;
+  }
+  get state() {
+    return this.current().state;
+  }
+  current(): Entry {
+    return this.entries[this.index] as Entry;
+  }
+  pushState(state: unknown) {
+    this.add({ top: this.nextTop++, state });
+  }
+  replaceState(state: unknown) {
+    this.entries[this.index] = { ...this.current(), state };
+  }
+  go(delta: number) {
+    this.steps.push(delta);
+  }
+  subscribe(listener: (state: unknown) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Runs the steps asked for, and those the `popstate` listeners ask for in turn. */
+  flush() {
+    for (let delta = this.steps.shift(); delta !== undefined; delta = this.steps.shift()) {
+      const to = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+      const from = this.current().top;
+      this.index = to;
+      if (this.current().top === from) continue;
+      this.lag = 0;
+      for (const listener of this.listeners) listener(this.current().state);
+    }
+  }
+
+  /** The browser's back button. */
+  back() {
+    this.go(-1);
+    this.flush();
+  }
+
+  /**
+   * A framed page adds an entry. `shown: false`: the page's length does not grow, as when the
+   * frame's page arrived with the length from before the app's last entry; Chromium then seems
+   * to record the push as a replacement, but the entry is there.
+   */
+  framePush({ shown = true } = {}) {
+    this.add({ top: this.current().top, state: this.current().state });
+    if (!shown) this.lag += 1;
+  }
+
+  private add(entry: Entry) {
+    this.entries.splice(this.index + 1);
+    this.entries.push(entry);
+    this.index += 1;
+  }
+}
+
+/** The mirror over a fake history, with a stack and a dialog that back acts on as the app's does. */
+function startApp() {
+  const history = new FakeHistory();
+  const app = { stack: 0, dialog: false };
+  const mirror = createHistoryMirror(history, {
+    onBack(target, withinScreen) {
+      if (app.dialog) {
+        app.dialog = false;
+        mirror.restore(app.stack, withinScreen);
+      } else if (target >= 0 && target < app.stack) {
+        mirror.backTo(target);
+        app.stack = target;
+      } else {
+        mirror.restore(target >= 0 ? app.stack : 0, withinScreen);
+      }
+    },
+  });
+  mirror.start();
+  return {
+    history,
+    app,
+    mirror,
+    /** A screen is pushed and the stack's change catches the history up. */
+    open() {
+      app.stack += 1;
+      mirror.sync(app.stack);
+      history.flush();
+    },
+    /** The bar's back arrow pops the stack directly; the history catches up. */
+    backArrow() {
+      app.stack -= 1;
+      mirror.sync(app.stack);
+      history.flush();
+    },
+    systemBack() {
+      history.back();
+    },
+  };
+}
+
+type App = ReturnType<typeof startApp>;
+
+/** The history stands on an entry of the app's own for the screen on top, above the guard entry. */
+function expectInStep({ history, app }: App) {
+  expect((history.state as NavState | null)?.navDepth).toBe(app.stack);
+  expect(history.index).toBeGreaterThan(0);
+  expect(history.entries[0]?.state).toEqual({ navDepth: -1, seq: 0 });
+}
+
+/** After the web view closed: another screen closes with one back, and back on the root stays. */
+function expectBackStillWorks(road: App) {
+  road.open();
+  expectInStep(road);
+  road.systemBack();
+  expect(road.app.stack).toBe(0);
+  expectInStep(road);
+  road.systemBack();
+  road.history.flush();
+  expect(road.app.stack).toBe(0);
+  expectInStep(road);
+}
+
+/** The framed page's entry: shown in the length, shown as a replacement, or really none. */
+const PAGE_ENTRIES: Array<[string, (history: FakeHistory) => void]> = [
+  ['adds an entry', (history) => history.framePush()],
+  ['adds an entry that the length shows as a replacement', (history) => history.framePush({ shown: false })],
+  ['replaces its entry', () => {}],
+];
+
+describe('a framed page on the top screen', () => {
+  it.each(PAGE_ENTRIES)('that %s as it loads: one back closes the screen', (_name, pageNavigates) => {
+    const road = startApp();
+    road.open();
+    pageNavigates(road.history);
+    road.mirror.frameLoaded();
+    expectInStep(road);
+    road.systemBack();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+
+  it('whose entry lands before the screen\u2019s own one: one back closes the screen', () => {
+    for (const shown of [true, false]) {
+      const road = startApp();
+      road.history.framePush({ shown });
+      road.open();
+      road.mirror.frameLoaded();
+      road.systemBack();
+      expect(road.app.stack).toBe(0);
+      expectInStep(road);
+      expectBackStillWorks(road);
+    }
+  });
+
+  it('that navigated again after its entries were covered: one back closes the screen', () => {
+    const road = startApp();
+    road.open();
+    road.history.framePush({ shown: false });
+    road.mirror.frameLoaded();
+    // a tapped link: the page's new entry and its load
+    road.history.framePush();
+    road.mirror.absorbFrame();
+    road.mirror.frameLoaded();
+    road.systemBack();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+
+  it.each(PAGE_ENTRIES)('that %s: the back arrow closes the screen and the history follows', (_name, pageNavigates) => {
+    const road = startApp();
+    road.open();
+    pageNavigates(road.history);
+    road.mirror.frameLoaded();
+    road.backArrow();
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+
+  it.each(PAGE_ENTRIES)('that %s, with a dialog open: back closes only the dialog', (_name, pageNavigates) => {
+    const road = startApp();
+    road.open();
+    pageNavigates(road.history);
+    road.mirror.frameLoaded();
+    road.app.dialog = true;
+    road.systemBack();
+    expect(road.app).toEqual({ stack: 1, dialog: false });
+    expectInStep(road);
+    road.systemBack();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+});
+
+describe('a screen closed before its framed page\u2019s entry landed', () => {
+  it('by the back arrow, the entry landing after the step back: back still works', () => {
+    const road = startApp();
+    road.open();
+    road.mirror.absorbFrame();
+    road.backArrow();
+    road.history.framePush();
+    expectBackStillWorks(road);
+  });
+
+  it('by the back arrow, the entry landing before the step back is taken: back still works', () => {
+    const road = startApp();
+    road.open();
+    road.mirror.absorbFrame();
+    road.app.stack = 0;
+    road.mirror.sync(0);
+    road.history.framePush();
+    road.history.flush();
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+
+  it('by the system back, the entry landing after it: back still works', () => {
+    const road = startApp();
+    road.open();
+    road.systemBack();
+    road.history.framePush();
+    expect(road.app.stack).toBe(0);
+    expectBackStillWorks(road);
+  });
+});
+
+describe('screens without a framed page', () => {
+  it('each back pops one screen; back on the root stays; forward is undone', () => {
+    const road = startApp();
+    road.open();
+    road.open();
+    road.systemBack();
+    expect(road.app.stack).toBe(1);
+    expectInStep(road);
+    road.history.go(1);
+    road.history.flush();
+    expect(road.app.stack).toBe(1);
+    expectInStep(road);
+    road.systemBack();
+    road.systemBack();
+    road.history.flush();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+  });
+
+  it('a jump back over two screens pops both', () => {
+    const road = startApp();
+    road.open();
+    road.open();
+    road.history.go(-2);
+    road.history.flush();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+});

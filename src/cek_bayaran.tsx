@@ -6,14 +6,14 @@
  * Until the service has answered, the totals show placeholders (a zero would read as nothing
  * owed); an answer that cannot be read says so.
  */
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Bayaran } from './adapter/bayaranAdapter';
 import { text } from './adapter/record';
 import { DISPLAY_NAME, IMAGE_PROFILE_NAME, PAYMENT_TOKEN, PAYMENT_URL } from './config/const';
-import { decodeArray, getJson, outside } from './config/request';
+import { decodeArray, outside, type Answer, type ApiUrl } from './config/request';
+import { useLoad } from './data/useLoad';
 import { debugLog } from './platform/log';
-import { useAlive, useMountEffect } from './platform/useAlive';
 import { PlaceholderBlocks } from './widgets/common';
 import { formatAmount, formatPersen, formatRupiah } from './format/numberFormat';
 import { hitungAkumulasi, hitungPerSemester, semesterListText, type Akumulasi, type PerSemester } from './format/hitungBayaran';
@@ -31,10 +31,13 @@ export const DATA_GAGAL = 'Data tidak dapat dimuat';
 const UNPAID_COLOR = '#81d4fa';
 const PAID_COLOR = '#0277bd';
 
-/** Asks the payment-status service for the student's payment rows (a bare JSON array). */
-export async function getBayaran(npm: string): Promise<BayaranAnswer> {
-  const answer = await getJson(outside(PAYMENT_URL)`?nim=${npm}&token=${PAYMENT_TOKEN}`);
-  debugLog(answer.body);
+/** The address of the student's payment rows at the payment-status service. */
+function bayaranUrl(npm: string): ApiUrl {
+  return outside(PAYMENT_URL)`?nim=${npm}&token=${PAYMENT_TOKEN}`;
+}
+
+/** Reads the service's answer: the payment rows (a bare JSON array), or why there are none. */
+export function readBayaran(answer: Answer): BayaranAnswer {
   if (answer.failed) return { kind: 'noAnswer' };
   if (answer.status !== 200) return { kind: 'unreadable' };
   let list: unknown;
@@ -47,30 +50,33 @@ export async function getBayaran(npm: string): Promise<BayaranAnswer> {
   return rows ? { kind: 'rows', rows } : { kind: 'unreadable' };
 }
 
-type CardState = { kind: 'loading' } | { kind: 'shown'; sums: PerSemester | null };
+/** What a semester's card shows: the semester's sums (none: "Tidak Ada Data Bayaran"), from the rows read. */
+interface CardData {
+  sums: PerSemester | null;
+  rows: Bayaran[] | null;
+}
 
 /** One semester's card: its own request, the semester's rows and sums. */
 export function ItemSemester({ semester, npm }: { semester: string; npm: string }) {
-  const alive = useAlive();
-  const [state, setState] = useState<CardState>({ kind: 'loading' });
+  // asked once, when the card is first shown; no answer at all keeps the placeholder, any answer ends it
+  const { data: state } = useLoad<CardData>(
+    bayaranUrl(npm),
+    (answer) => {
+      const read = readBayaran(answer);
+      if (read.kind === 'noAnswer') return null;
+      if (read.kind === 'unreadable') return { sums: null, rows: null };
+      return { sums: read.rows.length > 0 ? hitungPerSemester(read.rows, semester) : null, rows: read.rows };
+    },
+    {
+      onAnswer: (card) => {
+        if (!card?.rows) return;
+        debugLog(card.rows);
+        debugLog('List Size: ', String(card.rows.length));
+      },
+    },
+  );
 
-  // asked once, when the card is first shown
-  useMountEffect(() => {
-    void (async () => {
-      const answer = await getBayaran(npm);
-      // no answer at all keeps the placeholder; any answer ends it
-      if (!alive() || answer.kind === 'noAnswer') return;
-      if (answer.kind === 'unreadable') {
-        setState({ kind: 'shown', sums: null });
-        return;
-      }
-      debugLog(answer.rows);
-      debugLog('List Size: ', String(answer.rows.length));
-      setState({ kind: 'shown', sums: answer.rows.length > 0 ? hitungPerSemester(answer.rows, semester) : null });
-    })();
-  });
-
-  if (state.kind === 'loading') {
+  if (state === null) {
     return (
       <div className="semester-card-placeholder">
         <PlaceholderBlocks count={1} height={200} />
@@ -121,29 +127,30 @@ export function ItemSemester({ semester, npm }: { semester: string; npm: string 
 
 type Totals = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; sums: Akumulasi };
 
+/** The totals of every row read; null when there are no rows to sum or they cannot be summed. */
+function readTotals(answer: Answer): { sums: Akumulasi; rows: Bayaran[] } | null {
+  const read = readBayaran(answer);
+  const sums = read.kind === 'rows' ? hitungAkumulasi(read.rows) : null;
+  return read.kind === 'rows' && sums ? { sums, rows: read.rows } : null;
+}
+
 export function CekBayaran({ npm }: { npm: string }) {
-  const alive = useAlive();
-  const [totals, setTotals] = useState<Totals>({ kind: 'loading' });
-
-  async function _getBayaran() {
-    const answer = await getBayaran(npm);
-    if (!alive()) return;
-    const sums = answer.kind === 'rows' ? hitungAkumulasi(answer.rows) : null;
-    if (answer.kind !== 'rows' || !sums) {
-      setTotals({ kind: 'failed' });
-      return;
-    }
-    const first = answer.rows[0];
-    if (first) debugLog('Semester: ', text(first.semester));
-    debugLog(semesterListText(sums.semesterList));
-    debugLog('Belum:', String(sums.persenBelumDibayar));
-    setTotals({ kind: 'shown', sums });
-  }
-
   // asked once, when the screen is first shown
-  useMountEffect(() => {
-    void _getBayaran();
+  const loaded = useLoad(bayaranUrl(npm), readTotals, {
+    onAnswer: (read) => {
+      if (!read) return;
+      const first = read.rows[0];
+      if (first) debugLog('Semester: ', text(first.semester));
+      debugLog(semesterListText(read.sums.semesterList));
+      debugLog('Belum:', String(read.sums.persenBelumDibayar));
+    },
   });
+  const totals: Totals =
+    loaded.state === 'failed'
+      ? { kind: 'failed' }
+      : loaded.data === null
+        ? { kind: 'loading' }
+        : { kind: 'shown', sums: loaded.data.sums };
 
   function itemProfile() {
     return (

@@ -5,19 +5,18 @@ import { renderApp, renderScreen, signInAs } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { GantiPasswordScreen, passwordChangeOutcome, validateEmpty, validateRepass } from './ganti_password';
 import type { Answer } from './config/request';
-import { answer, HOSTILE_ANSWER, NO_ANSWER_ROW, outcomeRow } from './test/writeAnswers';
 import * as session from './config/const';
 import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
 import { letScreenAct } from './test/act';
-import { noAnswerFor } from './test/answers';
+import { noAnswerFor, answerOf, UNREADABLE, NO_ANSWER_ROW, outcomeRow } from './test/answers';
 
 const backend = useStandInBackend();
 
 describe('passwordChangeOutcome', () => {
-  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = UNREADABLE;
   it.each<[string, Answer, readonly unknown[]]>([
     ['no answer', noAnswer, NO_ANSWER_ROW],
     ['another status', otherStatus, [false, null]],
@@ -25,10 +24,10 @@ describe('passwordChangeOutcome', () => {
     ['null', nullBody, NO_ANSWER_ROW],
     ['a list', list, NO_ANSWER_ROW],
     ['an empty object', empty, [true, 'error Gagal / null']],
-    ['success', answer(200, { message: 'success' }), [true, 'success Berhasil / Password Kamu sudah dirubah']],
+    ['success', answerOf(200, { message: 'success' }), [true, 'success Berhasil / Password Kamu sudah dirubah']],
     [
       'a wrong old password',
-      answer(200, { message: 'failed', detail: 'Password lama salah' }),
+      answerOf(200, { message: 'failed', detail: 'Password lama salah' }),
       [true, 'error Gagal / Password lama salah'],
     ],
   ])('%s', (_name, a, expected) => {

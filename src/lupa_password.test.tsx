@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { LupaPasswordScreen, resetOutcome, validateEmail, validateEmpty } from './lupa_password';
-import { answer, HOSTILE } from './test/writeAnswers';
 import * as session from './config/const';
 import { outbox } from '../dev-backend/routes/accounts';
 import { STUDENT } from '../dev-backend/routes/shell';
@@ -12,13 +11,13 @@ import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialo
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
 import { letScreenAct } from './test/act';
-import { noAnswerFor } from './test/answers';
+import { noAnswerFor, answerOf, UNREADABLE_CASES } from './test/answers';
 
 const backend = useStandInBackend();
 const RINA_MAIL = 'rina.kartika@student.informatika.ac.id';
 
 describe('resetOutcome', () => {
-  it.each([...HOSTILE, ['success', answer(200, { Daftar: [{ message: 'success' }] })] as const])('%s', (name, a) => {
+  it.each([...UNREADABLE_CASES, ['success', answerOf(200, { Daftar: [{ message: 'success' }] })] as const])('%s', (name, a) => {
     const outcome = resetOutcome(a);
     expect(outcome.closeProgress).toBe(a.status === 200);
     const title = a.status !== 200 ? null : name === 'success' ? 'Berhasil' : 'Yaah Gagal..!!';

@@ -207,13 +207,16 @@ describe('registration form', () => {
     expect(daftarRequests()).toHaveLength(2);
   });
 
-  it.each([
+  const SAVE_ANSWERS: Array<[name: string, answer: () => Response, alert: string | null]> = [
     ['another message', () => Response.json({ Daftar: [{ message: 'pending', sendmail: null }] }), null],
     ['an empty list', () => Response.json({ Daftar: [] }), 'Yaah Gagal..!!'],
     ['no list', () => Response.json({ message: 'success' }), 'Yaah Gagal..!!'],
     ['a record with a number', () => Response.json({ Daftar: [{ message: 'success', sendmail: 1 }] }), 'Yaah Gagal..!!'],
     ['a body that is not JSON', () => new Response('<html>ok</html>'), 'Yaah Gagal..!!'],
-  ])('%s closes the progress dialog and shows %s; the form keeps its values', async (_name, answer, title) => {
+  ];
+  it.each(
+    SAVE_ANSWERS.map(([name, answer, alert]) => [name, alert === null ? 'no alert' : `"${alert}"`, answer, alert] as const),
+  )('%s closes the progress dialog and shows %s; the form keeps its values', async (_name, _shows, answer, title) => {
     backend.override('POST', '/API/user/daftar', answer);
     renderScreen(RegAkun);
     await fillValid();

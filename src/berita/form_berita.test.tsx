@@ -3,11 +3,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { heldAnswer } from '../test/answers';
+import { heldAnswer, answerOf, UNREADABLE_CASES } from '../test/answers';
 import { closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { beritaSaveOutcome, FormBeritaScreen, prefillText } from './form_berita';
-import { answer, HOSTILE } from '../test/writeAnswers';
 import { ADMIN } from '../../dev-backend/routes/shell';
 import { itemAt } from '../test/itemAt';
 import { letScreenAct } from '../test/act';
@@ -42,7 +41,7 @@ function saves(mode: 'insert' | 'update') {
 }
 
 describe('beritaSaveOutcome', () => {
-  it.each([...HOSTILE, ['success', answer(200, { message: 'success' })] as const])('%s', (name, a) => {
+  it.each([...UNREADABLE_CASES, ['success', answerOf(200, { message: 'success' })] as const])('%s', (name, a) => {
     const outcome = beritaSaveOutcome(a);
     expect(outcome.closeProgress).toBe(a.status === 200);
     const title = a.status !== 200 ? null : name === 'success' ? 'Terima Kasih' : 'Yaah Gagal..!!';

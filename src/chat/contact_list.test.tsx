@@ -5,7 +5,7 @@ import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { push } from '../platform/navigation';
 import { STUDENT } from '../../dev-backend/routes/shell';
-import { ContactList } from './contact_list';
+import { CONTACT_PAGE, ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
 import { usePhoneLayout } from './testLayout';
 import { FOOTER_TEXT } from '../widgets/refreshList';
@@ -38,15 +38,17 @@ describe('contact list', () => {
     renderScreen(ContactList);
     expect(await screen.findByText('Rina Kartika')).toBeInTheDocument();
     expect(screen.getByText('rina.kartika@student.informatika.ac.id')).toBeInTheDocument();
-    expect(userRequests()).toEqual(['/API/user?limit=40']);
+    expect(userRequests()).toEqual([`/API/user?limit=${CONTACT_PAGE}`]);
     await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.idle));
 
     await pullUp();
-    await waitFor(() => expect(userRequests()).toEqual(['/API/user?limit=40', '/API/user?limit=80']));
+    await waitFor(() =>
+      expect(userRequests()).toEqual([`/API/user?limit=${CONTACT_PAGE}`, `/API/user?limit=${2 * CONTACT_PAGE}`]),
+    );
     // 57 users in all: fewer than asked for, so the list is complete
     await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.noMore));
     pullDown();
-    await waitFor(() => expect(userRequests().at(-1)).toBe('/API/user?limit=80'));
+    await waitFor(() => expect(userRequests().at(-1)).toBe(`/API/user?limit=${2 * CONTACT_PAGE}`));
   });
 
   it.each([

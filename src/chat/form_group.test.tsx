@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { answerUntilHealed, heldAnswer, HOSTILE_ANSWERS, noAnswerFor } from '../test/answers';
+import { answerUntilHealed, heldAnswer, HOSTILE_RESPONSES, noAnswerFor } from '../test/answers';
 import { closeAlert, onMainTabScreen, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype, typeInto } from '../test/fields';
 import { push, stackLength } from '../platform/navigation';
@@ -226,7 +226,7 @@ describe('group form opened for a group that could not be loaded', () => {
     await push(FromGroup as never, { mode: 'update', id: '1' });
   }
 
-  it.each(HOSTILE_ANSWERS.filter(([name]) => name !== 'an empty list'))(
+  it.each(HOSTILE_RESPONSES.filter(([name]) => name !== 'an empty list'))(
     '%s: says so and offers no save; "Coba Lagi" loads the group into the form',
     async (_case, answer) => {
       const heal = answerUntilHealed(backend, '/API/group_chat', answer, 'groups', () =>

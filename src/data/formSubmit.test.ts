@@ -12,9 +12,8 @@ import {
   type WriteOutcome,
 } from './formSubmit';
 import { api, WRITE_TIME_LIMIT_MS, type Answer } from '../config/request';
-import { heldAnswer } from '../test/answers';
+import { heldAnswer, answerOf, UNREADABLE } from '../test/answers';
 import { useStandInBackend } from '../test/backend';
-import { answer, HOSTILE_ANSWER } from '../test/writeAnswers';
 
 const FAILED: AlertText = { type: 'error', title: 'Gagal', text: 'Server tidak merespon' };
 
@@ -46,7 +45,7 @@ describe('finishWrite', () => {
 describe('messageOutcome', () => {
   const SENT: AlertText = { type: 'success', title: 'Terkirim', text: 'ok' };
   const refused = (text: string) => closeWith({ type: 'error', title: 'Gagal', text });
-  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = UNREADABLE;
   it.each<[string, Answer, WriteOutcome]>([
     ['no answer', noAnswer, closeWith(FAILED)],
     ['another status', otherStatus, LEAVE_PROGRESS],
@@ -54,10 +53,10 @@ describe('messageOutcome', () => {
     ['null', nullBody, closeWith(FAILED)],
     ['a list', list, closeWith(FAILED)],
     ['an empty object', empty, refused('null')],
-    ['success', answer(200, { message: 'success' }), closeWith(SENT)],
-    ['a refusal with its reason', answer(200, { message: 'failed', detail: 'Ditolak' }), refused('Ditolak')],
-    ['a number as reason', answer(200, { message: 'failed', detail: 7 }), refused('7')],
-    ['a list as reason', answer(200, { message: 'failed', detail: ['x'] }), refused('null')],
+    ['success', answerOf(200, { message: 'success' }), closeWith(SENT)],
+    ['a refusal with its reason', answerOf(200, { message: 'failed', detail: 'Ditolak' }), refused('Ditolak')],
+    ['a number as reason', answerOf(200, { message: 'failed', detail: 7 }), refused('7')],
+    ['a list as reason', answerOf(200, { message: 'failed', detail: ['x'] }), refused('null')],
   ])('%s', (_name, a, expected) => {
     expect(messageOutcome(a, () => SENT)).toEqual(expected);
   });

@@ -6,9 +6,9 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { clickAlertButton, closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { FormInformasi, informasiSaveOutcome } from './form_info';
-import { answer, HOSTILE } from '../test/writeAnswers';
 import { ADMIN } from '../../dev-backend/routes/shell';
 import { itemAt } from '../test/itemAt';
+import { answerOf, UNREADABLE_CASES } from '../test/answers';
 
 const backend = useStandInBackend();
 
@@ -28,7 +28,7 @@ async function write(title: string, body: string) {
 }
 
 describe('informasiSaveOutcome', () => {
-  it.each([...HOSTILE, ['success', answer(200, { message: 'success' })] as const])('%s', (name, a) => {
+  it.each([...UNREADABLE_CASES, ['success', answerOf(200, { message: 'success' })] as const])('%s', (name, a) => {
     const outcome = informasiSaveOutcome(a);
     expect(outcome.closeProgress).toBe(a.status === 200);
     const title = a.status !== 200 ? null : name === 'success' ? 'Berhasil' : 'Gagal';

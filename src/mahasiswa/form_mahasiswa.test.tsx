@@ -25,7 +25,7 @@ async function update() {
 }
 
 describe('biodata validators', () => {
-  it.each([
+  const cases: Array<[(value: string) => string | null, string, string | null]> = [
     [validateName, 'A', 'Minimal 2 huruf'],
     [validateName, 'Al', null],
     [validateName, ' ', 'Minimal 2 huruf'],
@@ -41,9 +41,13 @@ describe('biodata validators', () => {
     [validateEmail, '"a b"@c.co', null],
     [validateEmail, 'rina.kartika@student.informatika.ac.id', null],
     [validateEmail, ' a@b.co', 'Enter Valid Email'],
-  ])('%o of %j gives %j', (validator, value, message) => {
-    expect(validator(value)).toBe(message);
-  });
+  ];
+  it.each(cases.map(([validator, value, message]) => [validator.name, validator, value, message] as const))(
+    '%s(%j) gives %j',
+    (_name, validator, value, message) => {
+      expect(validator(value)).toBe(message);
+    },
+  );
 });
 
 describe('student biodata form', () => {

@@ -4,13 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { IonContent } from '@ionic/react';
 import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { heldAnswer } from '../test/answers';
+import { heldAnswer, answerOf, UNREADABLE, NO_ANSWER_ROW, outcomeRow } from '../test/answers';
 import { dismissProgress, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { pop, push } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
 import { ItemSidang, cardHighlight, offersTandaiSidang, tandaiSidangOutcome, type ItemSidangProps } from './item_sidang';
 import type { Answer } from '../config/request';
-import { answer, HOSTILE_ANSWER, NO_ANSWER_ROW, outcomeRow } from '../test/writeAnswers';
 import { itemAt } from '../test/itemAt';
 import { letScreenAct } from '../test/act';
 
@@ -49,7 +48,7 @@ async function findCard(): Promise<Element> {
 }
 
 describe('tandaiSidangOutcome', () => {
-  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = UNREADABLE;
   it.each<[string, Answer, readonly unknown[]]>([
     ['no answer', noAnswer, NO_ANSWER_ROW],
     ['another status', otherStatus, [false, null]],
@@ -57,8 +56,8 @@ describe('tandaiSidangOutcome', () => {
     ['null', nullBody, NO_ANSWER_ROW],
     ['a list', list, NO_ANSWER_ROW],
     ['an empty object', empty, [true, 'error Gagal / null']],
-    ['success', answer(200, { message: 'success' }), [true, 'success Berhasil / Sekarang masuk masa revisi']],
-    ['a refusal', answer(200, { message: 'failed', detail: 'Belum waktunya' }), [true, 'error Gagal / Belum waktunya']],
+    ['success', answerOf(200, { message: 'success' }), [true, 'success Berhasil / Sekarang masuk masa revisi']],
+    ['a refusal', answerOf(200, { message: 'failed', detail: 'Belum waktunya' }), [true, 'error Gagal / Belum waktunya']],
   ])('%s', (_name, a, expected) => {
     expect(outcomeRow(tandaiSidangOutcome(a))).toEqual(expected);
   });

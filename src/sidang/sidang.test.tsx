@@ -6,6 +6,7 @@ import { renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { pop, push, stackLength } from '../platform/navigation';
 import { SidangScreen } from './sidang';
+import { FIRST_YEAR } from './schedule';
 import { useScreenHeight } from '../test/screenSize';
 import { itemAt } from '../test/itemAt';
 
@@ -226,7 +227,7 @@ describe('defence schedule', () => {
     await selectTab('Kerja Praktek');
     await userEvent.click(screen.getByLabelText('Pilih tahun'));
     const menu = await screen.findByRole('menu');
-    const years = Array.from({ length: Number(YEAR) - 2017 }, (_, i) => String(2018 + i));
+    const years = Array.from({ length: Number(YEAR) - FIRST_YEAR + 1 }, (_, i) => String(FIRST_YEAR + i));
     expect(
       within(menu)
         .getAllByRole('menuitem')

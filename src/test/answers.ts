@@ -1,6 +1,14 @@
-/** Answers of the stand-in backend that the screen tests hold back or leave out. */
+/**
+ * The answers tests give the app. Two kinds, by where the test stands:
+ * - responses of the stand-in backend that a screen test holds back, leaves out or makes hostile
+ *   (`heldAnswer`, `noAnswerFor`, `HOSTILE_RESPONSES`…);
+ * - answers as the request layer hands them to an outcome function, for the outcome tables
+ *   (`answerOf`, `UNREADABLE`, `UNREADABLE_CASES`, `outcomeRow`).
+ */
 import { vi } from 'vitest';
 import { refuseRequestsTo, watched, type TestBackend } from './backend';
+import type { WriteOutcome } from '../data/formSubmit';
+import type { Answer } from '../config/request';
 
 /** An answer that waits until the test lets it go: call the function this gives. */
 export function heldAnswer(backend: TestBackend, method: string, path: string, answer: () => Response): () => void {
@@ -46,9 +54,9 @@ export function gateSends(path: string) {
  * or record ("berita", "Daftar", "message"…); null stands for no answer at all. Every loading
  * screen and every form runs the whole table (src/test/hostileAnswers.test.tsx).
  */
-export type HostileAnswer = readonly [name: string, answer: ((key: string) => Response) | null];
+export type HostileResponse = readonly [name: string, response: ((key: string) => Response) | null];
 
-export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
+export const HOSTILE_RESPONSES: readonly HostileResponse[] = [
   ['an error status', () => new Response('Internal Server Error', { status: 500 })],
   [
     'HTML with 200',
@@ -60,15 +68,15 @@ export const HOSTILE_ANSWERS: readonly HostileAnswer[] = [
   ],
   ['a body that is not JSON', (key) => new Response(`{"${key}": [`, { status: 200 })],
   ['wrong types', (key) => Response.json({ [key]: [42, 'x'] })],
-  ['null', () => Response.json(null)],
+  ['a JSON null', () => Response.json(null)],
   ['a missing key', () => Response.json({ lain: [] })],
   ['an empty list', (key) => Response.json({ [key]: [] })],
   ['no answer', null],
 ];
 
-/** Lets `method path` give this answer (no answer: the request fails). */
-export function answerWith(backend: TestBackend, method: string, path: string, answer: HostileAnswer[1], key: string): void {
-  if (answer) backend.override(method, path, () => answer(key));
+/** Lets `method path` give this response (none: the request fails). */
+export function respondWith(backend: TestBackend, method: string, path: string, response: HostileResponse[1], key: string): void {
+  if (response) backend.override(method, path, () => response(key));
   else noAnswerFor(path);
 }
 
@@ -98,7 +106,7 @@ export function heldRequests(path: string): { release: () => void; sent: () => n
 export function answerUntilHealed(
   backend: TestBackend,
   path: string,
-  answer: HostileAnswer[1],
+  answer: HostileResponse[1],
   key: string,
   healed: () => Response,
 ): () => void {
@@ -106,7 +114,7 @@ export function answerUntilHealed(
   const routed = globalThis.fetch;
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
     failing && answer === null && new URL(String(input)).pathname === path
-      ? Promise.reject(new TypeError('Failed to fetch'))
+      ? watched(path, Promise.reject(new TypeError('Failed to fetch')))
       : routed(input, init),
   );
   backend.override('GET', path, () => (failing && answer ? answer(key) : healed()));
@@ -114,3 +122,38 @@ export function answerUntilHealed(
     failing = false;
   };
 }
+
+// answers as the request layer hands them over, for the tables of the outcome functions
+/** An answer of `status` with `body` (JSON unless it is text already), as the request layer hands it over. */
+export function answerOf(status: number, body: unknown): Answer {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body), failed: false };
+}
+
+/** The answers no write can read, by name, for tables that pair each with its own outcome. */
+export const UNREADABLE = {
+  noAnswer: { status: 0, body: '', failed: true },
+  otherStatus: answerOf(500, { message: 'success' }),
+  html: answerOf(200, '<html>ok</html>'),
+  nullBody: answerOf(200, 'null'),
+  list: answerOf(200, []),
+  empty: answerOf(200, {}),
+} as const satisfies Record<string, Answer>;
+
+/** The same answers with their case names: each outcome table runs them all. */
+export const UNREADABLE_CASES: ReadonlyArray<readonly [string, Answer]> = [
+  ['no answer', UNREADABLE.noAnswer],
+  ['another status', UNREADABLE.otherStatus],
+  ['HTML with 200', UNREADABLE.html],
+  ['a JSON null', UNREADABLE.nullBody],
+  ['a list', UNREADABLE.list],
+  ['an empty object', UNREADABLE.empty],
+];
+
+/** An outcome as a table row: whether the progress dialog closes, and the alert as "type title / text" (or null). */
+export function outcomeRow(outcome: WriteOutcome): [boolean, string | null] {
+  const alert = outcome.alert;
+  return [outcome.closeProgress, alert ? alert.type + ' ' + alert.title + ' / ' + alert.text : null];
+}
+
+/** The row of a write that got no answer it could read. */
+export const NO_ANSWER_ROW = [true, 'error Gagal / Server tidak merespon'] as const;

@@ -1,6 +1,6 @@
 /**
  * Every loading screen and every form against the answers no screen can use (src/test/answers.ts
- * `HOSTILE_ANSWERS`): a loading screen keeps its loading view (an empty list shows its empty
+ * `HOSTILE_RESPONSES`): a loading screen keeps its loading view (an empty list shows its empty
  * view), a form shows its failure alert or leaves its progress dialog for the user to dismiss,
  * and nothing typed is lost, with no page error.
  */
@@ -10,7 +10,7 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { renderScreen, signInAs } from './render';
 import { useStandInBackend } from './backend';
-import { HOSTILE_ANSWERS, answerWith } from './answers';
+import { HOSTILE_RESPONSES, respondWith } from './answers';
 import { watchPageErrors } from './pageErrors';
 import { progressOpen, visibleAlert } from './dialogs';
 import { fieldOf, typeInto } from './fields';
@@ -46,13 +46,19 @@ beforeEach(() => {
 afterEach(() => page.stop());
 
 const YEAR = String(new Date().getFullYear());
+
+/** Draws `component` with `props`, checked against the props it takes (none: no props). */
+function shows<P extends object>(component: ComponentType<P>, ...props: Partial<P> extends P ? [props?: P] : [props: P]) {
+  return () => {
+    renderScreen(component, props[0]);
+  };
+}
 const shown = (text: string) => screen.queryByText(text) !== null;
 const count = (selector: string) => document.querySelectorAll(selector).length;
 
 /** A screen that loads what it shows, and how it looks while it has nothing to show. */
 interface LoadingScreen {
-  screen: ComponentType<never>;
-  props?: object;
+  show: () => void;
   user?: string;
   method?: string;
   path: string;
@@ -67,8 +73,7 @@ interface LoadingScreen {
 
 const LOADING: Record<string, LoadingScreen> = {
   'news editor, filled from the stored item': {
-    screen: FormBeritaScreen as ComponentType<never>,
-    props: { id: '17' },
+    show: shows(FormBeritaScreen, { id: '17' }),
     user: ADMIN,
     path: '/API/berita/detail/17',
     key: 'berita',
@@ -76,8 +81,7 @@ const LOADING: Record<string, LoadingScreen> = {
     typed: ['Title', 'Judul yang diketik'],
   },
   'announcement detail': {
-    screen: DetailInformasiScreen as ComponentType<never>,
-    props: { id: '3' },
+    show: shows(DetailInformasiScreen, { id: '3' }),
     user: STUDENT,
     path: '/API/informasi/detail/3',
     key: 'informasi',
@@ -85,29 +89,28 @@ const LOADING: Record<string, LoadingScreen> = {
     empty: () => shown('Tidak ada pemberitahuan'),
   },
   documents: {
-    screen: DokumenList as ComponentType<never>,
+    show: shows(DokumenList),
     path: '/API/dokumen',
     key: 'documents',
     loading: () => count('.placeholder-block') === 6,
     empty: () => shown('Tidak Ada Materi'),
   },
   'courses of a semester': {
-    screen: MatakuliahScreen as ComponentType<never>,
-    props: { tipe: 'KKNI', semester: '3' },
+    show: shows(MatakuliahScreen, { tipe: 'KKNI', semester: '3' }),
     path: '/API/API/api_mk_kkni/3',
     key: 'matakuliah',
     loading: () => shown('Tunggu Bentaran...'),
     empty: () => !shown('Tunggu Bentaran...') && count('.matakuliah-name') === 0,
   },
   'home, latest announcement': {
-    screen: NewHome as ComponentType<never>,
+    show: shows(NewHome),
     path: '/API/informasi',
     key: 'informasi',
     loading: () => count('.home-info-loading .placeholder-block') === 1,
     empty: () => shown('- Tidak Ada Informasi'),
   },
   'home, news strip': {
-    screen: CarouselBerita as ComponentType<never>,
+    show: shows(CarouselBerita),
     path: '/API/berita',
     key: 'berita',
     loading: () => count('[data-testid="news-carousel-placeholder"]') === 1,
@@ -126,7 +129,7 @@ for (const [name, resource, key, Screens] of [
 ] as const) {
   Object.assign(LOADING, {
     [`${name}: supervised students`]: {
-      screen: Screens.list as ComponentType<never>,
+      show: shows(Screens.list),
       user: LECTURER,
       path: `/API/${resource}`,
       key,
@@ -134,8 +137,7 @@ for (const [name, resource, key, Screens] of [
       empty: () => shown('Tidak ada mahasiswa bimbingan'),
     },
     [`${name}: detail`]: {
-      screen: Screens.detail as ComponentType<never>,
-      props: { npm: STUDENT },
+      show: shows(Screens.detail, { npm: STUDENT }),
       user: STUDENT,
       path: `/API/${resource}/detail/${STUDENT}`,
       key,
@@ -143,16 +145,14 @@ for (const [name, resource, key, Screens] of [
       empty: () => shown('Yaaaah...!!'),
     },
     [`${name}: timeline`]: {
-      screen: Screens.timeline as ComponentType<never>,
-      props: { npm: '1710630002' },
+      show: shows(Screens.timeline, { npm: '1710630002' }),
       path: '/API/timeline',
       key: 'results',
       loading: () => count('.timeline-center[aria-busy="true"] ion-spinner') === 1,
       empty: () => shown('Tidak Ada Data'),
     },
     [`${name}: title update, filled from the record`]: {
-      screen: Screens.form as ComponentType<never>,
-      props: { mode: 'update' },
+      show: shows(Screens.form, { mode: 'update' }),
       user: STUDENT,
       path: `/API/${resource}/detail/${STUDENT}`,
       key,
@@ -163,8 +163,7 @@ for (const [name, resource, key, Screens] of [
 }
 
 LOADING['defence schedule'] = {
-  screen: SidangScreen as ComponentType<never>,
-  props: { tahun: YEAR, tab: 0 },
+  show: shows(SidangScreen, { tahun: YEAR, tab: 0 }),
   user: LECTURER,
   path: '/API/skripsi',
   key: 'skripsis',
@@ -173,10 +172,10 @@ LOADING['defence schedule'] = {
 };
 
 describe.each(Object.entries(LOADING))('%s', (_name, s) => {
-  it.each(HOSTILE_ANSWERS)('%s', async (answerName, answer) => {
+  it.each(HOSTILE_RESPONSES)('%s', async (answerName, answer) => {
     if (s.user) signInAs(s.user);
-    answerWith(backend, s.method ?? 'GET', s.path, answer, s.key);
-    renderScreen(s.screen, s.props as never);
+    respondWith(backend, s.method ?? 'GET', s.path, answer, s.key);
+    s.show();
     if (s.typed) await typeInto(...s.typed);
     await backend.answered(s.path);
     const expected = answerName === 'an empty list' && s.empty ? s.empty : s.loading;
@@ -188,8 +187,7 @@ describe.each(Object.entries(LOADING))('%s', (_name, s) => {
 
 /** A form: what to type, the button that sends it, and what each answer shows. */
 interface Form {
-  screen: ComponentType<never>;
-  props?: object;
+  show: () => void;
   user?: string;
   path: string;
   key: string;
@@ -205,7 +203,7 @@ const failureOr = (failure: string) => (answerName: string) =>
 
 const FORMS: Record<string, Form> = {
   registration: {
-    screen: RegAkun as ComponentType<never>,
+    show: shows(RegAkun),
     path: '/API/user/daftar',
     key: 'Daftar',
     fields: [
@@ -217,7 +215,7 @@ const FORMS: Record<string, Form> = {
     outcome: failureOr('Kayanya ada yang salah, mungkin NPM sudah terdaftar'),
   },
   'password reset': {
-    screen: LupaPasswordScreen as ComponentType<never>,
+    show: shows(LupaPasswordScreen),
     path: '/API/user/lupa_password',
     key: 'Daftar',
     fields: [
@@ -228,7 +226,7 @@ const FORMS: Record<string, Form> = {
     outcome: failureOr('Tidak dapat menemukan akun'),
   },
   'password change': {
-    screen: GantiPasswordScreen as ComponentType<never>,
+    show: shows(GantiPasswordScreen),
     user: STUDENT,
     path: '/API/user/repass',
     key: 'message',
@@ -242,12 +240,12 @@ const FORMS: Record<string, Form> = {
     outcome: (answerName) =>
       answerName === 'an error status'
         ? 'progress'
-        : ['no answer', 'HTML with 200', 'a body that is not JSON', 'null'].includes(answerName)
+        : ['no answer', 'HTML with 200', 'a body that is not JSON', 'a JSON null'].includes(answerName)
           ? 'Server tidak merespon'
           : 'null',
   },
   'announcement editor': {
-    screen: FormInformasi as ComponentType<never>,
+    show: shows(FormInformasi),
     user: ADMIN,
     path: '/API/informasi/insert',
     key: 'message',
@@ -259,7 +257,7 @@ const FORMS: Record<string, Form> = {
     outcome: failureOr('TIdak Ada yang disimpan'),
   },
   'news editor, a new item': {
-    screen: FormBeritaScreen as ComponentType<never>,
+    show: shows(FormBeritaScreen),
     user: ADMIN,
     path: '/API/berita/insert',
     key: 'message',
@@ -280,8 +278,7 @@ for (const [name, resource, Form, titleLabel, failure] of [
   ['thesis', 'skripsi', RegistasiSkripsi, 'Judul Skripsi', 'Akses Ditolak'],
 ] as const) {
   FORMS[`${name} registration`] = {
-    screen: Form as ComponentType<never>,
-    props: { mode: 'daftar' },
+    show: shows(Form, { mode: 'daftar' }),
     user: NEW_STUDENT,
     path: `/API/${resource}/daftar`,
     key: resource === 'kp' ? 'Daftar' : 'message',
@@ -296,10 +293,10 @@ for (const [name, resource, Form, titleLabel, failure] of [
 }
 
 describe.each(Object.entries(FORMS))('%s', (_name, f) => {
-  it.each(HOSTILE_ANSWERS)('%s', async (answerName, answer) => {
+  it.each(HOSTILE_RESPONSES)('%s', async (answerName, answer) => {
     if (f.user) signInAs(f.user);
-    answerWith(backend, 'POST', f.path, answer, f.key);
-    renderScreen(f.screen, f.props as never);
+    respondWith(backend, 'POST', f.path, answer, f.key);
+    f.show();
     for (const [label, text] of f.fields) await typeInto(label, text);
     await userEvent.click(screen.getByText(f.send));
     const outcome = f.outcome(answerName);

@@ -42,11 +42,6 @@ export function signInAs(user: string): void {
   });
 }
 
-/** Lets pending answers and state updates settle. */
-export function settle(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The page on top of the navigation stack (the screen the user sees); a test fails when there is none. */
 export function topPage(): HTMLElement {
   const page = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page'))

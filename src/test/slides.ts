@@ -33,5 +33,5 @@ export function builtSlides(root: string): number {
 }
 
 export function useCarouselWidth(width = 412, height = 200): void {
-  useLaidOutSize('swiper', { clientWidth: width, clientHeight: height });
+  useLaidOutSize('.swiper', { clientWidth: width, clientHeight: height });
 }

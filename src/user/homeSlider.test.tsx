@@ -17,11 +17,11 @@ afterEach(() => {
 describe('automatic advance', () => {
   it.each([
     // [what happens, ms of waiting, a swipe (restart) at this time or null, expected advances]
-    ['one slide after 3 s', 3000, null, 1],
-    ['nothing before 3 s', 2990, null, 0],
-    ['a steady beat: the slide time is part of the period, not added to it', 9000, null, 3],
-    ['a swipe by hand starts the period again', 4400, 1500, 0],
-    ['and the next slide comes 3 s after the swipe', 4500, 1500, 1],
+    ['one slide after 3 s', SLIDE_DELAY_MS, null, 1],
+    ['nothing before 3 s', SLIDE_DELAY_MS - 10, null, 0],
+    ['a steady beat: the slide time is part of the period, not added to it', 3 * SLIDE_DELAY_MS, null, 3],
+    ['a swipe by hand starts the period again', 1500 + SLIDE_DELAY_MS - 100, 1500, 0],
+    ['and the next slide comes 3 s after the swipe', 1500 + SLIDE_DELAY_MS, 1500, 1],
   ])('%s', (_name, waited: number, swipeAt: number | null, advances: number) => {
     const advance = vi.fn();
     const { result } = renderHook(() => useAutoAdvance(advance, SLIDE_DELAY_MS, true));
@@ -43,7 +43,7 @@ describe('automatic advance', () => {
     vi.advanceTimersByTime(10_000);
     expect(advance).not.toHaveBeenCalled();
     rerender({ running: true });
-    vi.advanceTimersByTime(2999);
+    vi.advanceTimersByTime(SLIDE_DELAY_MS - 1);
     expect(advance).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(advance).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { IonApp, IonContent } from '@ionic/react';
 import { VirtualList, type VirtualListHandle, type VirtualListProps } from './virtualList';
+import { useLaidOutSize } from '../test/screenSize';
 
 // jsdom lays nothing out: give the screen a height and every row the height its item asks for
 const SCREEN = 800;
@@ -12,26 +13,17 @@ interface Item {
 }
 const heightOf = new Map<string, number>();
 
-function isScroller(el: HTMLElement): boolean {
-  return el.classList.contains('inner-scroll');
-}
 function listHeight(): number {
   return parseFloat((document.querySelector('.virtual-list') as HTMLElement | null)?.style.height ?? '0') || 0;
 }
 
-const saved: Array<[string, PropertyDescriptor | undefined]> = [];
-function stub(name: string, get: (this: HTMLElement) => number) {
-  saved.push([name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]);
-  const original =
-    Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name);
-  Object.defineProperty(HTMLElement.prototype, name, {
-    configurable: true,
-    get(this: HTMLElement) {
-      const value = get.call(this);
-      return Number.isNaN(value) ? (original?.get?.call(this) ?? 0) : value;
-    },
-  });
-}
+useLaidOutSize('.inner-scroll', {
+  offsetHeight: SCREEN,
+  clientHeight: SCREEN,
+  clientWidth: 412,
+  scrollHeight: () => Math.max(SCREEN, listHeight()),
+});
+useLaidOutSize('[data-index]', { offsetHeight: (row) => heightOf.get(row.textContent ?? '') });
 let savedScrollTo: typeof Element.prototype.scrollTo | undefined;
 const savedResizeObserver = globalThis.ResizeObserver;
 
@@ -57,20 +49,6 @@ class ReportingResizeObserver {
 let savedRect: typeof Element.prototype.getBoundingClientRect | undefined;
 
 beforeAll(() => {
-  stub('offsetHeight', function () {
-    const row = this.dataset.index;
-    if (row !== undefined) return heightOf.get(this.textContent ?? '') ?? Number.NaN;
-    return isScroller(this) ? SCREEN : Number.NaN;
-  });
-  stub('clientHeight', function () {
-    return isScroller(this) ? SCREEN : Number.NaN;
-  });
-  stub('clientWidth', function () {
-    return isScroller(this) ? 412 : Number.NaN;
-  });
-  stub('scrollHeight', function () {
-    return isScroller(this) ? Math.max(SCREEN, listHeight()) : Number.NaN;
-  });
   // the list moves up on the screen as its content scrolls
   savedRect = Element.prototype.getBoundingClientRect;
   Element.prototype.getBoundingClientRect = function (this: Element) {
@@ -88,10 +66,6 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  for (const [name, descriptor] of saved.reverse()) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
   if (savedScrollTo) Element.prototype.scrollTo = savedScrollTo;
   globalThis.ResizeObserver = savedResizeObserver;
   if (savedRect) Element.prototype.getBoundingClientRect = savedRect;

@@ -5,7 +5,7 @@ import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { itemAt } from '../test/itemAt';
-import { answerUntilHealed, heldAnswer, HOSTILE_ANSWERS } from '../test/answers';
+import { answerUntilHealed, heldAnswer, HOSTILE_RESPONSES } from '../test/answers';
 import { closeAlert, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
 import { stackLength } from '../platform/navigation';
@@ -232,7 +232,7 @@ describe('product form', () => {
     const storedMug = () =>
       Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products, 1))] });
 
-    it.each(HOSTILE_ANSWERS.filter(([name]) => name !== 'an empty list'))(
+    it.each(HOSTILE_RESPONSES.filter(([name]) => name !== 'an empty list'))(
       '%s: says so and offers no save; "Coba Lagi" loads the product into the form',
       async (_case, answer) => {
         const heal = answerUntilHealed(backend, '/API/products', answer, 'products', storedMug);

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
-import { answerWith, heldAnswer, HOSTILE_ANSWERS, noAnswerFor } from '../test/answers';
+import { respondWith, heldAnswer, HOSTILE_RESPONSES, noAnswerFor } from '../test/answers';
 import { clickAlertButton, closeAlert, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
 import { stackLength } from '../platform/navigation';
@@ -78,11 +78,11 @@ describe('shop form', () => {
     expect(logoTile().querySelector('img')).toBeNull();
   });
 
-  it.each(HOSTILE_ANSWERS.filter(([name]) => name !== 'an empty list'))(
+  it.each(HOSTILE_RESPONSES.filter(([name]) => name !== 'an empty list'))(
     'a shop load that gives %s keeps the loading text: no form, nothing to save over the shop',
     async (_case, answer) => {
       signInAs(SHOP_OWNER);
-      answerWith(backend, 'GET', '/API/toko', answer, 'stores');
+      respondWith(backend, 'GET', '/API/toko', answer, 'stores');
       renderScreen(FormToko, {});
       await backend.answered('/API/toko');
       await letScreenAct();

@@ -102,12 +102,15 @@ describe("the user's shop", () => {
     expect(await stackLength()).toBe(1);
   });
 
-  it.each([
+  const DELETE_ANSWERS: Array<[name: string, answer: () => Response, alert: string | null]> = [
     ['"failed"', () => Response.json({ message: 'failed' }), 'Gagal Menghapus Produk'],
     ['another message', () => Response.json({ message: 'maybe' }), null],
     ['another status', () => Response.json({ message: 'success' }, { status: 500 }), null],
     ['an HTML page with 200', () => new Response('<html></html>'), null],
-  ])('a delete answered with %s shows %s', async (_case, answer, text) => {
+  ];
+  it.each(
+    DELETE_ANSWERS.map(([name, answer, alert]) => [name, alert === null ? 'no alert' : `"${alert}"`, answer, alert] as const),
+  )('a delete answered with %s shows %s', async (_case, _shows, answer, text) => {
     backend.override('POST', '/API/products/delete', answer);
     await openShop();
     await screen.findByText('Mug Informatika');

@@ -3,7 +3,7 @@ import { actionFor, prefillValues, validateEmpty, type WorkflowAction } from './
 import { outcomeKP, outcomeSkripsi, registrationOutcome, statusChangeOutcome, timelineOutcome } from './workflowOutcomes';
 import { LEAVE_PROGRESS, type WriteOutcome } from '../data/formSubmit';
 import type { Answer } from '../config/request';
-import { answer, HOSTILE, HOSTILE_ANSWER } from '../test/writeAnswers';
+import { answerOf, UNREADABLE_CASES, UNREADABLE } from '../test/answers';
 
 const SUPERVISOR = 'Dr. Budi Santoso, M.Kom.';
 const none: WorkflowAction = { kind: 'none' };
@@ -271,7 +271,7 @@ describe('pre-fill from a detail answer', () => {
 
 describe('outcomes of the detail screen writes', () => {
   const row = (o: WriteOutcome) => [o.closeProgress, o.alert && o.alert.title + ' / ' + o.alert.text];
-  const { noAnswer, otherStatus, html, nullBody, list, empty } = HOSTILE_ANSWER;
+  const { noAnswer, otherStatus, html, nullBody, list, empty } = UNREADABLE;
   it.each<[string, Answer, unknown[], unknown[]]>([
     // the answer, then what the status change and the timeline entry make of it
     ['no answer', noAnswer, [false, null], [true, 'Gagal / Server tidak merespon']],
@@ -282,18 +282,23 @@ describe('outcomes of the detail screen writes', () => {
     ['an empty object', empty, [true, 'Gagal / null'], [true, 'Gagal / null']],
     [
       'success',
-      answer(200, { message: 'success', detail: 'Masukan terkirim' }),
+      answerOf(200, { message: 'success', detail: 'Masukan terkirim' }),
       [true, 'Berhasil / Status KP : Sidang'],
       [true, 'Terkirim / Masukan terkirim'],
     ],
-    ['a number as detail', answer(200, { message: 'failed', detail: 404 }), [true, 'Gagal / 404'], [true, 'Gagal / 404']],
-    ['an object as detail', answer(200, { message: 'failed', detail: { a: 1 } }), [true, 'Gagal / null'], [true, 'Gagal / null']],
+    ['a number as detail', answerOf(200, { message: 'failed', detail: 404 }), [true, 'Gagal / 404'], [true, 'Gagal / 404']],
+    [
+      'an object as detail',
+      answerOf(200, { message: 'failed', detail: { a: 1 } }),
+      [true, 'Gagal / null'],
+      [true, 'Gagal / null'],
+    ],
   ])('%s', (_name, a, status, timeline) => {
     expect(row(statusChangeOutcome(a, 'Status KP : ', 'Sidang'))).toEqual(status);
     expect(row(timelineOutcome(a))).toEqual(timeline);
   });
 
-  it.each(HOSTILE)('the forms: %s', (_name, a) => {
+  it.each(UNREADABLE_CASES)('the forms: %s', (_name, a) => {
     const kp = registrationOutcome(a, outcomeKP);
     const skripsi = registrationOutcome(a, outcomeSkripsi);
     if (a.status !== 200) {

@@ -6,13 +6,13 @@
  * Until the service has answered, the totals show placeholders (a zero would read as nothing
  * owed); an answer that cannot be read says so.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Bayaran } from './adapter/bayaranAdapter';
 import { text } from './adapter/record';
 import { DISPLAY_NAME, IMAGE_PROFILE_NAME, PAYMENT_TOKEN, PAYMENT_URL } from './config/const';
 import { decodeArray, outside, type Answer, type ApiUrl } from './config/request';
-import { useLoad } from './data/useLoad';
+import { useLoader } from './data/useLoad';
 import { debugLog } from './platform/log';
 import { PlaceholderBlocks } from './widgets/common';
 import { formatAmount, formatPersen, formatRupiah } from './format/numberFormat';
@@ -58,23 +58,30 @@ interface CardData {
 
 /** One semester's card: its own request, the semester's rows and sums. */
 export function ItemSemester({ semester, npm }: { semester: string; npm: string }) {
-  // asked once, when the card is first shown; no answer at all keeps the placeholder, any answer ends it
-  const { data: state } = useLoad<CardData>(
-    bayaranUrl(npm),
-    (answer) => {
-      const read = readBayaran(answer);
-      if (read.kind === 'noAnswer') return null;
-      if (read.kind === 'unreadable') return { sums: null, rows: null };
-      return { sums: read.rows.length > 0 ? hitungPerSemester(read.rows, semester) : null, rows: read.rows };
+  const { data: state, load } = useLoader<CardData>({
+    onAnswer: (card) => {
+      if (!card?.rows) return;
+      debugLog(card.rows);
+      debugLog('List Size: ', String(card.rows.length));
     },
-    {
-      onAnswer: (card) => {
-        if (!card?.rows) return;
-        debugLog(card.rows);
-        debugLog('List Size: ', String(card.rows.length));
-      },
-    },
+  });
+
+  // the same request as the payment screen's; no answer at all keeps the placeholder, any answer ends it
+  const getBayaran = useCallback(
+    () =>
+      load(bayaranUrl(npm), (answer) => {
+        const read = readBayaran(answer);
+        if (read.kind === 'noAnswer') return null;
+        if (read.kind === 'unreadable') return { sums: null, rows: null };
+        return { sums: read.rows.length > 0 ? hitungPerSemester(read.rows, semester) : null, rows: read.rows };
+      }),
+    [load, npm, semester],
   );
+
+  // asked once, when the card is first shown
+  useEffect(() => {
+    void getBayaran();
+  }, [getBayaran]);
 
   if (state === null) {
     return (
@@ -135,8 +142,7 @@ function readTotals(answer: Answer): { sums: Akumulasi; rows: Bayaran[] } | null
 }
 
 export function CekBayaran({ npm }: { npm: string }) {
-  // asked once, when the screen is first shown
-  const loaded = useLoad(bayaranUrl(npm), readTotals, {
+  const loaded = useLoader<{ sums: Akumulasi; rows: Bayaran[] }>({
     onAnswer: (read) => {
       if (!read) return;
       const first = read.rows[0];
@@ -145,6 +151,15 @@ export function CekBayaran({ npm }: { npm: string }) {
       debugLog('Belum:', String(read.sums.persenBelumDibayar));
     },
   });
+  const { load } = loaded;
+
+  const _getBayaran = useCallback(() => load(bayaranUrl(npm), readTotals), [load, npm]);
+
+  // asked once, when the screen is first shown
+  useEffect(() => {
+    void _getBayaran();
+  }, [_getBayaran]);
+
   const totals: Totals =
     loaded.state === 'failed'
       ? { kind: 'failed' }

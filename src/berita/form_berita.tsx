@@ -4,10 +4,10 @@
  * page's web domain and the slider mark. In change mode the form opens empty and is filled when
  * the item's detail arrives; a field the administrator has typed in by then keeps what was typed.
  */
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { api, firstObject, parseObject, textOrNull, type Answer } from '../config/request';
-import { useLoad } from '../data/useLoad';
+import { useLoader } from '../data/useLoad';
 import { required } from '../data/validators';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
@@ -75,8 +75,7 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
   const [key] = useState(id);
   const { control, prefill, submitWith } = useAutoValidateForm<BeritaValues>(EMPTY);
 
-  // the item is asked for once, when the screen opens
-  useLoad(mode === 'update' ? api`berita/detail/${key}` : null, readItems, {
+  const { load } = useLoader<unknown[]>({
     onAnswer: (list) => {
       if (!list) return;
       debugLog(JSON.stringify(list));
@@ -84,6 +83,13 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
       if (first) prefill(prefillValues(first));
     },
   });
+
+  const getData = useCallback((itemKey: string) => load(api`berita/detail/${itemKey}`, readItems), [load]);
+
+  // the item is asked for once, when the screen opens
+  useEffect(() => {
+    if (mode === 'update') void getData(key);
+  }, [getData, mode, key]);
 
   function _openProgressIndicator(): Progress {
     return openProgress();

@@ -4,11 +4,11 @@
  * once; the save sends its file name. A successful save shows the group's join code and leads
  * to a new main tab screen; after a failure the form stays with its input.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, firstObject, parseObject, textOrNull, type Answer } from '../config/request';
-import { useLoad } from '../data/useLoad';
+import { useLoader } from '../data/useLoad';
 import { submitWrite, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
@@ -54,8 +54,7 @@ export function FromGroup({ mode, id }: FromGroupProps) {
   const typedName = useRef('');
   typedName.current = useWatch({ control, name: 'nama_group' });
 
-  // the group is loaded once per showing of the form
-  const detail = useLoad(update ? api`group_chat?id=${id}` : null, readGroups, {
+  const detail = useLoader<{ body: Record<string, unknown>; groups: unknown[] }>({
     logAnswer: 'status',
     onAnswer: (detail) => {
       if (!detail) return;
@@ -68,6 +67,14 @@ export function FromGroup({ mode, id }: FromGroupProps) {
       debugLog('List Size: ', String(groups.length));
     },
   });
+  const { load } = detail;
+
+  const getDetail = useCallback(() => load(api`group_chat?id=${id}`, readGroups), [load, id]);
+
+  // the group is loaded once per showing of the form
+  useEffect(() => {
+    if (update) void getDetail();
+  }, [getDetail, update]);
 
   function _openProgressIndicator(): Progress {
     return openProgress();
@@ -136,7 +143,7 @@ export function FromGroup({ mode, id }: FromGroupProps) {
 
   return (
     <GroupFormPage title="Form Grup Diskusi">
-      {failed ? <LoadFailed text="Grup tidak dapat dimuat" onRetry={() => void detail.reload()} /> : _formGrup()}
+      {failed ? <LoadFailed text="Grup tidak dapat dimuat" onRetry={() => void getDetail()} /> : _formGrup()}
     </GroupFormPage>
   );
 }

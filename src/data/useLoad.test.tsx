@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { itemAt } from '../test/itemAt';
 import { api, type ApiUrl } from '../config/request';
-import { firstOf, listOf, useLoad, useLoader, type LoadOptions, type Reader } from './useLoad';
+import { firstOf, listOf, useLoader, type LoadOptions, type Reader } from './useLoad';
 
 const backend = useStandInBackend();
 
@@ -30,22 +31,31 @@ function debugLines(log: { mock: { calls: unknown[][] } }): string[] {
   return log.mock.calls.map(([line]) => String(line));
 }
 
+/** A screen that loads `at` when it opens and again when `at` changes, as the screens do. */
+function useLoad<T>(at: ApiUrl | null, read: Reader<T>, options?: LoadOptions<T>) {
+  const loader = useLoader<T>(options);
+  const { load } = loader;
+  useEffect(() => {
+    if (at !== null) void load(at, read);
+  }, [load, at, read]);
+  return loader;
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 describe('useLoad', () => {
-  it('loads when the screen opens: "loading" from the first drawing, then the value read', async () => {
+  it('loads when the screen opens: "idle" before, then the value read', async () => {
     backend.override('GET', '/API/timeline', () => Response.json({ rows: [{ name: 'a' }, { name: 'b' }] }));
     const { result } = renderHook(() => useLoad(url(1), names));
-    expect(result.current.state).toBe('loading');
     expect(result.current.data).toBeNull();
     await waitFor(() => expect(result.current.state).toBe('loaded'));
     expect(result.current.data).toEqual([{ name: 'a' }, { name: 'b' }]);
     expect(backend.apiRequests().map((r) => r.url)).toEqual(['/API/timeline?npm=1']);
   });
 
-  it('loads nothing without an address', async () => {
+  it('before any load it is idle and sends nothing', async () => {
     const { result } = renderHook(() => useLoad<Row[]>(null, names));
     await act(() => Promise.resolve());
     expect(result.current.state).toBe('idle');

@@ -1,8 +1,10 @@
 /**
  * The one way a screen loads from the backend: one GET, one answer, read by a reader.
  *
- *   const product = useLoad(api`products?id=${kode}`, listOf('products', rawRow));
- *   product.data === null ? <loading view /> : view(product.data)
+ *   const { data, load } = useLoader<RawRow[]>();
+ *   const getProducts = useCallback(() => load(api`products?id=${kode}`, listOf('products', rawRow)), [load, kode]);
+ *   useEffect(() => void getProducts(), [getProducts]);
+ *   data === null ? <loading view /> : view(data)
  *
  * - A reader turns an answer into the value the screen shows, or null when the answer cannot be
  *   used (another status, a body that is not what it should be). `listOf` reads the list under a
@@ -16,12 +18,10 @@
  * - Nothing after the screen is gone: a late answer is logged and changes nothing.
  * - Debug log: every answer's body (or its status code, when told), as it arrives; what else a
  *   screen writes goes in `onAnswer`, which runs with each answer the screen takes.
- *
- * `useLoad(url, read)` loads when the screen opens and again whenever `url` changes (null: no
- * load); `useLoader()` leaves the loads to the screen (`load(url, read)`), for lists whose
- * address the user changes.
+ * - `load` and `reload` stay the same function for the life of the screen, so the screen's own
+ *   load operations built on them can start from an effect when it opens.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { decodeList, getJson, parseObject, type Answer, type ApiUrl } from '../config/request';
 import { debugLog } from '../platform/log';
 import { useAlive } from '../platform/useAlive';
@@ -106,19 +106,6 @@ export function useLoader<T>(options: LoadOptions<T> = {}): Loader<T> {
   }, [load]);
 
   return { data, state: state === 'idle' && latest.current > 0 ? 'loading' : state, load, reload };
-}
-
-/** Loads `url` when the screen opens and whenever it changes; null loads nothing. */
-export function useLoad<T>(url: ApiUrl | null, read: Reader<T>, options: LoadOptions<T> = {}): Loader<T> {
-  const loader = useLoader<T>(options);
-  const reader = useRef(read);
-  reader.current = read;
-  const { load } = loader;
-  useEffect(() => {
-    if (url !== null) void load(url, (answer, held) => reader.current(answer, held));
-  }, [url, load]);
-  // the load is on its way from the first drawing on
-  return url !== null && loader.state === 'idle' ? { ...loader, state: 'loading' } : loader;
 }
 
 /** Reads the list under `key` of a 200 answer, decoded record by record, all or nothing. */

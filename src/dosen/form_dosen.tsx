@@ -5,7 +5,7 @@
  * "UPDATE" checks the fields and sends the whole form; a saved change ends on a new main tab
  * screen.
  */
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonDatetime, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { USER_NAME } from '../config/const';
@@ -126,11 +126,17 @@ export function FormDosenScreen() {
   const [picking, setPicking] = useState(false);
   const { control, prefill, setValue, submitWith } = useAutoValidateForm<DosenValues>(EMPTY);
 
-  // the record is loaded once, when the form opens
-  const loaded = useBiodata(api`dosen/detail/${USER_NAME}`, 'dosens', Dosen.fromJson, (record) => {
+  const { records: listDosen, load } = useBiodata<Dosen>((record) => {
     prefill(dosenValues(record));
     setJabfung(record.jabatanFungsional);
   });
+
+  const getData = useCallback(() => load(api`dosen/detail/${USER_NAME}`, 'dosens', Dosen.fromJson), [load]);
+
+  // the record is loaded once, when the form opens
+  useEffect(() => {
+    void getData();
+  }, [getData]);
 
   function changedDropDownItem(selectedJabfung: string) {
     setJabfung(selectedJabfung);
@@ -229,5 +235,5 @@ export function FormDosenScreen() {
     );
   }
 
-  return <BiodataPage loaded={loaded}>{_formDosen()}</BiodataPage>;
+  return <BiodataPage loaded={listDosen !== null}>{_formDosen()}</BiodataPage>;
 }

@@ -2,7 +2,7 @@
  * `DetailInformasiScreen`: one announcement with its title, time of creation and HTML body.
  * Once the announcement has been loaded the screen reports the view to the backend.
  */
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { api, firstObject, parseObject, postForm, textOrNull, type Answer } from '../config/request';
@@ -51,13 +51,16 @@ async function updateViewNotification(id: string): Promise<void> {
 export function DetailInformasiScreen({ id }: { id: string }) {
   const { data, load } = useLoader<Shown[]>();
 
-  // one load per screen; the view is reported for a loaded announcement, even one that comes
-  // after the screen has gone
-  useEffect(() => {
-    void load(api`informasi/detail/${id}`, readAnswer).then(({ value }) => {
-      if (value) void updateViewNotification(id);
-    });
+  // the view is reported for a loaded announcement, even one that comes after the screen has gone
+  const getData = useCallback(async (): Promise<void> => {
+    const { value } = await load(api`informasi/detail/${id}`, readAnswer);
+    if (value) void updateViewNotification(id);
   }, [id, load]);
+
+  // one load per screen
+  useEffect(() => {
+    void getData();
+  }, [getData]);
 
   function _detailInformasi(list: Shown[]) {
     const first = list[0];

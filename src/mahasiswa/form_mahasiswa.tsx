@@ -6,6 +6,7 @@
  * The student number is sent as loaded and not checked: the student cannot change it here, so a
  * stored number of another length must not keep the form from being saved.
  */
+import { useCallback, useEffect } from 'react';
 import { IonButton } from '@ionic/react';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
 import { USER_NAME } from '../config/const';
@@ -62,10 +63,14 @@ export function FormMahasiswaScreen() {
     alamat: '',
   });
 
+  const { records: listMahasiswa, load } = useBiodata<Mahasiswa>((record) => prefill(mahasiswaValues(record)));
+
+  const getData = useCallback(() => load(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson), [load]);
+
   // the record is loaded once, when the form opens
-  const loaded = useBiodata(api`mahasiswa/detail/${USER_NAME}`, 'mahasiswa', Mahasiswa.fromJson, (record) =>
-    prefill(mahasiswaValues(record)),
-  );
+  useEffect(() => {
+    void getData();
+  }, [getData]);
 
   function _updateBiodata(values: MahasiswaValues) {
     return updateBiodata(api`mahasiswa/update`, mahasiswaFields(values), alive);
@@ -88,5 +93,5 @@ export function FormMahasiswaScreen() {
     );
   }
 
-  return <BiodataPage loaded={loaded}>{_formMahasiswa()}</BiodataPage>;
+  return <BiodataPage loaded={listMahasiswa !== null}>{_formMahasiswa()}</BiodataPage>;
 }

@@ -3,11 +3,11 @@
  * (with the "Menu Lainnya" sheet for signed-in users) and the latest news. Built anew each time
  * its tab is selected, so the announcement is asked for again on every visit.
  */
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { BASE_URL, IS_LOGIN, USER_NAME, USER_TYPE } from '../config/const';
 import { api, parseObject, type Answer } from '../config/request';
-import { useLoad } from '../data/useLoad';
+import { useLoader } from '../data/useLoad';
 import { MyCarousel } from '../adapter/carouselAdapter';
 import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
@@ -75,15 +75,25 @@ export function MenuLainnya({ year }: { year: string }) {
 export function NewHome() {
   const [year] = useState(() => String(new Date().getFullYear()));
   const [imgList] = useState(sliderSources);
-  const [carousel] = useState(() => imgList.map((entry) => new MyCarousel(entry.image)));
+  const [carousel, setCarousel] = useState<MyCarousel[] | null>(null);
   // an answer without a list of announcements keeps the placeholder
-  const { data: informasi } = useLoad(api`informasi?view=last`, readInformasi, {
+  const { data: informasi, load } = useLoader<unknown[]>({
     onAnswer: (list) => {
       const first = list?.[0];
       if (isObject(first)) debugLog(textOf(first.info));
     },
   });
   const loading = informasi === null;
+
+  const getCarousel = useCallback(() => setCarousel(imgList.map((entry) => new MyCarousel(entry.image))), [imgList]);
+
+  const getInfo = useCallback(() => load(api`informasi?view=last`, readInformasi), [load]);
+
+  // run once, when the page is created
+  useEffect(() => {
+    getCarousel();
+    void getInfo();
+  }, [getCarousel, getInfo]);
   // the tab set and the user are fixed while this page lives
   const rows = useMemo(() => gridMenuRows({ isLogin: IS_LOGIN, userType: USER_TYPE, userName: USER_NAME }), []);
 

@@ -3,7 +3,7 @@
  * photo (enlarged on a tap, replaced from the camera or the gallery), the entries to edit the
  * biodata and the password, and sign-out.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/react';
 import {
   DISPLAY_NAME,
@@ -18,7 +18,7 @@ import {
   storeSession,
 } from '../config/const';
 import { api, decodeList, encodeValue } from '../config/request';
-import { listOf, logListAnswer, useLoad } from '../data/useLoad';
+import { listOf, logListAnswer, useLoader } from '../data/useLoad';
 import { User } from '../adapter/userAdapter';
 import { Dosen } from '../adapter/dosenAdapter';
 import { Mahasiswa } from '../adapter/mahasiswaAdapter';
@@ -83,14 +83,26 @@ export function MyProfile() {
   const [password, setPassword] = useState('');
   const [identityLabel] = useState(USER_TYPE === 'dosen' ? 'NIDN' : 'NIM');
   const [photo, setPhoto] = useState(IMAGE_PROFILE_NAME);
-  // the record is asked for once, when the tab is shown
-  const record = useLoad<Array<Dosen | Mahasiswa>>(
-    USER_TYPE === 'dosen' ? api`dosen/detail/${USER_NAME}` : api`mahasiswa/detail/${USER_NAME}`,
-    USER_TYPE === 'dosen'
-      ? listOf<Dosen | Mahasiswa>('dosens', Dosen.fromJson)
-      : listOf<Dosen | Mahasiswa>('mahasiswa', Mahasiswa.fromJson),
-    { onAnswer: (list, answer) => logListAnswer(list, answer, USER_TYPE === 'dosen' ? 'dosens' : 'mahasiswa') },
+  const record = useLoader<Array<Dosen | Mahasiswa>>({
+    onAnswer: (list, answer) => logListAnswer(list, answer, USER_TYPE === 'dosen' ? 'dosens' : 'mahasiswa'),
+  });
+  const { load } = record;
+
+  const getDataDosen = useCallback(
+    () => load(api`dosen/detail/${USER_NAME}`, listOf<Dosen | Mahasiswa>('dosens', Dosen.fromJson)),
+    [load],
   );
+
+  const getDataMhs = useCallback(
+    () => load(api`mahasiswa/detail/${USER_NAME}`, listOf<Dosen | Mahasiswa>('mahasiswa', Mahasiswa.fromJson)),
+    [load],
+  );
+
+  // the record is asked for once, when the tab is shown
+  useEffect(() => {
+    if (USER_TYPE === 'dosen') void getDataDosen();
+    else void getDataMhs();
+  }, [getDataDosen, getDataMhs]);
   // only the latest sign-in counts: an earlier attempt's answer is dropped
   const signIn = useRef(0);
 

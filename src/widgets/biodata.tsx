@@ -3,12 +3,12 @@
  * validators and messages, sending the update and how its answer reads, the two result alerts,
  * and the look of a text field.
  */
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
 import { parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
-import { firstOf, useLoad } from '../data/useLoad';
+import { firstOf, useLoader } from '../data/useLoad';
 import { emailPattern, minLength, required } from '../data/validators';
 import { openProgress, showResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
@@ -22,28 +22,30 @@ export const validateName = minLength(2, 'Minimal 2 huruf');
 export const validateEmail = emailPattern('Enter Valid Email');
 
 /**
- * Loads the signed-in user's stored record, the first of the list under `key`, when the form
- * opens, and hands it to `fill` (the whole list goes to the debug log). True once it is there;
- * no answer, another status or no record leaves it false: an empty list is no form to fill, so
- * the loading text stays.
+ * The signed-in user's stored record, as a biodata form loads it: `load(url, key, fromJson)` asks
+ * for the list under `key` and hands its first record to `fill` (the whole list goes to the debug
+ * log); `records` is that list once it is there. No answer, another status or no record leaves
+ * it null: an empty list is no form to fill, so the loading text stays.
  */
-export function useBiodata<R>(url: ApiUrl, key: string, fromJson: (json: unknown) => R, fill: (record: R) => void): boolean {
-  const read = firstOf(key, fromJson);
-  const { data } = useLoad(
-    url,
-    (answer) => {
-      const record = read(answer, null);
-      return record?.first ? { first: record.first, list: record.list } : null;
+export function useBiodata<R>(fill: (record: R) => void) {
+  const { data, load: loadOnce } = useLoader<{ first: R; list: R[] }>({
+    onAnswer: (record) => {
+      if (!record) return;
+      fill(record.first);
+      debugLog(record.list);
     },
-    {
-      onAnswer: (record) => {
-        if (!record) return;
-        fill(record.first);
-        debugLog(record.list);
-      },
+  });
+  const load = useCallback(
+    (url: ApiUrl, key: string, fromJson: (json: unknown) => R) => {
+      const read = firstOf(key, fromJson);
+      return loadOnce(url, (answer) => {
+        const record = read(answer, null);
+        return record?.first ? { first: record.first, list: record.list } : null;
+      });
     },
+    [loadOnce],
   );
-  return data !== null;
+  return { records: data?.list ?? null, load };
 }
 
 /** Sends the whole form behind a progress dialog; the answer's alert shows only while the form is there. */

@@ -3,10 +3,10 @@
  * sends the order message to the seller on WhatsApp. Every opening counts one view of the
  * product, whether or not the product loads.
  */
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { api, postForm, textOrNull } from '../config/request';
-import { listOf, logListAnswer, useLoad } from '../data/useLoad';
+import { listOf, logListAnswer, useLoader } from '../data/useLoad';
 import { orderMessage } from '../format/whatsapp';
 import { openWhatsApp } from '../widgets/openWhatsApp';
 import { debugLog } from '../platform/log';
@@ -26,15 +26,17 @@ export async function updateViews(kode: string): Promise<void> {
 
 export function DetailProduct({ kode }: { kode: string }) {
   const alive = useAlive();
-  const detail = useLoad(api`products?id=${kode}`, listOf('products', rawRow), {
+  const { data: detailProduk, load } = useLoader<RawRow[]>({
     onAnswer: (rows, answer) => logListAnswer(rows, answer),
   });
-  const detailProduk = detail.data;
 
-  // one view per opening
+  const getProducts = useCallback(() => load(api`products?id=${kode}`, listOf('products', rawRow)), [load, kode]);
+
+  // one load and one view per opening
   useEffect(() => {
+    void getProducts();
     void updateViews(kode);
-  }, [kode]);
+  }, [getProducts, kode]);
 
   function whatsAppOpen(phone: string, namaToko: string, namaProduk: string): Promise<void> {
     return openWhatsApp(phone, orderMessage(namaToko, namaProduk), alive);

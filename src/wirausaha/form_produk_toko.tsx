@@ -4,12 +4,12 @@
  * product to change ("" for a new one). The photo is picked from the gallery, cropped square and
  * uploaded at once, and "Simpan" sends its file name.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Category } from '../adapter/categoryProductAdapter';
 import { text } from '../adapter/record';
 import { api, textOrNull } from '../config/request';
-import { listOf, logListAnswer, useLoad } from '../data/useLoad';
+import { listOf, logListAnswer, useLoader } from '../data/useLoad';
 import { checks, minLength, required } from '../data/validators';
 import { debugLog } from '../platform/log';
 import { useAlive } from '../platform/useAlive';
@@ -17,7 +17,7 @@ import { CenteredSpinner, GradientHeader, LoadFailed } from '../widgets/common';
 import { ValidatedField } from '../widgets/formField';
 import { useAutoValidateForm } from '../data/formValidation';
 import { MarketField, PhotoTile, choosePhoto, produkOutcome, saveForm } from './marketForm';
-import { productPhoto, rawRow } from './market';
+import { productPhoto, rawRow, type RawRow } from './market';
 import './market.css';
 
 export interface FormProdukTokoProps {
@@ -64,11 +64,8 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
     { from: 'firstChange' },
   );
 
-  // both loads run once, side by side, when the form opens
-  const categories = useLoad(api`products/category`, listOf('categories', Category.fromJson), {
-    onAnswer: (list, answer) => logListAnswer(list, answer),
-  });
-  const detailProduk = useLoad(editing ? api`products?id=${idProduct}` : null, listOf('products', rawRow), {
+  const categories = useLoader<Category[]>({ onAnswer: (list, answer) => logListAnswer(list, answer) });
+  const detailProduk = useLoader<RawRow[]>({
     onAnswer: (rows, answer) => {
       logListAnswer(rows, answer, 'products');
       const row = rows?.[0];
@@ -85,9 +82,24 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
       setFoto((current) => (current === '' ? field('img_url') : current));
     },
   });
+  const { load: loadCategories } = categories;
+  const { load: loadProduk } = detailProduk;
+
+  const getCategory = useCallback(
+    () => loadCategories(api`products/category`, listOf('categories', Category.fromJson)),
+    [loadCategories],
+  );
+
+  const getMyProduk = useCallback((id: string) => loadProduk(api`products?id=${id}`, listOf('products', rawRow)), [loadProduk]);
+
+  // both loads run once, side by side, when the form opens
   useEffect(() => {
-    if (idProduct !== '') debugLog(toko);
-  }, [idProduct, toko]);
+    void getCategory();
+    if (idProduct !== '') {
+      debugLog(toko);
+      void getMyProduk(idProduct);
+    }
+  }, [getCategory, getMyProduk, idProduct, toko]);
   // the form shows once the categories or the product have come, whichever is first
   const loading = categories.data === null && detailProduk.data === null;
   // a product that could not be loaded offers no save, and none while it is on its way
@@ -95,8 +107,8 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   const canSave = !editing || detailProduk.state === 'loaded';
 
   function tryAgain() {
-    void detailProduk.reload();
-    if (categories.data === null) void categories.reload();
+    void getMyProduk(idProduct);
+    if (categories.data === null) void getCategory();
   }
 
   async function _choose(): Promise<void> {

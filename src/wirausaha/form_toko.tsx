@@ -3,17 +3,17 @@
  * logo. The form loads the user's shop and fills itself from it; the logo is picked from the
  * gallery, cropped square and uploaded at once, and "Kirim" sends its file name with the rest.
  */
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { api, textOrNull } from '../config/request';
-import { listOf, logListAnswer, useLoad } from '../data/useLoad';
+import { listOf, logListAnswer, useLoader } from '../data/useLoad';
 import { checks, minLength, numeric, required } from '../data/validators';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { useAutoValidateForm } from '../data/formValidation';
 import { MarketField, PhotoTile, choosePhoto, saveForm, tokoOutcome } from './marketForm';
-import { myTokoUrl, rawRow, shopLogo } from './market';
+import { myTokoUrl, rawRow, shopLogo, type RawRow } from './market';
 import './market.css';
 
 interface TokoValues {
@@ -34,7 +34,7 @@ export function FormToko(_props: { id?: string }) {
 
   // the shop is loaded once per showing of the form, and fills it; until a readable answer has
   // come the loading text stays, so nothing can be saved over a shop that was not loaded
-  const { data: stores } = useLoad(myTokoUrl(), listOf('stores', rawRow), {
+  const { data: stores, load } = useLoader<RawRow[]>({
     onAnswer: (rows, answer) => {
       logListAnswer(rows, answer, 'stores');
       const row = rows?.[0];
@@ -44,6 +44,12 @@ export function FormToko(_props: { id?: string }) {
     },
   });
   const loading = stores === null;
+
+  const getMyToko = useCallback(() => load(myTokoUrl(), listOf('stores', rawRow)), [load]);
+
+  useEffect(() => {
+    void getMyToko();
+  }, [getMyToko]);
 
   async function _choose(): Promise<void> {
     const foto = await choosePhoto('toko/upload_logo', alive, changed);

@@ -3,10 +3,10 @@
  * the student, the title and its supervisor, the defence, the status and the one action the
  * signed-in user may take on the record.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_TYPE } from '../config/const';
-import { listOf, useLoad } from '../data/useLoad';
+import { listOf, useLoader } from '../data/useLoad';
 import { growEntrance } from '../platform/dialogs';
 import { animationsOff } from '../platform/animations';
 import { debugLog } from '../platform/log';
@@ -38,7 +38,7 @@ function PhotoDisc({ src }: { src: string }) {
 }
 
 export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) {
-  const { data: records } = useLoad(workflow.detailUrl(npm), listOf(workflow.listKey, workflow.viewFromJson), {
+  const { data: records, load } = useLoader<WorkflowView[]>({
     onAnswer: (decoded, answer) => {
       if (!decoded) {
         if (answer.status === 200) debugLog('Detail: the answer cannot be read');
@@ -48,6 +48,15 @@ export function WorkflowDetail({ npm, workflow, screens }: WorkflowDetailProps) 
       debugLog('List Size: ', String(decoded.length));
     },
   });
+  const getData = useCallback(
+    () => load(workflow.detailUrl(npm), listOf(workflow.listKey, workflow.viewFromJson)),
+    [load, workflow, npm],
+  );
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
   const content = useRef<HTMLIonContentElement>(null);
   const actions = useWorkflowActions(workflow, screens, content);
 

@@ -4,10 +4,11 @@
  * with what the student typed. In update mode the stored record fills the fields the student
  * has not typed in yet. Only the button sends: Enter in the one-line field does not.
  */
+import { useCallback, useEffect } from 'react';
 import type { FieldPath } from 'react-hook-form';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { DISPLAY_NAME, USER_NAME } from '../config/const';
-import { useLoad } from '../data/useLoad';
+import { useLoader } from '../data/useLoad';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -27,12 +28,20 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
   const alive = useAlive();
   const { control, prefill, submitWith } = useAutoValidateForm<FormValues>({ judul: '', tempat: '', alamat: '' });
 
-  // the stored title, place and address fill the form in update mode; it is usable meanwhile
-  useLoad(
-    mode === 'update' ? workflow.detailUrl(USER_NAME) : null,
-    (answer) => (answer.status === 200 ? prefillValues(answer.body, workflow.listKey, workflow.titleKey) : null),
-    { onAnswer: (values) => values && prefill(values) },
+  const { load } = useLoader<Partial<FormValues>>({ onAnswer: (values) => values && prefill(values) });
+
+  const getData = useCallback(
+    () =>
+      load(workflow.detailUrl(USER_NAME), (answer) =>
+        answer.status === 200 ? prefillValues(answer.body, workflow.listKey, workflow.titleKey) : null,
+      ),
+    [load, workflow],
   );
+
+  // the stored title, place and address fill the form in update mode; it is usable meanwhile
+  useEffect(() => {
+    if (mode === 'update') void getData();
+  }, [getData, mode]);
 
   function _openProgressIndicator(): Progress {
     return openProgress();

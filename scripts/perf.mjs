@@ -26,7 +26,9 @@
 //
 // Prints Markdown for the README's Performance section: medians with the lowest and highest run.
 // Exits non-zero when a measurement fails or a goal is missed. PERF_RUNS sets the runs per
-// measurement (5 by default), PERF_LIGHTHOUSE=0 skips Lighthouse.
+// measurement (5 by default), PERF_LIGHTHOUSE=0 skips Lighthouse. While working on one figure,
+// PERF_ONLY=main,idle,tabs (any of paint, main, idle, tabs, lighthouse) measures only those, and
+// only the app: it prints the app's figures without the table.
 
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -48,6 +50,9 @@ const APP_DIST = path.join(WORK, 'app-dist');
 const LIGHTHOUSE = 'lighthouse@12.2.3'; // the last release that runs on Node 20
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
+/** The measures of a partial run (PERF_ONLY), or null for the whole run. */
+const ONLY = process.env.PERF_ONLY ? new Set(process.env.PERF_ONLY.split(',').map((m) => m.trim())) : null;
+const wanted = (measure) => !ONLY || ONLY.has(measure);
 const HOST = '127.0.0.1';
 const VIEWPORT = { width: 412, height: 915 };
 const IDLE_SECONDS = 10;
@@ -577,6 +582,107 @@ async function interleaved(targets, times, fn) {
   return out;
 }
 
+/** A stored session of the stand-in backend's demo student (12 unread chats), as the app writes it. */
+function signedInStudent() {
+  const entries = {
+    islogin: true,
+    user_name: '1710630001',
+    user_type: 'mahasiswa',
+    display_name: 'Rina Kartika',
+    email: 'rina.kartika@student.informatika.ac.id',
+    image_profile_name: 'mhs1.png',
+  };
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+}
+
+/**
+ * Runs in the page: resolves, after a tap, with the time from the tap's touch to the first frame
+ * that holds `drawn()` (checked on mutations only, then once per frame), and the long tasks that
+ * began in between or during the next 300 ms.
+ */
+function tapToDrawn(drawnSource) {
+  const drawn = new Function(`return (${drawnSource})();`);
+  return new Promise((resolve) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
+    let tapAt = null;
+    document.addEventListener('pointerdown', (e) => (tapAt ??= e.timeStamp), { capture: true, once: true });
+    const frame = () => {
+      if (tapAt === null || !drawn()) return void requestAnimationFrame(frame);
+      const at = performance.now();
+      setTimeout(() => {
+        observer.disconnect();
+        const durations = tasks.filter((t) => t.startTime + t.duration > tapAt).map((t) => Math.round(t.duration));
+        resolve({ ms: at - tapAt, longest: Math.max(0, ...durations), over50: durations.filter((d) => d > 50).length });
+      }, 300);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The tab pages and the menu screens the home opens (signed in as the demo student). */
+const TAB_TARGETS = ['Notification', 'News', 'Diskusi', 'Account', 'Home'];
+const MENU_TARGETS = ['VMTS', 'Kurikulum', 'Fasilitas', 'Tentang Apps', 'Dosen', 'Skripsi', 'Kerja Praktek', 'Sambil Dagang'];
+const SHEET_TARGETS = ['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'DPA', 'Bayaran', 'NUVIRA'];
+
+/**
+ * Tap to drawn page at CPU 4x for every tab and every menu screen, each opened for the first time
+ * (its code fetched on the tap): a tab's page is drawn when the new page holds its content, a
+ * menu screen when its page has entered the stack and begun its entrance.
+ */
+async function measureTabs(browser, url) {
+  return withPage(browser, PROFILES.cpu4, async (page) => {
+    await page.addInitScript(signedInStudent);
+    await page.goto(url, { waitUntil: 'commit' });
+    await mainScreenTimes(page);
+    await page.waitForLoadState('networkidle');
+    const out = {};
+    const tap = async (name, locator, drawnFn) => {
+      const result = page.evaluate(tapToDrawn, drawnFn.toString());
+      await locator.tap();
+      out[name] = await result;
+      // a screen that keeps asking (a chat room's poll) never goes quiet: 5 s at most
+      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+    };
+    // a tab's page: the template's page element is a new one, and it holds a page of content
+    const tabDrawn = () => {
+      const current = document.querySelector('.template-page');
+      const fresh = current && current !== window.__lastTabPage && current.querySelector('ion-content, .ion-page, ion-header');
+      if (fresh) window.__lastTabPage = current;
+      return Boolean(fresh);
+    };
+    await page.evaluate(() => (window.__lastTabPage = document.querySelector('.template-page')));
+    for (const label of TAB_TARGETS) {
+      await tap(`tab ${label}`, page.locator('ion-tab-button').filter({ hasText: label }), tabDrawn);
+    }
+    // a menu screen: one more page on the main stack, no longer invisible
+    const pushedDrawn = () => {
+      const pages = document.querySelectorAll('ion-nav > .ion-page');
+      const top = pages[pages.length - 1];
+      return pages.length > window.__pages && !top.classList.contains('ion-page-invisible');
+    };
+    const openFromHome = async (title, viaSheet) => {
+      if (viaSheet) {
+        await page.locator('.home-link', { hasText: 'Lainnya' }).first().tap();
+        await page.locator('.home-sheet').waitFor();
+      }
+      await page.evaluate(() => (window.__pages = document.querySelectorAll('ion-nav > .ion-page').length));
+      const scope = viaSheet ? page.locator('.home-sheet') : page.locator('.home-menu');
+      const tile = scope.getByText(title, { exact: true }).first();
+      await tile.scrollIntoViewIfNeeded();
+      await tap(`menu ${title}`, tile, pushedDrawn);
+      await page.goBack();
+      if (viaSheet) await page.goBack();
+      await page.locator('.home-menu').waitFor();
+      await page.waitForTimeout(500);
+    };
+    for (const title of MENU_TARGETS) await openFromHome(title, false);
+    for (const title of SHEET_TARGETS) await openFromHome(title, true);
+    return out;
+  });
+}
+
 async function runLighthouse(tools, chromePath, url) {
   const flags = ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const chrome = await tools.launch({ chromePath, chromeFlags: flags });
@@ -601,6 +707,50 @@ async function runLighthouse(tools, chromePath, url) {
 }
 
 // ---------------------------------------------------------------------------------------------
+
+/** PERF_ONLY: the app alone, the wanted measures only, printed as they come. */
+async function partialRun() {
+  const backendPort = await freePort();
+  console.error('perf: building the app');
+  const appDist = buildApp(backendPort);
+  const { executablePath } = findChromium();
+  const backend = await startBackend(backendPort);
+  const server = await serveFolder(appDist, await freePort());
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const times = (runs, pick) => spread(stats(runs.map(pick)), ms);
+  try {
+    if (wanted('paint')) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureSplash(browser, server.url, PROFILES.unthrottled));
+      console.log(`first paint after the document, unthrottled: ${times(runs, (r) => r.afterDocument)}`);
+    }
+    if (wanted('main')) {
+      for (const key of ['unthrottled', 'cpu4']) {
+        const runs = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await measureMainScreen(browser, server.url, PROFILES[key], true));
+        console.log(`main tab screen after the splash, ${PROFILES[key].label}: ${times(runs, (r) => r.afterSplash)}`);
+      }
+    }
+    if (wanted('idle')) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureIdle(browser, server.url));
+      console.log(`idle on Home: ${spread(stats(runs), (v) => `${v.toFixed(1)} ms/s`)}`);
+    }
+    if (wanted('tabs')) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureTabs(browser, server.url));
+      for (const name of Object.keys(runs[0])) {
+        const longest = Math.max(...runs.map((r) => r[name].longest));
+        console.log(`${name}: ${times(runs, (r) => r[name].ms)}, longest task ${longest} ms`);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    backend.stop();
+  }
+}
 
 async function main() {
   const failures = [];
@@ -812,7 +962,7 @@ async function main() {
   }
 }
 
-main().catch((err) => {
+(ONLY ? partialRun() : main()).catch((err) => {
   console.error(`perf: ${err instanceof Error ? err.stack : String(err)}`);
   process.exitCode = 1;
 });

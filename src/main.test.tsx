@@ -59,8 +59,9 @@ function storeSessionOnDevice(user = STUDENT, type = 'mahasiswa') {
   for (const [key, value] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
 }
 
+/** The tab labels of the main tab screen on the stack (not of the one built ahead beneath the splash). */
 function tabLabels() {
-  return Array.from(document.querySelectorAll('ion-tab-button ion-label')).map((el) => el.textContent);
+  return Array.from(document.querySelectorAll('ion-nav ion-tab-button ion-label')).map((el) => el.textContent);
 }
 
 /** Moves the fake clock on in small steps until `done` holds (the answers run in between). */
@@ -82,6 +83,15 @@ async function startApp() {
 const tokenRequests = () => backend.requests.filter((r) => r.path === '/API/user/update_token_user');
 
 let push: ReturnType<typeof fakePush>;
+
+/** What the main tab screen and its Home ask for when shown, signed in, in this order. */
+const REQUESTS_OF_THE_MAIN_TAB_SCREEN = [
+  'GET /API/berita?view=Carousel',
+  'GET /API/informasi?view=last',
+  `GET /API/notification?fitur=info&user=${STUDENT}`,
+  `GET /API/notification?fitur=berita&user=${STUDENT}`,
+  `GET /API/notification?fitur=chat&user=${STUDENT}`,
+];
 
 // the app fetches the main tab screen's code while the splash shows; here it is fetched once
 beforeAll(async () => {
@@ -146,6 +156,38 @@ describe('splash', () => {
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     expect(tabLabels()).toEqual([]);
     expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('the main tab screen beneath the splash', () => {
+  const requestsSent = () => backend.requests.map((r) => `${r.method} ${r.url.replace(`token=${DEMO_TOKEN}`, '')}`);
+
+  it('is built while the splash shows and asks for nothing before the connectivity test; shown, it asks as it always has', async () => {
+    storeSessionOnDevice();
+    render(<MyApp />);
+    await screen.findByTestId('splash');
+    const aheadBar = () => document.querySelector('.built-ahead-slot ion-tab-bar');
+    await advanceUntil(() => aheadBar()?.querySelectorAll('ion-tab-button').length === 5, SPLASH_DELAY_MS - 500);
+    const bar = aheadBar();
+    expect(document.querySelector('.built-ahead-slot .home-menu')).not.toBeNull();
+    // beneath the splash nothing is asked for, not even the slider's pictures, and no session is loaded
+    const slides = Array.from(document.querySelectorAll<HTMLImageElement>('.built-ahead-slot .home-slide-image'));
+    expect(slides.length).toBeGreaterThan(0);
+    expect(slides.every((img) => !img.hasAttribute('src'))).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 600));
+    expect(tabLabels()).toEqual([]);
+    expect(backend.requests).toHaveLength(0);
+    expect(session.IS_LOGIN).toBe(false);
+
+    await advanceUntil(() => tabLabels().length > 0);
+    expect(tabLabels()).toEqual(['Home', 'Notification', 'News', 'Diskusi', 'Account']);
+    // the screen shown is the one that was built
+    expect(document.querySelector('ion-nav ion-tab-bar')).toBe(bar);
+    expect(document.querySelector('.built-ahead-slot ion-tab-bar')).toBeNull();
+    await advanceUntil(() => backend.requests.length >= 5);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(requestsSent()).toEqual(REQUESTS_OF_THE_MAIN_TAB_SCREEN);
+    expect(slides.every((img) => img.getAttribute('src')?.endsWith(img.dataset.src ?? '-'))).toBe(true);
   });
 });
 

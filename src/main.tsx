@@ -6,12 +6,22 @@
 import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
-import { IS_LOGIN, USER_NAME, USER_TYPE, loadSession } from './config/const';
+import {
+  DrawnSession,
+  IS_LOGIN,
+  USER_NAME,
+  USER_TYPE,
+  currentSession,
+  loadSession,
+  readStoredSession,
+  sameSession,
+  type Session,
+} from './config/const';
 import { api, postForm } from './config/request';
 import { animationsOff } from './platform/animations';
 import { connectionType, isConnected } from './platform/connectivity';
 import { debugLog } from './platform/log';
-import { NavRoot, push, replace, setTemplateScreen } from './platform/navigation';
+import { NavRoot, buildAhead, dropAhead, push, replace, setTemplateScreen, takeAhead } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { packageInfo, type PackageInfo } from './platform/packageInfo';
 import { pushClient, type PushClient } from './platform/push';
@@ -36,6 +46,31 @@ export function loadTemplate(): Promise<ComponentType> {
 }
 
 export const SPLASH_DELAY_MS = 3000;
+
+/** The stored session the main tab screen was built ahead with, while the splash shows. */
+let builtAheadWith: Session | null = null;
+
+/**
+ * Builds the main tab screen with its Home beneath the splash, drawn with the stored session: its
+ * requests, timers and the backend's pictures wait until it is shown.
+ */
+async function buildTemplateAhead(): Promise<void> {
+  const [Template, stored] = await Promise.all([loadTemplate(), readStoredSession()]);
+  builtAheadWith = stored;
+  buildAhead(
+    Template,
+    <DrawnSession.Provider value={stored}>
+      <Template />
+    </DrawnSession.Provider>,
+  );
+}
+
+/** The main tab screen to show: the one built ahead when it was drawn with the loaded session. */
+function templateToShow(Template: ComponentType): ComponentType {
+  const built = builtAheadWith && sameSession(builtAheadWith, currentSession()) ? takeAhead(Template) : null;
+  if (!built) dropAhead();
+  return built ?? Template;
+}
 
 /** The process entry: toolkit, portrait lock, push channel, then the application object. */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
@@ -109,7 +144,7 @@ export function MyHomePage() {
     await loadSession();
     debugLog(USER_NAME);
     if (IS_LOGIN) _firebaseConfig();
-    await replace(await loadTemplate(), {}, 'platform');
+    await replace(templateToShow(await loadTemplate()), {}, 'platform');
   }
 
   async function _checkConnection() {
@@ -144,6 +179,8 @@ export function MyHomePage() {
   useMountEffect(() => {
     _startTime();
     void _initPackageInfo().catch(() => undefined);
+    // the splash's 3 seconds leave the main thread idle: the next screen is drawn meanwhile
+    void buildTemplateAhead().catch(() => undefined);
   });
 
   useEffect(() => {

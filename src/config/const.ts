@@ -4,6 +4,7 @@
  * The session values are live bindings: read them where they are needed, never copy them into
  * module state. They change only through the four functions below (load, store, clear, photo).
  */
+import { createContext, useContext } from 'react';
 import { preferences } from '../platform/preferences';
 
 export const BASE_URL: string = import.meta.env.VITE_BASE_URL;
@@ -51,19 +52,50 @@ function assign(session: Session): void {
   IMAGE_PROFILE_NAME = session.imageProfileName;
 }
 
-/** Start-up: reads the stored session into the session values, with the defaults for missing keys. */
-export async function loadSession(): Promise<void> {
+/** The stored session with the defaults for missing keys; the session values stay as they are. */
+export async function readStoredSession(): Promise<Session> {
   await preferences.open();
-  const isLogin = preferences.getBool(SESSION_KEYS.isLogin) ?? false;
   const text = (key: string) => preferences.getString(key) ?? '';
-  assign({
-    isLogin,
+  return {
+    isLogin: preferences.getBool(SESSION_KEYS.isLogin) ?? false,
     userName: text(SESSION_KEYS.userName),
     userType: text(SESSION_KEYS.userType),
     displayName: text(SESSION_KEYS.displayName),
     email: text(SESSION_KEYS.email),
     imageProfileName: text(SESSION_KEYS.imageProfileName),
-  });
+  };
+}
+
+/** Start-up: reads the stored session into the session values, with the defaults for missing keys. */
+export async function loadSession(): Promise<void> {
+  assign(await readStoredSession());
+}
+
+/** The session values as they are now. */
+export function currentSession(): Session {
+  return {
+    isLogin: IS_LOGIN,
+    userName: USER_NAME,
+    userType: USER_TYPE,
+    displayName: DISPLAY_NAME,
+    email: EMAIL,
+    imageProfileName: IMAGE_PROFILE_NAME,
+  };
+}
+
+export function sameSession(a: Session, b: Session): boolean {
+  return (Object.keys(a) as Array<keyof Session>).every((key) => a[key] === b[key]);
+}
+
+/**
+ * The session a screen is drawn with. A screen built ahead while the splash shows is drawn with
+ * the stored session (`DrawnSession`), which the start-up loads before the screen is shown; any
+ * other screen with the session values.
+ */
+export const DrawnSession = createContext<Session | null>(null);
+
+export function useDrawnSession(): Session {
+  return useContext(DrawnSession) ?? currentSession();
 }
 
 /** Sign-in: writes the six keys in order (not awaited) and sets the session values at once. */

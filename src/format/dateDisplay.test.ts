@@ -18,4 +18,11 @@ describe('date display', () => {
   it('a missing value shows as "null"', () => {
     expect(formatDate(null)).toBe('null');
   });
+
+  it('shows a text the same the second time, also after thousands of other dates', () => {
+    expect(formatDate('2026-05-06 13:07:08')).toBe('06-05-2026 01:07:08 PM');
+    for (let i = 0; i < 3000; i++) formatDate(`2025-01-01 00:00:${String(i % 60).padStart(2, '0')}.${i}`);
+    expect(formatDate('2026-05-06 13:07:08')).toBe('06-05-2026 01:07:08 PM');
+    expect(formatDate('2026-05-06 13:07')).toBe('06-05-2026 01:07:00 PM');
+  });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type EffectCallback } from 'react';
+import { useShown } from './shown';
 
 /** `alive()` is true while the component is mounted: answers that arrive later are dropped. */
 export function useAlive(): () => boolean {
@@ -15,9 +16,10 @@ export function useAlive(): () => boolean {
 /**
  * Runs `effect` once, after the first render, and its cleanup when the component goes: for what a
  * screen asks for once, when it opens. The effect sees the props and state of that first render;
- * later renders never run it again.
+ * later renders never run it again. A screen built ahead, hidden, runs it when it is shown.
  */
 export function useMountEffect(effect: EffectCallback): void {
   const onMount = useRef(effect);
-  useEffect(() => onMount.current(), []);
+  const shown = useShown();
+  useEffect(() => (shown ? onMount.current() : undefined), [shown]);
 }

@@ -10,6 +10,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
 import type { MyCarousel } from '../adapter/carouselAdapter';
 import { animationsOff } from '../platform/animations';
+import { useShown } from '../platform/shown';
 import { activeDot } from './homeMenu';
 
 /** From the start of one slide to the start of the next (the slide's 300 ms included). */
@@ -67,14 +68,22 @@ export function HomeSlider({ slides }: HomeSliderProps) {
   const host = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperClass | null>(null);
   const [current, setCurrent] = useState(0);
+  // built ahead beneath the splash, it neither moves nor asks for its pictures until shown
+  const shown = useShown();
   const onScreen = useOnScreen(host);
   const speed = animationsOff() ? 0 : SLIDE_SPEED_MS;
-  const restart = useAutoAdvance(() => swiper.current?.slideNext(speed), SLIDE_DELAY_MS, onScreen && slides.length > 1);
+  const restart = useAutoAdvance(() => swiper.current?.slideNext(speed), SLIDE_DELAY_MS, shown && onScreen && slides.length > 1);
   const restartRef = useRef(restart);
   useEffect(() => {
     restartRef.current = restart;
   });
   const lit = activeDot(current, slides.length);
+  // the pages are drawn once: pictures held back while built ahead are put in when it is shown
+  const [shownAtFirst] = useState(shown);
+  useEffect(() => {
+    if (!shown || shownAtFirst) return;
+    for (const img of host.current?.querySelectorAll<HTMLImageElement>('img[data-src]') ?? []) img.src = img.dataset.src ?? '';
+  }, [shown, shownAtFirst]);
 
   // the pages are drawn once: a change of slide redraws the dots only
   const pages = useMemo(
@@ -92,7 +101,8 @@ export function HomeSlider({ slides }: HomeSliderProps) {
           <SwiperSlide key={i}>
             <img
               className="home-slide-image"
-              src={slide.image}
+              src={shownAtFirst ? slide.image : undefined}
+              data-src={slide.image}
               alt=""
               draggable={false}
               // a picture that cannot be loaded leaves its page empty
@@ -102,7 +112,7 @@ export function HomeSlider({ slides }: HomeSliderProps) {
         ))}
       </Swiper>
     ),
-    [slides, speed],
+    [slides, speed, shownAtFirst],
   );
 
   return (

@@ -5,12 +5,13 @@
  */
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { BASE_URL, IS_LOGIN, USER_NAME, USER_TYPE } from '../config/const';
+import { BASE_URL, USER_NAME, USER_TYPE, useDrawnSession } from '../config/const';
 import { api, parseObject, type Answer } from '../config/request';
 import { useLoader } from '../data/useLoad';
 import { MyCarousel } from '../adapter/carouselAdapter';
 import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
+import { useShown } from '../platform/shown';
 import { push } from '../platform/navigation';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -89,13 +90,20 @@ export function NewHome() {
 
   const getInfo = useCallback(() => load(api`informasi?view=last`, readInformasi), [load]);
 
-  // run once, when the page is created
+  // run once, when the page is created; built ahead beneath the splash, the request waits until shown
+  const shown = useShown();
   useEffect(() => {
     getCarousel();
-    void getInfo();
-  }, [getCarousel, getInfo]);
+  }, [getCarousel]);
+  useEffect(() => {
+    if (shown) void getInfo();
+  }, [getInfo, shown]);
   // the tab set and the user are fixed while this page lives
-  const rows = useMemo(() => gridMenuRows({ isLogin: IS_LOGIN, userType: USER_TYPE, userName: USER_NAME }), []);
+  const session = useDrawnSession();
+  const rows = useMemo(
+    () => gridMenuRows({ isLogin: session.isLogin, userType: session.userType, userName: session.userName }),
+    [session.isLogin, session.userType, session.userName],
+  );
 
   function _settingModalBottomSheet() {
     void push(MenuLainnya, { year }, 'slideUp');
@@ -151,7 +159,7 @@ export function NewHome() {
       <section className="home-menu" aria-label="Feature">
         <div className="home-section-title">
           <span style={myTitleStyle}>Feature</span>
-          {IS_LOGIN && (
+          {session.isLogin && (
             <button type="button" className="home-link" style={myLabelLainnyaStyle} onClick={_settingModalBottomSheet}>
               Lainnya
             </button>

@@ -5,7 +5,7 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { IS_LOGIN, USER_NAME } from '../config/const';
+import { IS_LOGIN, USER_NAME, useDrawnSession } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
 import { codeOf } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
@@ -71,7 +71,8 @@ export function RadiantGradientMask({ children, color }: { children: ReactElemen
 }
 
 export function Template() {
-  const [tabs, setTabs] = useState<Tab[]>(() => (IS_LOGIN ? signedInTabs() : signedOutTabs()));
+  const session = useDrawnSession();
+  const [tabs, setTabs] = useState<Tab[]>(() => (session.isLogin ? signedInTabs() : signedOutTabs()));
   const [index, setIndex] = useState(0);
   const alive = useAlive();
 

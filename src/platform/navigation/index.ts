@@ -21,4 +21,5 @@ export { codeOf, lazyScreen } from './lazyScreen';
 export { pop, push, replace, resetToTemplate, setTemplateScreen, stackLength } from './stack';
 export { NestedStack, useStackPush } from './nestedStack';
 export { SCREEN_BACK_PRIORITY, androidApp, topOverlay } from './backButton';
+export { buildAhead, dropAhead, takeAhead } from './ahead';
 export { NavRoot, absorbFrameHistory, resetNavigationForTests, watchFrameHistory } from './navRoot';

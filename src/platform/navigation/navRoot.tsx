@@ -8,6 +8,7 @@ import { animationsOff } from '../animations';
 import { listenToBackButton, systemBack } from './backButton';
 import { browserHistory } from './browserHistory';
 import { createHistoryMirror, type HistoryMirror } from './historyMirror';
+import { AheadSlot, dropAhead } from './ahead';
 import { factoryOf } from './lazyScreen';
 import { resetNestedStacks, stacksDepth } from './nestedStack';
 import { attachMainNav, mainNav, resetStack, serial } from './stack';
@@ -72,7 +73,12 @@ export function NavRoot({ root }: { root: ComponentType }) {
     el.addEventListener('ionNavDidChange', () => void serial(syncHistory), true);
     wire();
   }, []);
-  return <IonNav ref={attach} root={rootFactory} animated={!animationsOff()} />;
+  return (
+    <>
+      <AheadSlot />
+      <IonNav ref={attach} root={rootFactory} animated={!animationsOff()} />
+    </>
+  );
 }
 
 /** Test hook: forgets the mounted stacks, the history mirror and every listener on the page. */
@@ -81,4 +87,5 @@ export function resetNavigationForTests(): void {
   wiring = null;
   resetStack();
   resetNestedStacks();
+  dropAhead();
 }

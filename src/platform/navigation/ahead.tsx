@@ -1,0 +1,85 @@
+/**
+ * A screen built ahead, beneath the screen on top of the main stack: React draws it at low
+ * priority while the top screen shows, the page lays it out hidden, and everything it does when
+ * it opens waits until it is shown (`useShown`). `takeAhead` hands the stack a screen that moves
+ * the built tree into its page, so the screen enters drawn.
+ */
+import { startTransition, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { ShownContext } from '../shown';
+
+interface Ahead {
+  screen: object;
+  element: ReactElement;
+  /** The built tree's own element: in the hidden slot until shown, then in the screen's page. */
+  holder: HTMLDivElement;
+  shown: boolean;
+}
+
+let ahead: Ahead | null = null;
+let render: ((next: Ahead | null) => void) | null = null;
+
+function set(next: Ahead | null, urgent: boolean): void {
+  ahead = next;
+  if (!render) return;
+  const update = render;
+  if (urgent) update(next);
+  else startTransition(() => update(next));
+}
+
+/** Starts building `element` (a tree of `screen`) beneath the top screen; one at a time. */
+export function buildAhead(screen: object, element: ReactElement): void {
+  if (ahead) return;
+  const holder = document.createElement('div');
+  holder.className = 'built-ahead';
+  set({ screen, element, holder, shown: false }, false);
+}
+
+/** Forgets the screen built ahead, if any (it is taken down). */
+export function dropAhead(): void {
+  if (ahead) set(null, true);
+}
+
+/**
+ * The screen that shows what was built ahead for `screen`, to hand to `push` or `replace`; null
+ * when nothing was (or it is shown already).
+ */
+export function takeAhead(screen: object): ComponentType | null {
+  const built = ahead;
+  if (!built || built.screen !== screen || built.shown) return null;
+  return function ShownAhead() {
+    const place = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      if (ahead !== built) return;
+      place.current?.appendChild(built.holder);
+      built.holder.classList.add('built-ahead-shown');
+      set({ ...built, shown: true }, true);
+      return () => {
+        if (ahead?.holder === built.holder) set(null, true);
+      };
+    }, []);
+    return <div ref={place} className="built-ahead-page" />;
+  };
+}
+
+/** The hidden place beneath the main stack where a screen is built ahead. */
+export function AheadSlot() {
+  const [built, setBuilt] = useState<Ahead | null>(ahead);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    render = setBuilt;
+    if (ahead !== built) setBuilt(ahead);
+    return () => {
+      render = null;
+    };
+  }, [built]);
+  useLayoutEffect(() => {
+    if (built && !built.shown && built.holder.parentElement !== box.current) box.current?.appendChild(built.holder);
+  }, [built]);
+  return (
+    // laid out like a page of the stack, never painted, out of reach of taps and screen readers
+    <div ref={box} className="ion-page built-ahead-slot" style={{ visibility: 'hidden', zIndex: -1 }} aria-hidden="true" inert>
+      {built && createPortal(<ShownContext.Provider value={built.shown}>{built.element}</ShownContext.Provider>, built.holder)}
+    </div>
+  );
+}

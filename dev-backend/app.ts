@@ -7,18 +7,29 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { DEMO_TOKEN, type Env, type RecordedRequest } from './context';
 import { createStore, type Store } from './store';
-import { registerShell } from './routes/shell';
+import { registerLogin } from './routes/login';
+import { registerNotification } from './routes/notification';
+import { registerUser } from './routes/user';
+import { registerDosen } from './routes/dosen';
+import { registerMahasiswa } from './routes/mahasiswa';
+import { registerBerita } from './routes/berita';
+import { registerInformasi } from './routes/informasi';
+import { registerKp } from './routes/kp';
+import { registerSkripsi } from './routes/skripsi';
+import { registerTimeline } from './routes/timeline';
+import { registerDokumen } from './routes/dokumen';
+import { registerRiwayatAmpu } from './routes/riwayatAmpu';
+import { registerApiMk } from './routes/api_mk';
+import { registerDpa } from './routes/dpa';
+import { registerChats } from './routes/chats';
+import { registerGroupChat } from './routes/group_chat';
+import { registerProducts } from './routes/products';
+import { registerToko } from './routes/toko';
+import { registerPayment } from './routes/payment';
+import { registerUploads } from './routes/uploads';
 import { registerNews } from './routes/news';
-import { registerWorkflow } from './routes/workflow';
-import { registerDocuments } from './routes/documents';
-import { registerFiles } from './routes/files';
-import { registerSchedule } from './routes/schedule';
-import { registerProfile } from './routes/profile';
-import { registerAccounts } from './routes/accounts';
-import { registerEditors } from './routes/editors';
-import { registerChat } from './routes/chat';
-import { registerMarket } from './routes/market';
-import { registerAcademic } from './routes/academic';
+import { registerEmbed } from './routes/embed';
+import { registerPortal } from './routes/portal';
 import { registerBulk } from './routes/bulk';
 
 export interface Backend {
@@ -74,20 +85,33 @@ export function createBackend(options: { token?: string } = {}): Backend {
     await next();
   });
 
+  // one module per path prefix: /API/<prefix> (named as the API names it), the payment-status
+  // service, the files, the pages the web views open and the measurements' bulk lists
   const current = () => store;
-  registerBulk(app, current);
-  registerShell(app, current);
+  registerLogin(app, current);
+  registerNotification(app, current);
+  registerUser(app, current);
+  registerDosen(app, current);
+  registerMahasiswa(app, current);
+  registerBerita(app, current);
+  registerInformasi(app, current);
+  registerKp(app, current);
+  registerSkripsi(app, current);
+  registerTimeline(app, current);
+  registerDokumen(app, current);
+  registerRiwayatAmpu(app, current);
+  registerApiMk(app, current);
+  registerDpa(app, current);
+  registerChats(app, current);
+  registerGroupChat(app, current);
+  registerProducts(app, current);
+  registerToko(app, current);
+  registerPayment(app, current);
+  registerUploads(app, current);
   registerNews(app, current);
-  registerWorkflow(app, current);
-  registerDocuments(app, current);
-  registerSchedule(app, current);
-  registerProfile(app, current);
-  registerAccounts(app, current);
-  registerEditors(app, current);
-  registerChat(app, current);
-  registerMarket(app, current);
-  registerAcademic(app, current);
-  registerFiles(app, current);
+  registerEmbed(app);
+  registerPortal(app);
+  registerBulk(app, current);
 
   app.notFound((c) => c.json({ message: 'failed', detail: 'Not found' }, 404));
 

@@ -73,7 +73,7 @@ function importCircles(files: string[]): string[][] {
 }
 
 describe('the tree', () => {
-  it.each(['src'])('%s/ has no import circle', (folder) => {
+  it.each(['src', 'dev-backend'])('%s/ has no import circle', (folder) => {
     expect(importCircles(filesUnder(folder)).map((circle) => circle.join(' → '))).toEqual([]);
   });
 

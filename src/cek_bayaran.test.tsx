@@ -5,7 +5,7 @@ import { useStandInBackend } from './test/backend';
 import { heldAnswer, noAnswerFor } from './test/answers';
 import { CekBayaran, DATA_GAGAL, ItemSemester } from './cek_bayaran';
 import { PAYMENT_TOKEN, PAYMENT_URL, URL_PATH_PROFILE } from './config/const';
-import { STUDENT } from '../dev-backend/routes/shell';
+import { STUDENT } from '../dev-backend/demoUsers';
 import { itemAt } from './test/itemAt';
 
 const backend = useStandInBackend();

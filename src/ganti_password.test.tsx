@@ -6,7 +6,7 @@ import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { GantiPasswordScreen, passwordChangeOutcome, validateEmpty, validateRepass } from './ganti_password';
 import type { Answer } from './config/request';
 import * as session from './config/const';
-import { LECTURER, STUDENT } from '../dev-backend/routes/shell';
+import { LECTURER, STUDENT } from '../dev-backend/demoUsers';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';

@@ -5,8 +5,7 @@ import { renderScreen } from './test/render';
 import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { LupaPasswordScreen, resetOutcome, validateEmail, validateEmpty } from './lupa_password';
 import * as session from './config/const';
-import { outbox } from '../dev-backend/routes/accounts';
-import { STUDENT } from '../dev-backend/routes/shell';
+import { STUDENT } from '../dev-backend/demoUsers';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
@@ -82,7 +81,7 @@ describe('password reset form', () => {
       ['user', STUDENT],
       ['email', RINA_MAIL],
     ]);
-    expect(outbox(backend.store).map((m) => m.to)).toEqual([RINA_MAIL]);
+    expect(backend.store.outbox.map((m) => m.to)).toEqual([RINA_MAIL]);
     // the password is not changed by the request
     expect(backend.store.shell.accounts.find((a) => a.user === STUDENT)?.password).toBe('rina123');
 

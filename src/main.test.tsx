@@ -8,7 +8,7 @@ import { setPushClientForTests, type PushClient, type PushHandlers } from './pla
 import { pop } from './platform/navigation';
 import type { PackageInfo } from './platform/packageInfo';
 import { SPLASH_PAINTED_MARK } from './theme/bootSplash';
-import { STUDENT } from '../dev-backend/routes/shell';
+import { STUDENT } from '../dev-backend/demoUsers';
 import { itemAt } from './test/itemAt';
 
 const packageAnswer = vi.hoisted(() => ({ next: null as null | Promise<PackageInfo> }));

@@ -6,7 +6,6 @@ import { DEMO_TOKEN, useStandInBackend } from './test/backend';
 import { RegAkun, registrationOutcome, validateEmail, validateNPM, validateName } from './register';
 import { EMAIL_PATTERN } from './data/validators';
 import * as session from './config/const';
-import { outbox } from '../dev-backend/routes/accounts';
 import { closeAlert, progressOpen, shownAlert, visibleAlert } from './test/dialogs';
 import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
@@ -159,7 +158,7 @@ describe('registration form', () => {
       level: 'mahasiswa',
     });
     expect(backend.store.shell.mahasiswa.find((m) => m.npm === '1810630099')?.nama_mahasiswa).toBe('Budi Raharjo');
-    expect(outbox(backend.store).map((m) => m.to)).toEqual(['budi.raharjo@student.informatika.ac.id']);
+    expect(backend.store.outbox.map((m) => m.to)).toEqual(['budi.raharjo@student.informatika.ac.id']);
 
     await closeAlert({ button: 'Asyiiap..!!' });
     await waitFor(() =>

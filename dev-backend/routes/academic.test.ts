@@ -1,9 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
-import { PAYMENT_TOKEN } from '../academic_seed';
-import { LECTURER, NEW_STUDENT, STUDENT } from './shell';
+import { DEMO_TOKEN, PAYMENT_TOKEN } from '../context';
+import { LECTURER, NEW_STUDENT, STUDENT } from '../demoUsers';
 import { itemAt } from '../../src/test/itemAt';
 
 const base = 'http://127.0.0.1:8787';

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
-import { outbox } from './accounts';
-import { LECTURER, STUDENT } from './shell';
+import { LECTURER, STUDENT } from '../demoUsers';
 import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
@@ -28,7 +27,7 @@ describe('registration', () => {
     expect(await post('user/daftar', { npm: '1810630099', nama: 'Budi Raharjo', email: 'budi@kampus.ac.id' })).toEqual({
       Daftar: [{ message: 'success', sendmail: 'yes' }],
     });
-    const mail = itemAt(outbox(backend.store));
+    const mail = itemAt(backend.store.outbox);
     expect(mail.to).toBe('budi@kampus.ac.id');
     const password = /Password: (\S+)/.exec(mail.text)?.[1] ?? '';
     expect(await signIn('1810630099', password)).toBe('success');
@@ -43,7 +42,7 @@ describe('registration', () => {
     const answer = await post('user/daftar', fields);
     expect(answer.Daftar[0].message).toBe('failed');
     expect(backend.store.shell.accounts).toHaveLength(before);
-    expect(outbox(backend.store)).toEqual([]);
+    expect(backend.store.outbox).toEqual([]);
   });
 });
 
@@ -56,7 +55,7 @@ describe('forgotten password', () => {
   ])('user %s with %s: %s', async (user, email, message) => {
     const answer = await post('user/lupa_password', { user, email });
     expect(answer.Daftar[0].message).toBe(message);
-    expect(outbox(backend.store)).toHaveLength(message === 'success' ? 1 : 0);
+    expect(backend.store.outbox).toHaveLength(message === 'success' ? 1 : 0);
     expect(await signIn(STUDENT, 'rina123')).toBe('success');
   });
 });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
-import { LECTURER, STUDENT } from './shell';
-import { LONG_CHAT_LENGTH, LONG_CHAT_PARTNER, LONG_CHAT_USER } from '../chat_seed';
+import { LECTURER, LONG_CHAT_PARTNER, LONG_CHAT_USER, STUDENT } from '../demoUsers';
+import { LONG_CHAT_LENGTH } from '../seed/chat';
 import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
-import { NO_SHOP_USER, SHOP_OWNER } from '../market_seed';
+import { NO_SHOP_USER, SHOP_OWNER } from '../demoUsers';
 import { itemAt } from '../../src/test/itemAt';
 
 const base = 'http://127.0.0.1:8787';

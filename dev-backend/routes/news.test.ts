@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
-import { LECTURER, STUDENT } from './shell';
+import { LECTURER, STUDENT } from '../demoUsers';
 import { itemAt } from '../../src/test/itemAt';
 
 const base = 'http://127.0.0.1:8787';

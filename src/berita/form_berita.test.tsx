@@ -7,7 +7,7 @@ import { heldAnswer, answerOf, UNREADABLE_CASES } from '../test/answers';
 import { closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { beritaSaveOutcome, FormBeritaScreen, prefillText } from './form_berita';
-import { ADMIN } from '../../dev-backend/routes/shell';
+import { ADMIN } from '../../dev-backend/demoUsers';
 import { itemAt } from '../test/itemAt';
 import { letScreenAct } from '../test/act';
 

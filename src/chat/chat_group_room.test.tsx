@@ -5,7 +5,7 @@ import { renderApp, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { onMainTabScreen, shownAlert, visibleAlert } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
-import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { ChatGroupRoom } from './chat_group_room';
 import { usePhoneLayout } from './testLayout';
 import { gateSends } from '../test/answers';

@@ -5,7 +5,7 @@ import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { push } from '../platform/navigation';
-import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { ChatList, badgeText } from './chat_list';
 import { snackBar, usePhoneLayout } from './testLayout';
 import { letScreenAct } from '../test/act';

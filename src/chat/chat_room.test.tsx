@@ -6,7 +6,7 @@ import { letScreenAct } from '../test/act';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { gateSends, heldAnswer, noAnswerFor } from '../test/answers';
 import { itemAt } from '../test/itemAt';
-import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { ChatRoom } from './chat_room';
 import { POLL_GAP_MS } from './roomSync';
 import { PUT_BACK, RESEND, UNSENT_TEXT } from './roomView';

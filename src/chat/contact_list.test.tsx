@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { push } from '../platform/navigation';
-import { STUDENT } from '../../dev-backend/routes/shell';
+import { STUDENT } from '../../dev-backend/demoUsers';
 import { CONTACT_PAGE, ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
 import { usePhoneLayout } from './testLayout';

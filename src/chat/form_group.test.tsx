@@ -7,7 +7,7 @@ import { answerUntilHealed, heldAnswer, HOSTILE_RESPONSES, noAnswerFor } from '.
 import { closeAlert, onMainTabScreen, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype, typeInto } from '../test/fields';
 import { push, stackLength } from '../platform/navigation';
-import { STUDENT } from '../../dev-backend/routes/shell';
+import { STUDENT } from '../../dev-backend/demoUsers';
 import { FromGroup } from './form_group';
 import { FormJoinGroup } from './form_join_group';
 import { picker, resetPicker } from '../test/photoPicker';

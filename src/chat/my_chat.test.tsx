@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { itemAt } from '../test/itemAt';
-import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { Chats } from '../adapter/chatAdapter';
 import { matchesAnyText } from '../widgets/searchPage';
 import { chatSearchTexts } from './my_chat';

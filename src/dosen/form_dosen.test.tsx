@@ -6,7 +6,7 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { fieldOf, fieldMessages, retype } from '../test/fields';
 import { clickAlertButton, closeAlert, onMainTabScreen, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { FormDosenScreen, pickedDate } from './form_dosen';
-import { LECTURER } from '../../dev-backend/routes/shell';
+import { LECTURER } from '../../dev-backend/demoUsers';
 import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { LECTURER } from '../../dev-backend/routes/shell';
+import { LECTURER } from '../../dev-backend/demoUsers';
 import { FRAME_SANDBOX } from '../widgets/htmlView';
 import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { push } from '../platform/navigation';

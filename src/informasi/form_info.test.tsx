@@ -6,7 +6,7 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { clickAlertButton, closeAlert, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { FormInformasi, informasiSaveOutcome } from './form_info';
-import { ADMIN } from '../../dev-backend/routes/shell';
+import { ADMIN } from '../../dev-backend/demoUsers';
 import { itemAt } from '../test/itemAt';
 import { answerOf, UNREADABLE_CASES } from '../test/answers';
 

@@ -6,7 +6,7 @@ import { useStandInBackend } from '../test/backend';
 import { noAnswerFor } from '../test/answers';
 import { watchPageErrors } from '../test/pageErrors';
 import { useScreenHeight } from '../test/screenSize';
-import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { CONTACT, InformasiScreen, cardBackground } from './informasi';
 import { CARD_PICTURES } from '../format/cardStyle';
 import { itemAt } from '../test/itemAt';

@@ -8,7 +8,7 @@ import { clickAlertButton, dismissProgress, onMainTabScreen, shownAlert, visible
 import { fieldOf } from '../test/fields';
 import { pop, push, stackLength } from '../platform/navigation';
 import { URL_PATH_PROFILE } from '../config/const';
-import { LECTURER, NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
+import { LECTURER, NEW_STUDENT, STUDENT } from '../../dev-backend/demoUsers';
 import { DetailKP } from './detail_kp';
 import { DetailSkripsi } from '../skripsi/detail_skripsi';
 import { itemAt } from '../test/itemAt';

@@ -6,7 +6,7 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { clickAlertButton, dismissProgress, onMainTabScreen, shownAlert, visibleAlert, visibleProgress } from '../test/dialogs';
 import { fieldMessages, fieldOf } from '../test/fields';
-import { NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
+import { NEW_STUDENT, STUDENT } from '../../dev-backend/demoUsers';
 import { RegistasiKP } from './registrasi_kp';
 import { RegistasiSkripsi } from '../skripsi/registrasi_skripsi';
 import { DetailKP } from './detail_kp';

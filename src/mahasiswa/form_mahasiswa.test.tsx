@@ -8,7 +8,7 @@ import { fieldOf, fieldMessages, retype } from '../test/fields';
 import { clickAlertButton, closeAlert, onMainTabScreen, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { FormMahasiswaScreen } from './form_mahasiswa';
 import { validateEmail, validateEmpty, validateName } from '../widgets/biodata';
-import { STUDENT } from '../../dev-backend/routes/shell';
+import { STUDENT } from '../../dev-backend/demoUsers';
 import { itemAt } from '../test/itemAt';
 
 const backend = useStandInBackend();

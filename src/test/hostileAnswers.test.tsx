@@ -15,7 +15,7 @@ import { watchPageErrors } from './pageErrors';
 import { progressOpen, visibleAlert } from './dialogs';
 import { fieldOf, typeInto } from './fields';
 import { useScreenHeight } from './screenSize';
-import { ADMIN, LECTURER, NEW_STUDENT, STUDENT } from '../../dev-backend/routes/shell';
+import { ADMIN, LECTURER, NEW_STUDENT, STUDENT } from '../../dev-backend/demoUsers';
 import { FormBeritaScreen } from '../berita/form_berita';
 import { DetailInformasiScreen } from '../informasi/detail_info';
 import { FormInformasi } from '../informasi/form_info';

@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/react';
 import { NavRoot, setTemplateScreen } from '../platform/navigation';
 import { Template } from '../user/template';
 import { storeSession, URL_PATH_PROFILE } from '../config/const';
-import { seedShell } from '../../dev-backend/routes/shell';
+import { seedShell } from '../../dev-backend/seed/shell';
 
 setTemplateScreen(Template);
 

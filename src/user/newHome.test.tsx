@@ -6,7 +6,7 @@ import { useStandInBackend } from '../test/backend';
 import { BASE_URL } from '../config/const';
 import { pop, stackLength } from '../platform/navigation';
 import { NewHome } from './newHome';
-import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { itemAt } from '../test/itemAt';
 import { letScreenAct } from '../test/act';
 

@@ -8,7 +8,7 @@ import { watchPageErrors } from '../test/pageErrors';
 import { MyProfile } from './profile';
 import { deliverRestored, resetRestoredForTests } from '../platform/imagePicker';
 import * as session from '../config/const';
-import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { ADMIN, LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { PHOTO_CROP } from '../widgets/photoFlow';
 import { itemAt } from '../test/itemAt';

@@ -3,7 +3,7 @@ import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
-import { LECTURER, STUDENT } from '../../dev-backend/routes/shell';
+import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();

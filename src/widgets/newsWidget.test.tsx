@@ -3,11 +3,11 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
-import { STUDENT } from '../../dev-backend/routes/shell';
+import { STUDENT } from '../../dev-backend/demoUsers';
 import { CarouselBerita } from './newsWidget';
 import { loopSlides } from './newsSlides';
 import { builtSlides, useCarouselWidth, visibleTitles } from '../test/slides';
-import type { BeritaRow } from '../../dev-backend/routes/news';
+import type { BeritaRow } from '../../dev-backend/seed/news';
 import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();

@@ -6,7 +6,7 @@ import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { itemAt } from '../test/itemAt';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { canOpenUrl } from '../platform/linkLauncher';
-import { productAnswer, marketOf } from '../../dev-backend/routes/market';
+import { productAnswer } from '../../dev-backend/routes/products';
 import { DetailProduct } from './detail_product';
 import { letScreenAct } from '../test/act';
 import { NO_NUMBER } from '../widgets/openWhatsApp';
@@ -49,7 +49,7 @@ describe('product detail', () => {
     await waitFor(() => expect(views('5')).toHaveLength(1));
     expect(itemAt(views('5'))).toMatchObject({ method: 'POST', query: { token: DEMO_TOKEN }, body: '' });
     expect(itemAt(views('5')).headers.accept).toBe('application/json');
-    expect(marketOf(backend.store).products.find((p) => p.kode === '5')?.views).toBe('10');
+    expect(backend.store.market.products.find((p) => p.kode === '5')?.views).toBe('10');
   });
 
   it('"Chat Penjual" sends the order message to the seller\'s number in 62 form', async () => {
@@ -82,7 +82,7 @@ describe('product detail', () => {
     ['an empty "kontak"', '', NO_NUMBER],
     ['missing "nama_toko"', 'nama_toko', null],
   ])('with %s "Chat Penjual" opens nothing', async (_case, key, told) => {
-    const row: Record<string, unknown> = productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products));
+    const row: Record<string, unknown> = productAnswer(backend.store.market, itemAt(backend.store.market.products));
     if (key === '') row.kontak = '';
     else delete row[key];
     answerWith(row);
@@ -100,7 +100,7 @@ describe('product detail', () => {
     ['500', 'Rp. 500'],
     ['1250000', 'Rp. 1.250.000'],
   ])('a price "%s" reads "%s"', async (harga, shown) => {
-    answerWith({ ...productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products)), harga });
+    answerWith({ ...productAnswer(backend.store.market, itemAt(backend.store.market.products)), harga });
     renderScreen(DetailProduct, { kode: '1' });
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
@@ -129,7 +129,7 @@ describe('product detail', () => {
 
   it('an answer that comes after the screen was closed shows nothing', async () => {
     const release = heldAnswer(backend, 'GET', '/API/products', () =>
-      Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products))] }),
+      Response.json({ products: [productAnswer(backend.store.market, itemAt(backend.store.market.products))] }),
     );
     const view = renderScreen(DetailProduct, { kode: '1' });
     await waitFor(() => expect(backend.last('products')).toBeDefined());

@@ -9,8 +9,8 @@ import { answerUntilHealed, heldAnswer, HOSTILE_RESPONSES } from '../test/answer
 import { closeAlert, progressOpen, shownAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
 import { stackLength } from '../platform/navigation';
-import { marketOf, productAnswer } from '../../dev-backend/routes/market';
-import { SHOP_OWNER } from '../../dev-backend/market_seed';
+import { productAnswer } from '../../dev-backend/routes/products';
+import { SHOP_OWNER } from '../../dev-backend/demoUsers';
 import { FormProdukToko, produkFields } from './form_produk_toko';
 import { Toko } from './toko';
 import { useScreenHeight } from '../test/screenSize';
@@ -78,7 +78,7 @@ describe('product form', () => {
       Array.from(kategori().options)
         .filter((o) => !o.hidden)
         .map((o) => o.textContent),
-    ).toEqual(marketOf(backend.store).categories.map((c) => c.nama_kategori));
+    ).toEqual(backend.store.market.categories.map((c) => c.nama_kategori));
     expect(kategori().value).toBe('1');
     await fillProduct('Donat Kampus', 'Donat gula halus', '5000');
     await userEvent.click(screen.getByText('Simpan'));
@@ -170,7 +170,7 @@ describe('product form', () => {
     ["keeps the user's choice and typing", true, '3', 'Mug Baru'],
   ])('when the categories come before the product, the form %s', async (_case, userActs, category, name) => {
     const release = heldAnswer(backend, 'GET', '/API/products', () =>
-      Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products, 1))] }),
+      Response.json({ products: [productAnswer(backend.store.market, itemAt(backend.store.market.products, 1))] }),
     );
     renderScreen(FormProdukToko, { toko: '1', idProduct: '2' });
     await fieldOf('Nama Produk');
@@ -230,7 +230,7 @@ describe('product form', () => {
 
   describe('opened for a product that could not be loaded', () => {
     const storedMug = () =>
-      Response.json({ products: [productAnswer(marketOf(backend.store), itemAt(marketOf(backend.store).products, 1))] });
+      Response.json({ products: [productAnswer(backend.store.market, itemAt(backend.store.market.products, 1))] });
 
     it.each(HOSTILE_RESPONSES.filter(([name]) => name !== 'an empty list'))(
       '%s: says so and offers no save; "Coba Lagi" loads the product into the form',

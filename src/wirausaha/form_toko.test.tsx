@@ -3,13 +3,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/demoUsers';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import { respondWith, heldAnswer, HOSTILE_RESPONSES, noAnswerFor } from '../test/answers';
 import { clickAlertButton, closeAlert, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { fieldOf, retype } from '../test/fields';
 import { stackLength } from '../platform/navigation';
-import { marketOf } from '../../dev-backend/routes/market';
-import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/market_seed';
 import { FormToko } from './form_toko';
 import { Toko } from './toko';
 import { letScreenAct } from '../test/act';
@@ -153,7 +152,7 @@ describe('shop form', () => {
     await waitFor(async () => expect(await stackLength()).toBe(1));
     // the shop screen shows what it held until it is opened again
     expect(screen.getByText('Kamu Belum Punya Toko Disini')).toBeInTheDocument();
-    expect(marketOf(backend.store).shops.find((s) => s.pemilik === NO_SHOP_USER)?.nama_toko).toBe('Warung Nanda');
+    expect(backend.store.market.shops.find((s) => s.pemilik === NO_SHOP_USER)?.nama_toko).toBe('Warung Nanda');
   });
 
   it('a refused save says "Terjadi Kesalahan" and keeps the form with what was typed', async () => {

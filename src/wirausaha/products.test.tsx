@@ -3,11 +3,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { SHOP_OWNER } from '../../dev-backend/demoUsers';
 import { itemAt } from '../test/itemAt';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { stackLength } from '../platform/navigation';
-import { marketOf } from '../../dev-backend/routes/market';
-import { SHOP_OWNER } from '../../dev-backend/market_seed';
 import { ProductsScreen } from './products';
 import { useScreenHeight } from '../test/screenSize';
 import { NO_NUMBER } from '../widgets/openWhatsApp';
@@ -44,14 +43,14 @@ async function openList() {
 describe('product list', () => {
   it('shows a spinner, then one tab per category and the first category as a grid of tiles', async () => {
     const release = heldAnswer(backend, 'GET', '/API/products/category', () =>
-      Response.json({ categories: marketOf(backend.store).categories }),
+      Response.json({ categories: backend.store.market.categories }),
     );
     renderScreen(ProductsScreen);
     await waitFor(() => expect(document.querySelector('.centered-spinner')).not.toBeNull());
     expect(screen.queryByText('Daftar Jualan')).toBeNull();
     release();
     expect(await screen.findByText('Daftar Jualan')).toBeInTheDocument();
-    expect(tabLabels()).toEqual(marketOf(backend.store).categories.map((c) => c.nama_kategori));
+    expect(tabLabels()).toEqual(backend.store.market.categories.map((c) => c.nama_kategori));
     expect(screen.getByRole('tab', { name: 'Makanan & Minuman' })).toHaveAttribute('aria-selected', 'true');
     // the first category: its products' names, shops and prices
     await screen.findByText('Keripik Singkong Pedas');
@@ -99,7 +98,7 @@ describe('product list', () => {
   });
 
   it('"Chat Penjual" opens WhatsApp with the order message, names with "&" and "#" kept whole', async () => {
-    const market = marketOf(backend.store);
+    const market = backend.store.market;
     itemAt(market.shops).nama_toko = 'Snack & Co #1';
     itemAt(market.products).nama_produk = 'Kopi & Roti';
     renderScreen(ProductsScreen);
@@ -123,7 +122,7 @@ describe('product list', () => {
     ['"0"', '0'],
     ['5,000 digits', '8'.repeat(5000)],
   ])('"Chat Penjual" of a seller with %s opens nothing and says there is no number', async (_case, kontak) => {
-    itemAt(marketOf(backend.store).shops).kontak = kontak;
+    itemAt(backend.store.market.shops).kontak = kontak;
     await openList();
     const tile = screen.getByText('Keripik Singkong Pedas').closest('.item-product') as HTMLElement;
     await userEvent.click(within(tile).getByRole('button', { name: 'Chat Penjual' }));
@@ -216,7 +215,7 @@ describe('product list', () => {
 
   it('a category answer that comes after the screen was closed changes nothing', async () => {
     const release = heldAnswer(backend, 'GET', '/API/products/category', () =>
-      Response.json({ categories: marketOf(backend.store).categories }),
+      Response.json({ categories: backend.store.market.categories }),
     );
     const view = renderScreen(ProductsScreen);
     await waitFor(() => expect(backend.last('products/category')).toBeDefined());

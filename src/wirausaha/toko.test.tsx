@@ -3,11 +3,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
+import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/demoUsers';
 import { heldAnswer, noAnswerFor } from '../test/answers';
 import { closeAlert, shownAlert, visibleAlert } from '../test/dialogs';
 import { stackLength } from '../platform/navigation';
-import { marketOf } from '../../dev-backend/routes/market';
-import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/market_seed';
 import { Toko } from './toko';
 import { useScreenHeight } from '../test/screenSize';
 
@@ -59,7 +58,7 @@ describe("the user's shop", () => {
   });
 
   it('a shop that sells nothing shows an empty list and the plus button', async () => {
-    marketOf(backend.store).products = marketOf(backend.store).products.filter((p) => p.seller !== '1');
+    backend.store.market.products = backend.store.market.products.filter((p) => p.seller !== '1');
     await openShop();
     expect(await screen.findByLabelText('Tambah Produk')).toBeInTheDocument();
     await backend.answered('/API/products');

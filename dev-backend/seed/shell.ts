@@ -1,8 +1,10 @@
-/** Accounts, sign-in, unread counts, push tokens and the users' own records. */
-import { form, json, nowText, type App } from '../context';
-import type { Store } from '../store';
-import { programmeLecturers } from '../academic_seed';
-import { unreadChatCount } from './chat';
+/**
+ * The shell's data: who can sign in (the demo accounts), the lecturers' and students' records,
+ * the unread counts per feature and the registered push tokens. Teaching records, advisers,
+ * registrations and shops refer to these people by lecturer code or user name, so a new name or
+ * photo shows everywhere at once.
+ */
+import { ADMIN, LECTURER, NEW_STUDENT, STUDENT, THESIS_READY_STUDENT } from '../demoUsers';
 
 export interface Account {
   user: string;
@@ -42,15 +44,6 @@ export interface MahasiswaRow {
   alamat: string;
   img_profile: string;
 }
-
-/** Demo accounts: a student, a lecturer and the administrator (passwords in the README). */
-export const STUDENT = '1710630001';
-export const LECTURER = 'D0001';
-export const ADMIN = 'admin';
-/** A student with neither an internship nor a thesis registered. */
-export const NEW_STUDENT = '1710630007';
-/** A student whose internship is passed and who has no thesis yet. */
-export const THESIS_READY_STUDENT = '1710630008';
 
 export function seedShell() {
   const accounts: Account[] = [
@@ -254,6 +247,7 @@ export function seedShell() {
   return { accounts, dosens, mahasiswa, unread, pushTokens };
 }
 
+/** A lecturer who has an account in the app. */
 function lecturer(kode: string, nama: string, nidn: string, hp: string, foto: string, jabatan: string): DosenRow {
   return {
     kode_dosen: kode,
@@ -276,43 +270,61 @@ function lecturer(kode: string, nama: string, nidn: string, hp: string, foto: st
   };
 }
 
-export function registerShell(app: App, store: () => Store) {
-  app.post('/API/login/auth', (c) => {
-    const { user = '', pass = '' } = form(c);
-    const account = store().shell.accounts.find((a) => a.user === user && a.password === pass);
-    if (!account)
-      return json(c, {
-        Logins: [
-          { message: 'failed', user: null, display_name: null, email: null, img_profile: null, level: null, last_login: null },
-        ],
-      });
-    account.last_login = nowText();
-    const { password: _hidden, ...record } = account;
-    void _hidden;
-    return json(c, { Logins: [{ message: 'success', ...record }] });
-  });
+function programmeLecturer(
+  kode: string,
+  nama: string,
+  nidn: string,
+  handphone: string,
+  image: string,
+  jabatan: string,
+  more: Partial<DosenRow> = {},
+): DosenRow {
+  return {
+    kode_dosen: kode,
+    nama_dosen: nama,
+    nidn,
+    alamat: 'Jl. HS. Ronggowaluyo, Telukjambe Timur, Karawang',
+    email: (nama.split(/[ ,.]/).find(Boolean) ?? '').toLowerCase() + '@informatika.ac.id',
+    tahun_nidn: nidn === '' ? '' : '2015',
+    handphone,
+    tempat_lahir: 'Bandung',
+    tanggal_lahir: '1988-04-21',
+    jabatan_fungsional: jabatan,
+    s1: 'Universitas Singaperbangsa Karawang',
+    s1_jurusan: 'Teknik Informatika',
+    s2: 'Universitas Indonesia',
+    s2_jurusan: 'Ilmu Komputer',
+    s3: null,
+    s3_jurusan: null,
+    image_profile: image,
+    ...more,
+  };
+}
 
-  app.get('/API/notification', (c) => {
-    const fitur = c.req.query('fitur') ?? '';
-    const user = c.req.query('user') ?? '';
-    const count = fitur === 'chat' ? unreadChatCount(store(), user) : (store().shell.unread[user]?.[fitur] ?? 0);
-    return json(c, { notifications: Array.from({ length: count }, (_, i) => ({ id: String(i + 1), fitur, user })) });
-  });
-
-  app.post('/API/user/update_token_user', (c) => {
-    const { username = '', type = '', token_user = '' } = form(c);
-    if (!username || !token_user) return json(c, { message: 'failed', detail: 'Data tidak lengkap' });
-    store().shell.pushTokens.set(username, { type, token: token_user });
-    return json(c, { message: 'success' });
-  });
-
-  app.get('/API/dosen/detail/:kode', (c) => {
-    const kode = c.req.param('kode');
-    return json(c, { dosens: store().shell.dosens.filter((d) => d.kode_dosen === kode) });
-  });
-
-  app.get('/API/mahasiswa/detail/:npm', (c) => {
-    const npm = c.req.param('npm');
-    return json(c, { mahasiswa: store().shell.mahasiswa.filter((m) => m.npm === npm) });
-  });
+/** Lecturers of the programme who have no account in the app. */
+function programmeLecturers(): DosenRow[] {
+  return [
+    programmeLecturer('D0004', 'Siti Rahmawati, M.Kom.', '0402118704', '081298760004', 'dosen4.png', 'Lektor', {
+      alamat: 'Perum Galuh Mas Blok C2 No. 7, Karawang',
+      tempat_lahir: 'Karawang',
+    }),
+    programmeLecturer('D0005', 'Prof. Dr. Hendra Gunawan, M.Sc.', '0011076505', '081298760005', 'dosen5.png', 'Guru Besar', {
+      s3: 'Universiteit Twente',
+      s3_jurusan: 'Computer Science',
+      tanggal_lahir: '1965-07-11',
+      tahun_nidn: '1998',
+    }),
+    programmeLecturer('D0006', 'Rizky Ramadhan, S.Kom., M.T.', '0425099106', '6281298760006', 'dosen6.png', 'Asisten Ahli', {
+      tempat_lahir: 'Bekasi',
+      tanggal_lahir: '1991-09-25',
+    }),
+    programmeLecturer('D0007', 'Nur Aisyah, M.Kom.', '0417029307', '', 'dosen7.png', 'Asisten Ahli', {
+      alamat: 'Jl. Kertabumi No. 40, Karawang',
+    }),
+    programmeLecturer('D0008', 'Yusuf Maulana, S.T., M.Eng.', '', '081298760008', 'dosen8.png', 'Tenaga Pengajar', {
+      s2: 'Universitas Gadjah Mada',
+      s2_jurusan: 'Teknik Elektro',
+      tanggal_lahir: '1994-01-30',
+    }),
+  ];
 }

@@ -1,30 +1,16 @@
 /**
- * The student marketplace: categories, products, the users' shops, photo and logo uploads and
- * view counts.
+ * /API/products: the student marketplace's categories and products, view counts, deleting and the
+ * product photo upload.
  *
  * GET /API/products lists every product; "?cat=" a category's, "?id=" one product (a list of at
  * most one), "?user=" the products of that user's shop. Each row carries the product's fields
  * with its category's name and its shop's name, number and logo joined in.
- * GET /API/toko?user= lists the user's shop (none or one row, under "stores").
- * POST /API/toko/insert opens the owner's shop or, when there is one, changes it.
  * POST /API/products/insert adds a product ("id_produk" = "") or changes the one with that code.
  */
-import { form, json, type App, type Ctx } from '../context';
+import { form, json, type App } from '../context';
 import type { Store } from '../store';
-import { seedMarket, type Market, type ProductRow, type ShopRow } from '../market_seed';
-import { decodeBase64, storedName } from './profile';
-
-// the marketplace's data lives beside the store it belongs to, so a reset gives fresh data
-const markets = new WeakMap<Store, Market>();
-
-export function marketOf(store: Store): Market {
-  let market = markets.get(store);
-  if (!market) {
-    market = seedMarket();
-    markets.set(store, market);
-  }
-  return market;
-}
+import type { Market, ProductRow } from '../seed/market';
+import { pictureUpload } from './uploads';
 
 /** A product as answered: its own fields with the category and the shop joined in. */
 export function productAnswer(market: Market, row: ProductRow) {
@@ -46,10 +32,6 @@ export function productAnswer(market: Market, row: ProductRow) {
   };
 }
 
-function shopAnswer(shop: ShopRow) {
-  return { id_toko: shop.id_toko, nama_toko: shop.nama_toko, kontak: shop.kontak, img_toko_url: shop.img_toko_url };
-}
-
 function selectProducts(market: Market, query: { cat?: string; id?: string; user?: string }): ProductRow[] {
   let rows = market.products;
   if (query.cat !== undefined) rows = rows.filter((p) => p.kategori === query.cat);
@@ -61,32 +43,16 @@ function selectProducts(market: Market, query: { cat?: string; id?: string; user
   return rows;
 }
 
-/** Stores an uploaded picture under uploads/<folder>/ and answers its file name. */
-function uploadInto(folder: 'products' | 'toko', store: () => Store) {
-  return (c: Ctx) => {
-    const { image = '', pemilik = '', name = '' } = form(c);
-    if (!image || !pemilik || !name) return json(c, { message: 'failed', detail: 'Data tidak lengkap' });
-    const stored = storedName(name);
-    if (!stored) return json(c, { message: 'failed', detail: 'Nama file tidak valid' });
-    const bytes = decodeBase64(image);
-    if (!bytes) return json(c, { message: 'failed', detail: 'Foto tidak valid' });
-    store().uploads.set(folder + '/' + stored, bytes);
-    return json(c, { message: 'success', foto: stored });
-  };
-}
-
-export function registerMarket(app: App, store: () => Store) {
-  const market = () => marketOf(store());
-
-  app.get('/API/products/category', (c) => json(c, { categories: market().categories }));
+export function registerProducts(app: App, store: () => Store) {
+  app.get('/API/products/category', (c) => json(c, { categories: store().market.categories }));
 
   app.get('/API/products', (c) => {
     const query = { cat: c.req.query('cat'), id: c.req.query('id'), user: c.req.query('user') };
-    return json(c, { products: selectProducts(market(), query).map((row) => productAnswer(market(), row)) });
+    return json(c, { products: selectProducts(store().market, query).map((row) => productAnswer(store().market, row)) });
   });
 
   app.post('/API/products/update_view/:kode', (c) => {
-    const product = market().products.find((p) => p.kode === c.req.param('kode'));
+    const product = store().market.products.find((p) => p.kode === c.req.param('kode'));
     if (!product) return json(c, { message: 'failed', detail: 'Produk tidak ditemukan' });
     product.views = String(Number(product.views) + 1);
     return json(c, { message: 'success' });
@@ -94,14 +60,14 @@ export function registerMarket(app: App, store: () => Store) {
 
   app.post('/API/products/delete', (c) => {
     const { kode = '' } = form(c);
-    const index = market().products.findIndex((p) => p.kode === kode);
+    const index = store().market.products.findIndex((p) => p.kode === kode);
     if (index < 0) return json(c, { message: 'failed', detail: 'Produk tidak ditemukan' });
-    market().products.splice(index, 1);
+    store().market.products.splice(index, 1);
     return json(c, { message: 'success' });
   });
 
   app.post('/API/products/insert', (c) => {
-    const m = market();
+    const m = store().market;
     const f = form(c);
     const fields = {
       nama_produk: f.nama_produk ?? '',
@@ -126,27 +92,5 @@ export function registerMarket(app: App, store: () => Store) {
     return json(c, { message: 'success' });
   });
 
-  app.post('/API/products/upload_image', uploadInto('products', store));
-
-  app.get('/API/toko', (c) => {
-    const user = c.req.query('user') ?? '';
-    return json(c, {
-      stores: market()
-        .shops.filter((s) => s.pemilik === user)
-        .map(shopAnswer),
-    });
-  });
-
-  app.post('/API/toko/insert', (c) => {
-    const m = market();
-    const { nama_toko = '', pemilik = '', kontak = '', img_toko_url = '' } = form(c);
-    if (!nama_toko || !store().shell.accounts.some((a) => a.user === pemilik))
-      return json(c, { message: 'failed', detail: 'Data tidak lengkap' });
-    const shop = m.shops.find((s) => s.pemilik === pemilik);
-    if (shop) Object.assign(shop, { nama_toko, kontak, img_toko_url });
-    else m.shops.push({ id_toko: String(m.nextToko++), nama_toko, kontak, img_toko_url, pemilik });
-    return json(c, { message: 'success' });
-  });
-
-  app.post('/API/toko/upload_logo', uploadInto('toko', store));
+  app.post('/API/products/upload_image', pictureUpload(store, 'products', 'pemilik'));
 }

@@ -1,28 +1,11 @@
 /**
- * Accounts: registration of a student account, the forgotten-password mail and the password
- * change. Mails are not sent: they are kept in an outbox per store, so tests can read them.
+ * /API/user: the user list (the contact list's pages), push-token registration, registration of
+ * a student account, the forgotten-password mail and the password change. Mails are not sent:
+ * they are kept in the store's outbox, so tests can read them.
  */
 import { randomBytes } from 'node:crypto';
 import { form, json, type App } from '../context';
-import type { Store } from '../store';
-
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-}
-
-const outboxes = new WeakMap<Store, Mail[]>();
-
-/** The mails the stand-in would have sent since the last reset. */
-export function outbox(store: Store): Mail[] {
-  let mails = outboxes.get(store);
-  if (!mails) {
-    mails = [];
-    outboxes.set(store, mails);
-  }
-  return mails;
-}
+import { people, type Store } from '../store';
 
 /** A first password for a new account, mailed to its owner. */
 function newPassword(): string {
@@ -34,7 +17,20 @@ function daftar(message: 'success' | 'failed', sendmail: 'yes' | 'no', detail?: 
   return { Daftar: [{ message, sendmail, ...(detail ? { detail } : {}) }] };
 }
 
-export function registerAccounts(app: App, store: () => Store) {
+export function registerUser(app: App, store: () => Store) {
+  app.get('/API/user', (c) => {
+    const all = people(store()).map((p) => ({ message: 'success', ...p }));
+    const limit = Number.parseInt(c.req.query('limit') ?? '', 10);
+    return json(c, { users: Number.isFinite(limit) && limit >= 0 ? all.slice(0, limit) : all });
+  });
+
+  app.post('/API/user/update_token_user', (c) => {
+    const { username = '', type = '', token_user = '' } = form(c);
+    if (!username || !token_user) return json(c, { message: 'failed', detail: 'Data tidak lengkap' });
+    store().shell.pushTokens.set(username, { type, token: token_user });
+    return json(c, { message: 'success' });
+  });
+
   app.post('/API/user/daftar', (c) => {
     const { npm = '', nama = '', email = '' } = form(c);
     const shell = store().shell;
@@ -53,7 +49,7 @@ export function registerAccounts(app: App, store: () => Store) {
       last_login: '',
     });
     shell.mahasiswa.push({ npm, nama_mahasiswa: nama, email, handphone: '', alamat: '', img_profile: 'default.png' });
-    outbox(store()).push({ to: email, subject: 'Akun SIVANTA', text: `Username: ${npm}\nPassword: ${password}` });
+    store().outbox.push({ to: email, subject: 'Akun SIVANTA', text: `Username: ${npm}\nPassword: ${password}` });
     return json(c, daftar('success', 'yes'));
   });
 
@@ -62,7 +58,7 @@ export function registerAccounts(app: App, store: () => Store) {
     const account = store().shell.accounts.find((a) => a.user === user && a.email.toLowerCase() === email.toLowerCase());
     if (!account) return json(c, daftar('failed', 'no', 'Akun tidak ditemukan'));
     // the password stays as it is until its owner follows the mail
-    outbox(store()).push({
+    store().outbox.push({
       to: account.email,
       subject: 'Reset Password SIVANTA',
       text: `Permintaan reset password untuk ${account.user}`,

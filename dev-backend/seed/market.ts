@@ -1,8 +1,8 @@
 /**
  * Seed data of the student marketplace: product categories, shops of students and the products
- * they sell. Student 1710630001 runs a shop; 1710630007 has none yet.
+ * they sell. The demo users' SHOP_OWNER runs a shop; NO_SHOP_USER has none yet.
  */
-import { NEW_STUDENT, STUDENT } from './routes/shell';
+import { SHOP_OWNER } from '../demoUsers';
 
 export interface CategoryRow {
   id_kategori: string;
@@ -38,10 +38,6 @@ export interface Market {
   nextKode: number;
   nextToko: number;
 }
-
-/** The student who has a shop, and one who has none. */
-export const SHOP_OWNER = STUDENT;
-export const NO_SHOP_USER = NEW_STUDENT;
 
 export function seedMarket(): Market {
   const categories: CategoryRow[] = [

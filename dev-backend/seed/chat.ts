@@ -3,7 +3,8 @@
  * discussion groups with members, join codes and messages, more users for the contact list's
  * pages, and one long conversation (5 000 messages) for trying a long room.
  */
-import { LECTURER, STUDENT, type Account } from './routes/shell';
+import { LECTURER, LONG_CHAT_PARTNER, LONG_CHAT_USER, STUDENT, THESIS_READY_STUDENT } from '../demoUsers';
+import type { Account } from './shell';
 
 export interface DirectMessage {
   id_chat: string;
@@ -37,12 +38,10 @@ export interface GroupMessage {
   read: boolean;
 }
 
-/** The other student of the long conversation (signs in as 1710630002 / andi123). */
-export const LONG_CHAT_USER = '1710630002';
-export const LONG_CHAT_PARTNER = 'D0002';
+/** How many messages the long conversation holds. */
 export const LONG_CHAT_LENGTH = 5000;
 /** A thesis student who is a member of the first group. */
-const THESIS_MEMBER = '1710630008';
+const THESIS_MEMBER = THESIS_READY_STUDENT;
 
 const FIRST_NAMES = [
   'Ayu',
@@ -73,7 +72,7 @@ const FIRST_NAMES = [
 const LAST_NAMES = ['Ramadhan', 'Saputri', 'Hakim', 'Kusuma', 'Setiawan'];
 
 /** Students who have no demo password but appear as contacts (so that the list has pages). */
-export function seedContacts(): Account[] {
+function seedContacts(): Account[] {
   const contacts: Account[] = [];
   for (let i = 0; i < 45; i += 1) {
     const npm = String(1810630001 + i);

@@ -1,6 +1,4 @@
-/** Programme documents: the list and the view counter. The PDF files lie under uploads/modul/. */
-import { json, type App } from '../context';
-import type { Store } from '../store';
+/** Programme documents; their PDF files lie under uploads/modul/. */
 
 export interface DokumenRow {
   id_document: string;
@@ -27,15 +25,4 @@ export function seedDocuments() {
     { id_document: '5', doc_name: 'Materi Basis Data', level: 'Materi', file: 'materi-basis-data.pdf', views: '8' },
   ];
   return { documents };
-}
-
-export function registerDocuments(app: App, store: () => Store) {
-  app.get('/API/dokumen', (c) => json(c, { documents: store().documents.documents }));
-
-  app.post('/API/dokumen/update_view/:id', (c) => {
-    const row = store().documents.documents.find((d) => d.id_document === c.req.param('id'));
-    if (!row) return json(c, { message: 'failed', detail: 'Dokumen tidak ditemukan' });
-    row.views = String(Number(row.views) + 1);
-    return json(c, { message: 'success' });
-  });
 }

@@ -1,5 +1,7 @@
 /**
- * Supervised-student lists, timelines and the defence schedule (reads the registrations).
+ * What internship (KP) and thesis (skripsi) registrations share: the workflow stages, the
+ * selection of the supervised-student lists and the defence schedule, and a lecturer's status
+ * change.
  *
  * GET /API/kp and /API/skripsi take the optional query parameters:
  * - "dosen": a lecturer's account name (or lecturer code). It is resolved to the lecturer's
@@ -10,22 +12,18 @@
  * - "status": a workflow stage; the answer holds the registrations in that stage or a later one
  *   ("Sidang" gives the defences that are due, held and passed). An unknown stage matches exactly.
  * - "tahun": the registration year.
- * GET /API/timeline?bagian=KP|skripsi&npm= lists one student's timeline entries, oldest first as
- * stored; "bagian" is matched exactly.
  */
-import { json, type App, type Ctx } from '../context';
-import type { Store } from '../store';
-import type { KpRow, SkripsiRow } from './workflow';
+import { form, json, type Ctx } from './context';
+import { lecturerName, type Store } from './store';
+import type { KpRow, RegistrationRow, SkripsiRow } from './seed/workflow';
 
 /** The workflow stages, in order. */
 export const STAGES = ['Daftar', 'Set Pembimbing', 'Bimbingan', 'Sidang', 'Revisi', 'Lulus'] as const;
 
-/** The display name of a lecturer given by account name or lecturer code, or null. */
-export function lecturerName(store: Store, dosen: string): string | null {
-  const account = store.shell.accounts.find((a) => a.user === dosen && a.level === 'dosen');
-  if (account) return account.display_name;
-  return store.shell.dosens.find((d) => d.kode_dosen === dosen)?.nama_dosen ?? null;
-}
+/** The statuses a lecturer's action may set ("Daftar" and "Set Pembimbing" are the backend's). */
+const SETTABLE = ['Bimbingan', 'Sidang', 'Revisi', 'Lulus'];
+/** A title may change only until it has been approved. */
+export const TITLE_OPEN = ['Daftar', 'Set Pembimbing'];
 
 /** Whether a registration's status is in `stage` or a later one. */
 export function inStage(status: string, stage: string): boolean {
@@ -62,18 +60,17 @@ export function selectRows<R extends Row>(
   });
 }
 
-function queryOf(c: Ctx) {
+/** The list's query parameters of a request. */
+export function listQuery(c: Ctx) {
   return { dosen: c.req.query('dosen'), status: c.req.query('status'), tahun: c.req.query('tahun') };
 }
 
-export function registerSchedule(app: App, store: () => Store) {
-  app.get('/API/kp', (c) => json(c, { prakteks: selectRows(store(), store().workflow.kp, queryOf(c)) }));
-
-  app.get('/API/skripsi', (c) => json(c, { skripsis: selectRows(store(), store().workflow.skripsi, queryOf(c)) }));
-
-  app.get('/API/timeline', (c) => {
-    const bagian = c.req.query('bagian');
-    const npm = c.req.query('npm');
-    return json(c, { results: store().workflow.timelines.filter((t) => t.bagian === bagian && t.npm === npm) });
-  });
+/** A lecturer sets a registration's status. */
+export function setStatus(c: Ctx, rows: RegistrationRow[]) {
+  const { npm, status } = form(c);
+  const row = rows.find((r) => r.npm === npm);
+  if (!row) return json(c, { message: 'failed', detail: 'Data mahasiswa tidak ditemukan' });
+  if (status === undefined || !SETTABLE.includes(status)) return json(c, { message: 'failed', detail: 'Status tidak valid' });
+  row.status = status;
+  return json(c, { message: 'success', detail: 'Status berhasil diubah' });
 }

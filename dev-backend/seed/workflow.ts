@@ -1,6 +1,7 @@
-/** Internships (KP), theses (skripsi), timelines and defences: the seeded registrations. */
-import { form, json, nowText, type App, type Ctx } from '../context';
-import type { Store } from '../store';
+/**
+ * Internships (KP), theses (skripsi) and their timelines: registrations of the demo students in
+ * every stage, this year's and last year's.
+ */
 
 /** The fields every registration has, internship or thesis. */
 export interface RegistrationRow {
@@ -40,7 +41,8 @@ export const BUDI = 'Dr. Budi Santoso, M.Kom.';
 export const DEWI = 'Dewi Lestari, M.T.';
 export const AGUS = 'Agus Hidayat, M.Cs.';
 
-const YEAR = String(new Date().getFullYear());
+/** The year a registration made today carries. */
+export const YEAR = String(new Date().getFullYear());
 const LAST_YEAR = String(new Date().getFullYear() - 1);
 
 export function seedWorkflow() {
@@ -296,138 +298,4 @@ export function seedWorkflow() {
     },
   ];
   return { kp, skripsi, timelines };
-}
-
-/** The statuses a lecturer's action may set ("Daftar" and "Set Pembimbing" are the backend's). */
-const SETTABLE = ['Bimbingan', 'Sidang', 'Revisi', 'Lulus'];
-/** A title may change only until it has been approved. */
-const TITLE_OPEN = ['Daftar', 'Set Pembimbing'];
-
-type Workflow = ReturnType<typeof seedWorkflow>;
-
-/** The image file of a student's account, for a new registration. */
-function photoOf(store: Store, npm: string): string {
-  return store.shell.accounts.find((a) => a.user === npm)?.img_profile ?? 'placeholder.png';
-}
-
-function setStatus(c: Ctx, rows: RegistrationRow[]) {
-  const { npm, status } = form(c);
-  const row = rows.find((r) => r.npm === npm);
-  if (!row) return json(c, { message: 'failed', detail: 'Data mahasiswa tidak ditemukan' });
-  if (status === undefined || !SETTABLE.includes(status)) return json(c, { message: 'failed', detail: 'Status tidak valid' });
-  row.status = status;
-  return json(c, { message: 'success', detail: 'Status berhasil diubah' });
-}
-
-function addTimeline(c: Ctx, workflow: Workflow, bagian: 'KP' | 'skripsi') {
-  const { npm, timeline, desc } = form(c);
-  const rows: RegistrationRow[] = bagian === 'KP' ? workflow.kp : workflow.skripsi;
-  if (!npm || !timeline || !rows.some((r) => r.npm === npm))
-    return json(c, { message: 'failed', detail: 'Gagal menyimpan masukan' });
-  workflow.timelines.push({ npm, timeline, date: nowText(), description: desc ?? '', bagian });
-  return json(c, { message: 'success', detail: 'Masukan sudah dikirim ke mahasiswa' });
-}
-
-export function registerWorkflow(app: App, store: () => Store) {
-  app.get('/API/kp/detail/:npm', (c) => {
-    const npm = c.req.param('npm');
-    return json(c, { prakteks: store().workflow.kp.filter((r) => r.npm === npm) });
-  });
-
-  app.get('/API/skripsi/detail/:npm', (c) => {
-    const npm = c.req.param('npm');
-    return json(c, { skripsis: store().workflow.skripsi.filter((r) => r.npm === npm) });
-  });
-
-  app.post('/API/kp/set_status', (c) => setStatus(c, store().workflow.kp));
-  app.post('/API/skripsi/set_status', (c) => setStatus(c, store().workflow.skripsi));
-
-  app.post('/API/timeline/kp', (c) => addTimeline(c, store().workflow, 'KP'));
-  app.post('/API/timeline/skripsi', (c) => addTimeline(c, store().workflow, 'skripsi'));
-
-  // internship: the answer is a list under "Daftar"
-  app.post('/API/kp/daftar', (c) => {
-    const { npm, nama, judul, tempat, alamat, action } = form(c);
-    const rows = store().workflow.kp;
-    const row = rows.find((r) => r.npm === npm);
-    const answer = (message: string, done: string, sendmail: string | null = null) =>
-      json(c, { Daftar: [{ message, action: done, sendmail }] });
-    if (!npm || !judul || !tempat || !alamat) return answer('failed', action ?? '');
-    if (action === 'daftar') {
-      if (row || !nama) return answer('failed', 'insert');
-      rows.push({
-        npm,
-        nama_mahasiswa: nama,
-        judul_kp: judul,
-        pembimbing: null,
-        penguji: null,
-        tgl_sidang: null,
-        waktu: null,
-        tahun: YEAR,
-        status: 'Daftar',
-        image: photoOf(store(), npm),
-        tempat,
-        alamat,
-      });
-      store().workflow.timelines.push({
-        npm,
-        timeline: 'Pendaftaran KP',
-        date: nowText(),
-        description: 'Pendaftaran kerja praktek diterima.',
-        bagian: 'KP',
-      });
-      return answer('success', 'insert', 'success');
-    }
-    if (action === 'update') {
-      if (!row || !TITLE_OPEN.includes(row.status)) return answer('failed', 'update');
-      Object.assign(row, { judul_kp: judul, tempat, alamat });
-      return answer('success', 'update');
-    }
-    return answer('failed', action ?? '');
-  });
-
-  // thesis: the answer is the object itself; a thesis needs a passed internship
-  app.post('/API/skripsi/daftar', (c) => {
-    const { npm, nama, judul, tempat, alamat, action } = form(c);
-    const workflow = store().workflow;
-    const row = workflow.skripsi.find((r) => r.npm === npm);
-    if (!npm || !judul || !tempat || !alamat)
-      return json(c, { message: 'failed', action: action ?? null, detail: 'Gagal Simpan' });
-    if (action === 'daftar') {
-      if (row) return json(c, { message: 'failed', action: 'insert', detail: 'Sudah Terdaftar' });
-      if (!workflow.kp.some((r) => r.npm === npm && r.status === 'Lulus'))
-        return json(c, { message: 'failed', action: 'insert', detail: 'Belum KP' });
-      if (!nama) return json(c, { message: 'failed', action: 'insert', detail: 'Gagal Simpan' });
-      workflow.skripsi.push({
-        npm,
-        nama_mahasiswa: nama,
-        judul_skripsi: judul,
-        pembimbing: null,
-        penguji1: null,
-        penguji2: null,
-        tgl_sidang: null,
-        waktu: null,
-        tahun: YEAR,
-        status: 'Daftar',
-        image: photoOf(store(), npm),
-        tempat,
-        alamat,
-      });
-      workflow.timelines.push({
-        npm,
-        timeline: 'Pendaftaran Skripsi',
-        date: nowText(),
-        description: 'Pendaftaran skripsi diterima.',
-        bagian: 'skripsi',
-      });
-      return json(c, { message: 'success', action: 'insert', detail: 'Pendaftaran berhasil' });
-    }
-    if (action === 'update') {
-      if (!row || !TITLE_OPEN.includes(row.status))
-        return json(c, { message: 'failed', action: 'update', detail: 'Gagal Simpan' });
-      Object.assign(row, { judul_skripsi: judul, tempat, alamat });
-      return json(c, { message: 'success', action: 'update', detail: 'Judul berhasil diubah' });
-    }
-    return json(c, { message: 'failed', action: action ?? null, detail: 'Akses Ditolak' });
-  });
 }

@@ -1,16 +1,9 @@
 /**
- * Seed data of the academic records: the programme's lecturers without an account, teaching
- * records with their course modules, the courses of both curricula, the academic advisers and
- * the payment rows of the payment-status service.
- *
- * Lecturers, students and accounts live in the shell's tables (routes/shell.ts), which take the
- * lecturers below; the teaching records and advisers refer to lecturers by their code, so a
- * lecturer's new name or photo shows everywhere at once.
+ * The academic records: teaching records with their course modules, the courses of both
+ * curricula and the academic advisers. Teaching records and advisers refer to lecturers by their
+ * code (the lecturers live in seed/shell.ts), so a lecturer's new name or photo shows everywhere.
  */
-import { LECTURER, NEW_STUDENT, STUDENT, type DosenRow } from './routes/shell';
-
-/** The token the payment-status service expects (the committed .env carries it). */
-export const PAYMENT_TOKEN = 'demo-payment-token';
+import { LECTURER } from '../demoUsers';
 
 export interface RiwayatRow {
   id_riwayat: string;
@@ -45,76 +38,6 @@ export interface DpaRow {
   /** The adviser, by lecturer code. */
   kode: string;
   angkatan: string;
-}
-
-/** One row of the payment-status service; every value is text, the amounts with two decimals. */
-export interface BayaranRow {
-  mhs_nim: string;
-  mhs_nama: string;
-  detail_nama: string;
-  semester: string;
-  biaya: string;
-  penerimaan_jumlah: string;
-  sisa: string;
-}
-
-function lecturer(
-  kode: string,
-  nama: string,
-  nidn: string,
-  handphone: string,
-  image: string,
-  jabatan: string,
-  more: Partial<DosenRow> = {},
-): DosenRow {
-  return {
-    kode_dosen: kode,
-    nama_dosen: nama,
-    nidn,
-    alamat: 'Jl. HS. Ronggowaluyo, Telukjambe Timur, Karawang',
-    email: (nama.split(/[ ,.]/).find(Boolean) ?? '').toLowerCase() + '@informatika.ac.id',
-    tahun_nidn: nidn === '' ? '' : '2015',
-    handphone,
-    tempat_lahir: 'Bandung',
-    tanggal_lahir: '1988-04-21',
-    jabatan_fungsional: jabatan,
-    s1: 'Universitas Singaperbangsa Karawang',
-    s1_jurusan: 'Teknik Informatika',
-    s2: 'Universitas Indonesia',
-    s2_jurusan: 'Ilmu Komputer',
-    s3: null,
-    s3_jurusan: null,
-    image_profile: image,
-    ...more,
-  };
-}
-
-/** Lecturers of the programme who have no account in the app (the shell's lecturer table holds them too). */
-export function programmeLecturers(): DosenRow[] {
-  return [
-    lecturer('D0004', 'Siti Rahmawati, M.Kom.', '0402118704', '081298760004', 'dosen4.png', 'Lektor', {
-      alamat: 'Perum Galuh Mas Blok C2 No. 7, Karawang',
-      tempat_lahir: 'Karawang',
-    }),
-    lecturer('D0005', 'Prof. Dr. Hendra Gunawan, M.Sc.', '0011076505', '081298760005', 'dosen5.png', 'Guru Besar', {
-      s3: 'Universiteit Twente',
-      s3_jurusan: 'Computer Science',
-      tanggal_lahir: '1965-07-11',
-      tahun_nidn: '1998',
-    }),
-    lecturer('D0006', 'Rizky Ramadhan, S.Kom., M.T.', '0425099106', '6281298760006', 'dosen6.png', 'Asisten Ahli', {
-      tempat_lahir: 'Bekasi',
-      tanggal_lahir: '1991-09-25',
-    }),
-    lecturer('D0007', 'Nur Aisyah, M.Kom.', '0417029307', '', 'dosen7.png', 'Asisten Ahli', {
-      alamat: 'Jl. Kertabumi No. 40, Karawang',
-    }),
-    lecturer('D0008', 'Yusuf Maulana, S.T., M.Eng.', '', '081298760008', 'dosen8.png', 'Tenaga Pengajar', {
-      s2: 'Universitas Gadjah Mada',
-      s2_jurusan: 'Teknik Elektro',
-      tanggal_lahir: '1994-01-30',
-    }),
-  ];
 }
 
 function riwayat(
@@ -324,92 +247,11 @@ function advisers(): DpaRow[] {
   ];
 }
 
-const amount = (value: number) => value.toFixed(2);
-
-/** The rows of one semester: each item is [name, cost, paid]; the rest is what is left. */
-function semesterRows(nim: string, nama: string, semester: string, items: Array<[string, number, number]>): BayaranRow[] {
-  return items.map(([detail_nama, biaya, dibayar]) => ({
-    mhs_nim: nim,
-    mhs_nama: nama,
-    detail_nama,
-    semester,
-    biaya: amount(biaya),
-    penerimaan_jumlah: amount(dibayar),
-    sisa: amount(biaya - dibayar),
-  }));
-}
-
-/** What the payment-status service reports, per student number. */
-function payments(): Record<string, BayaranRow[]> {
-  const rina = (semester: string, items: Array<[string, number, number]>) =>
-    semesterRows(STUDENT, 'Rina Kartika', semester, items);
-  const andi = (semester: string, items: Array<[string, number, number]>) =>
-    semesterRows('1710630002', 'Andi Pratama', semester, items);
-  const sari = (semester: string, items: Array<[string, number, number]>) =>
-    semesterRows('1710630003', 'Sari Wulandari', semester, items);
-  return {
-    [STUDENT]: [
-      ...rina('1', [
-        ['Registrasi Mahasiswa Baru', 1250000, 1250000],
-        ['SPP Tetap', 3500000, 3500000],
-        ['SPP Variabel', 3000000, 3000000],
-        ['Jas Almamater', 350000, 350000],
-      ]),
-      ...rina('2', [
-        ['SPP Tetap', 3500000, 3500000],
-        ['SPP Variabel', 3150000, 3150000],
-        ['Praktikum', 500000, 500000],
-      ]),
-      ...rina('3', [
-        ['SPP Tetap', 3500000, 3500000],
-        ['SPP Variabel', 3300000, 3300000],
-        ['Praktikum', 500000, 500000],
-      ]),
-      ...rina('4', [
-        ['SPP Tetap', 3750000, 3750000],
-        ['SPP Variabel', 3000000, 1500000],
-        ['Praktikum', 500000, 0],
-      ]),
-      ...rina('5', [
-        ['SPP Tetap', 3750000, 0],
-        ['SPP Variabel', 3150000, 0],
-        ['Praktikum', 500000, 0],
-      ]),
-    ],
-    '1710630002': [
-      ...andi('1', [
-        ['Registrasi Mahasiswa Baru', 1250000, 1250000],
-        ['SPP Tetap', 3500000, 3500000],
-        ['SPP Variabel', 3000000, 3000000],
-      ]),
-      ...andi('2', [
-        ['SPP Tetap', 3500000, 3500000],
-        ['SPP Variabel', 3150000, 3150000],
-      ]),
-    ],
-    // a scholarship holder: the second semester costs nothing
-    '1710630003': [
-      ...sari('1', [
-        ['Registrasi Mahasiswa Baru', 1250000, 1250000],
-        ['SPP Tetap', 3500000, 3500000],
-      ]),
-      ...sari('2', [
-        ['SPP Tetap (Beasiswa)', 0, 0],
-        ['SPP Variabel (Beasiswa)', 0, 0],
-      ]),
-    ],
-    [NEW_STUDENT]: [],
-  };
-}
-
 export function seedAcademic() {
   return {
     riwayat: teachingRecords(),
     moduls: modules(),
     matakuliah: { KKNI: courses(KKNI), KBK: courses(KBK) } as Record<'KKNI' | 'KBK', Record<string, MatakuliahRow[]>>,
     dpa: advisers(),
-    payments: payments(),
   };
 }
-
-export type Academic = ReturnType<typeof seedAcademic>;

@@ -1,19 +1,32 @@
 /**
- * The administrator's editors: news insert and update, announcement insert. What they store is
- * what the news and announcement lists show. A write without the required texts is refused
- * with "failed".
+ * /API/berita: the news list (newest first; the carousel's five featured ones, or a user's
+ * notified items, on request), one item by id, and the administrator's insert and update. A
+ * write without a title or a link is refused with "failed".
  */
 import { form, json, nowText, type App } from '../context';
 import type { Store } from '../store';
-import type { BeritaRow, InformasiRow } from './news';
+import { bulkBerita } from '../seed/bulk';
+import type { BeritaRow } from '../seed/news';
+import { filled, nextId, registerFeed } from '../feeds';
 
-function nextId(rows: ReadonlyArray<{ id: string }>): string {
-  return String(rows.reduce((max, row) => Math.max(max, Number(row.id) || 0), 0) + 1);
-}
+export function registerBerita(app: App, store: () => Store) {
+  // the carousel's own answer, when a size was given; every other news request goes on
+  app.get('/API/berita', async (c, next) => {
+    const size = store().news.carouselSize;
+    if (c.req.query('view') !== 'Carousel' || size === null) return next();
+    const rows = store().news.berita;
+    const answer = rows.length >= size ? rows.slice(0, size) : bulkBerita(size);
+    return json(c, { berita: answer });
+  });
 
-const filled = (value: string | undefined): value is string => (value ?? '').trim() !== '';
+  registerFeed<BeritaRow>(app, store, {
+    key: 'berita',
+    rows: (news) => news.berita,
+    notified: (news) => news.notified.berita,
+    newestFirst: (a, b) => b.date.localeCompare(a.date),
+    preview: { view: 'Carousel', count: 5 },
+  });
 
-export function registerEditors(app: App, store: () => Store) {
   app.post('/API/berita/insert', (c) => {
     const f = form(c);
     if (!filled(f.title) || !filled(f.link_source)) return json(c, { message: 'failed', detail: 'Judul dan link wajib diisi' });
@@ -42,15 +55,6 @@ export function registerEditors(app: App, store: () => Store) {
     row.link_source = f.link_source;
     row.author = f.author ?? '';
     row.slider = f.slider ?? '';
-    return json(c, { message: 'success' });
-  });
-
-  app.post('/API/informasi/insert', (c) => {
-    const f = form(c);
-    if (!filled(f.title)) return json(c, { message: 'failed', detail: 'Judul wajib diisi' });
-    const rows = store().news.informasi;
-    const row: InformasiRow = { id: nextId(rows), info: f.title, detail_info: f.detail_title ?? '', created: nowText() };
-    rows.unshift(row);
     return json(c, { message: 'success' });
   });
 }

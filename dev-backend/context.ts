@@ -1,6 +1,6 @@
 /**
- * What every route module of the stand-in backend receives: the store, the request log and a
- * few helpers for the answer shapes the app expects.
+ * The kit of every route module of the stand-in backend: the app's and the request log's types,
+ * the tokens, and a few helpers for the answer shapes the app expects.
  */
 import type { Context, Hono } from 'hono';
 

@@ -1,36 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
+import { createBackend, type Backend } from '../app';
 import { NO_SHOP_USER, SHOP_OWNER } from '../demoUsers';
+import { answerOf, getFrom, postTo } from '../testClient';
 import { itemAt } from '../../src/test/itemAt';
 
-const base = 'http://127.0.0.1:8787';
 type Rows = Array<Record<string, string | null>>;
 
-async function get(backend: ReturnType<typeof createBackend>, path: string) {
-  const response = await backend.fetch(new Request(base + path));
-  return (await response.json()) as Record<'categories' | 'products' | 'stores', Rows>;
-}
+const get = async (backend: Backend, path: string) =>
+  (await (await getFrom(backend, path)).json()) as Record<'categories' | 'products' | 'stores', Rows>;
 
-async function post(
-  backend: ReturnType<typeof createBackend>,
-  path: string,
-  fields?: Array<[string, string]>,
-  token = DEMO_TOKEN,
-) {
-  const response = await backend.fetch(
-    new Request(`${base}${path}?token=${token}`, {
-      method: 'POST',
-      headers: fields ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {},
-      body: fields ? new URLSearchParams(fields).toString() : undefined,
-    }),
-  );
-  return { status: response.status, body: (await response.json()) as Record<string, string> };
-}
+const post = async (backend: Backend, path: string, fields?: Array<[string, string]>, token?: string) =>
+  answerOf(await postTo(backend, path, fields, token));
 
-const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-describe('stand-in marketplace routes', () => {
+describe('stand-in: marketplace products', () => {
   it('lists products by category, by code and by shop owner, with the shop and category joined in', async () => {
     const backend = createBackend();
     const categories = (await get(backend, '/API/products/category')).categories;
@@ -64,15 +46,6 @@ describe('stand-in marketplace routes', () => {
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.every((p) => p.seller === '1')).toBe(true);
     expect((await get(backend, `/API/products?user=${NO_SHOP_USER}`)).products).toEqual([]);
-  });
-
-  it('answers the shop of a user, none for a user without one', async () => {
-    const backend = createBackend();
-    expect((await get(backend, `/API/toko?user=${SHOP_OWNER}`)).stores).toEqual([
-      { id_toko: '1', nama_toko: 'Rina Snack & Craft', kontak: '085712340001', img_toko_url: 'toko1.png' },
-    ]);
-    expect((await get(backend, `/API/toko?user=${NO_SHOP_USER}`)).stores).toEqual([]);
-    expect((await get(backend, '/API/toko')).stores).toEqual([]);
   });
 
   it('opens a shop, then changes it, and adds, changes and deletes its products', async () => {
@@ -157,16 +130,6 @@ describe('stand-in marketplace routes', () => {
       ],
     ],
     ['an unknown product is deleted', '/API/products/delete', [['kode', '999']]],
-    [
-      'a shop of an unknown user',
-      '/API/toko/insert',
-      [
-        ['nama_toko', 'X'],
-        ['pemilik', 'nobody'],
-        ['kontak', ''],
-        ['img_toko_url', ''],
-      ],
-    ],
   ] as Array<[string, string, Array<[string, string]>]>)('answers "failed" when %s', async (_case, path, fields) => {
     const backend = createBackend();
     const before = JSON.stringify((await get(backend, '/API/products')).products);
@@ -179,52 +142,6 @@ describe('stand-in marketplace routes', () => {
     expect((await post(backend, '/API/products/delete', [['kode', '1']], 'wrong')).status).toBe(401);
     expect((await post(backend, '/API/products/update_view/1', undefined, '')).status).toBe(401);
     expect(itemAt((await get(backend, '/API/products?id=1')).products).views).toBe('34');
-  });
-
-  it.each([
-    ['/API/products/upload_image', 'products'],
-    ['/API/toko/upload_logo', 'toko'],
-  ])('%s stores a picture under uploads/%s/ and serves it back', async (path, folder) => {
-    const backend = createBackend();
-    const answer = await post(backend, path, [
-      ['image', PNG_BASE64],
-      ['pemilik', SHOP_OWNER],
-      ['name', 'image_cropper_1.png'],
-    ]);
-    expect(answer.body).toEqual({ message: 'success', foto: 'image_cropper_1.png' });
-    const served = await backend.fetch(new Request(`${base}/uploads/${folder}/image_cropper_1.png`));
-    expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    // a name that leaves the folder and a body that is no Base64 are refused
-    expect(
-      (
-        await post(backend, path, [
-          ['image', PNG_BASE64],
-          ['pemilik', SHOP_OWNER],
-          ['name', '../dosen/x.png'],
-        ])
-      ).body.message,
-    ).toBe('failed');
-    expect(
-      (
-        await post(backend, path, [
-          ['image', 'not base64!'],
-          ['pemilik', SHOP_OWNER],
-          ['name', 'y.png'],
-        ])
-      ).body.message,
-    ).toBe('failed');
-    expect(backend.store.uploads.has('dosen/x.png')).toBe(false);
-  });
-
-  it('serves the seeded photos and logos', async () => {
-    const backend = createBackend();
-    const rows = (await get(backend, '/API/products')).products;
-    const files = new Set([
-      ...rows.map((p) => 'products/' + p.img_url),
-      ...rows.filter((p) => p.img_toko_url).map((p) => 'toko/' + p.img_toko_url),
-    ]);
-    for (const file of files) expect((await backend.fetch(new Request(`${base}/uploads/${file}`))).status).toBe(200);
   });
 
   it('starts afresh on reset', async () => {

@@ -1,18 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-
-const backend = createBackend();
-
-async function get(path: string) {
-  const response = await backend.fetch(new Request('http://127.0.0.1:8787' + path));
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, Array<Record<string, string>>>;
-}
+import { DEMO_TOKEN } from '../context';
+import { answerOf, getFrom, postTo } from '../testClient';
 
 const YEAR = new Date().getFullYear();
 const LAST = YEAR - 1;
 
-describe('stand-in: supervised students, schedule and timelines', () => {
+const standIn = createBackend();
+
+async function get(path: string) {
+  const response = await getFrom(standIn, path);
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, Array<Record<string, string>>>;
+}
+
+const BASE = '/API/';
+
+function backend() {
+  const b = createBackend();
+  return {
+    store: () => b.store,
+    get: async (path: string) => (await getFrom(b, BASE + path)).json(),
+    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
+      answerOf(await postTo(b, BASE + path, fields, token)),
+  };
+}
+
+describe('stand-in: supervised students and the defence schedule', () => {
   it.each([
     [
       "a lecturer's internship students of a year (supervised only)",
@@ -55,8 +69,8 @@ describe('stand-in: supervised students, schedule and timelines', () => {
   });
 
   it('a schedule follows status changes', async () => {
-    backend.reset();
-    const row = backend.store.workflow.kp.find((r) => r.npm === '1710630004')!;
+    standIn.reset();
+    const row = standIn.store.workflow.kp.find((r) => r.npm === '1710630004')!;
     row.status = 'Sidang';
     const body = await get(`/API/kp?dosen=D0001&status=Sidang&tahun=${YEAR}`);
     expect(body.prakteks?.map((r) => [r.npm, r.status])).toEqual([
@@ -65,16 +79,26 @@ describe('stand-in: supervised students, schedule and timelines', () => {
       ['1710630005', 'Revisi'],
     ]);
   });
+});
 
-  it.each([
-    ['KP', '1710630002', ['Pendaftaran KP', 'Bimbingan', 'Sidang']],
-    ['skripsi', '1710630001', ['Pendaftaran Skripsi']],
-    ['kp', '1710630002', []],
-    ['KP', '1710630007', []],
-  ])('timeline of bagian=%s for %s', async (bagian, npm, titles) => {
-    const body = await get(`/API/timeline?bagian=${bagian}&npm=${npm}`);
-    expect(body.results?.map((r) => r.timeline)).toEqual(titles);
-    for (const entry of body.results ?? [])
-      expect(Object.keys(entry).sort()).toEqual(['bagian', 'date', 'description', 'npm', 'timeline']);
+describe('stand-in: status changes', () => {
+  it('a status change is applied; an unknown student or a status the app never sends is refused', async () => {
+    const b = backend();
+    expect((await b.post('skripsi/set_status', { npm: '1710630004', status: 'Bimbingan' })).body).toMatchObject({
+      message: 'success',
+    });
+    expect(await b.get('skripsi/detail/1710630004')).toMatchObject({ skripsis: [{ status: 'Bimbingan' }] });
+    expect((await b.post('kp/set_status', { npm: '9999', status: 'Sidang' })).body).toMatchObject({ message: 'failed' });
+    expect((await b.post('kp/set_status', { npm: '1710630003', status: 'Set Pembimbing' })).body).toMatchObject({
+      message: 'failed',
+    });
+    expect(b.store().workflow.kp.find((r) => r.npm === '1710630003')!.status).toBe('Daftar');
+  });
+
+  it('a POST without the token is refused and changes nothing', async () => {
+    const b = backend();
+    const answer = await b.post('kp/set_status', { npm: '1710630004', status: 'Sidang' }, 'wrong');
+    expect(answer.status).toBe(401);
+    expect(b.store().workflow.kp.find((r) => r.npm === '1710630004')!.status).toBe('Bimbingan');
   });
 });

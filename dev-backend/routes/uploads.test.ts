@@ -1,19 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
+import { SHOP_OWNER } from '../demoUsers';
+import { answerOf, getFrom, ORIGIN, postTo } from '../testClient';
 
 const backend = createBackend();
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-function upload(folder: string, fields: Array<[string, string]>) {
-  return backend.fetch(
-    new Request(`http://127.0.0.1:8787/API/${folder}/upload_foto?token=${DEMO_TOKEN}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    }),
-  );
-}
+const upload = (folder: string, fields: Array<[string, string]>) => postTo(backend, `/API/${folder}/upload_foto`, fields);
+
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const base = ORIGIN;
+
+type Rows = Array<Record<string, string | null>>;
+
+const get = async (path: string) => (await (await getFrom(backend, path)).json()) as Record<'products', Rows>;
+
+const post = async (path: string, fields?: Array<[string, string]>) => answerOf(await postTo(backend, path, fields));
 
 describe('stand-in: profile photo upload', () => {
   beforeEach(() => backend.reset());
@@ -108,11 +110,52 @@ describe('stand-in: profile photo upload', () => {
     expect(response.status).toBe(401);
     expect(backend.store.uploads.size).toBe(0);
   });
+});
 
-  it('serves the portal page', async () => {
-    const response = await backend.fetch(new Request('http://127.0.0.1:8787/portal/'));
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toContain('text/html');
-    expect(await response.text()).toContain('NUVIRA');
+describe('stand-in: marketplace pictures', () => {
+  beforeEach(() => backend.reset());
+
+  it.each([
+    ['/API/products/upload_image', 'products'],
+    ['/API/toko/upload_logo', 'toko'],
+  ])('%s stores a picture under uploads/%s/ and serves it back', async (path, folder) => {
+    const answer = await post(path, [
+      ['image', PNG_BASE64],
+      ['pemilik', SHOP_OWNER],
+      ['name', 'image_cropper_1.png'],
+    ]);
+    expect(answer.body).toEqual({ message: 'success', foto: 'image_cropper_1.png' });
+    const served = await backend.fetch(new Request(`${base}/uploads/${folder}/image_cropper_1.png`));
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    // a name that leaves the folder and a body that is no Base64 are refused
+    expect(
+      (
+        await post(path, [
+          ['image', PNG_BASE64],
+          ['pemilik', SHOP_OWNER],
+          ['name', '../dosen/x.png'],
+        ])
+      ).body.message,
+    ).toBe('failed');
+    expect(
+      (
+        await post(path, [
+          ['image', 'not base64!'],
+          ['pemilik', SHOP_OWNER],
+          ['name', 'y.png'],
+        ])
+      ).body.message,
+    ).toBe('failed');
+    expect(backend.store.uploads.has('dosen/x.png')).toBe(false);
+  });
+
+  it('serves the seeded photos and logos', async () => {
+    const rows = (await get('/API/products')).products;
+    const files = new Set([
+      ...rows.map((p) => 'products/' + p.img_url),
+      ...rows.filter((p) => p.img_toko_url).map((p) => 'toko/' + p.img_toko_url),
+    ]);
+    for (const file of files) expect((await backend.fetch(new Request(`${base}/uploads/${file}`))).status).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
 import { LECTURER, STUDENT } from '../demoUsers';
+import { getFrom, postTo } from '../testClient';
 import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
@@ -9,18 +9,38 @@ const backend = createBackend();
 beforeEach(() => backend.reset());
 
 async function post(path: string, fields: Record<string, string>) {
-  const response = await backend.fetch(
-    new Request(`http://127.0.0.1/API/${path}?token=${DEMO_TOKEN}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-      body: new URLSearchParams(fields).toString(),
-    }),
-  );
+  const response = await postTo(backend, '/API/' + path, fields);
   expect(response.status).toBe(200);
   return response.json();
 }
 
+const get = async (path: string): Promise<Record<string, unknown>> =>
+  (await getFrom(backend, '/API/' + path)).json() as Promise<Record<string, unknown>>;
+
+type Row = Record<string, unknown>;
+
 const signIn = async (user: string, pass: string) => (await post('login/auth', { user, pass })).Logins[0].message;
+
+describe('stand-in: users', () => {
+  it.each([
+    ['user?limit=40', 40],
+    ['user?limit=80', 57],
+    ['user', 57],
+  ])('%s gives %i users, the first ones always the same', async (path, count) => {
+    const users = (await get(path)).users as Row[];
+    expect(users.length).toBe(count);
+    expect(users[0]).toEqual({
+      message: 'success',
+      user: STUDENT,
+      display_name: 'Rina Kartika',
+      email: 'rina.kartika@student.informatika.ac.id',
+      img_profile: 'mhs1.png',
+      level: 'mahasiswa',
+      last_login: '2026-12-20 08:15:00',
+    });
+    expect(users.every((u) => !('password' in u))).toBe(true);
+  });
+});
 
 describe('registration', () => {
   it('creates an account and a student record; the mailed password signs in', async () => {

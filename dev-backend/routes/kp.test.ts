@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createBackend } from '../app';
+import { DEMO_TOKEN } from '../context';
+import { answerOf, getFrom, postTo } from '../testClient';
+
+const BASE = '/API/';
+
+function backend() {
+  const b = createBackend();
+  return {
+    store: () => b.store,
+    get: async (path: string) => (await getFrom(b, BASE + path)).json(),
+    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
+      answerOf(await postTo(b, BASE + path, fields, token)),
+  };
+}
+
+const form = (npm: string, action: string, judul = 'Judul') => ({
+  npm,
+  nama: 'Nanda Saputra',
+  judul,
+  tempat: 'Tempat',
+  alamat: 'Alamat',
+  action,
+});
+
+describe('stand-in: internships', () => {
+  it('the detail lists carry place and address and are empty for an unknown student', async () => {
+    const b = backend();
+    const kp = (await b.get('kp/detail/1710630001')) as { prakteks: Array<Record<string, unknown>> };
+    expect(kp.prakteks).toHaveLength(1);
+    expect(kp.prakteks[0]).toMatchObject({ npm: '1710630001', status: 'Set Pembimbing', tempat: 'PT Sinar Karawang Abadi' });
+    expect(await b.get('kp/detail/1710630007')).toEqual({ prakteks: [] });
+  });
+
+  it('internship: register once, update only until the title is approved, answers under "Daftar"', async () => {
+    const b = backend();
+    expect((await b.post('kp/daftar', form('1710630007', 'daftar'))).body).toEqual({
+      Daftar: [{ message: 'success', action: 'insert', sendmail: 'success' }],
+    });
+    expect(await b.get('kp/detail/1710630007')).toMatchObject({
+      prakteks: [{ status: 'Daftar', judul_kp: 'Judul', image: 'mhs2.png' }],
+    });
+    expect((await b.post('kp/daftar', form('1710630007', 'daftar'))).body).toMatchObject({ Daftar: [{ message: 'failed' }] });
+    expect((await b.post('kp/daftar', form('1710630007', 'update', 'Judul Baru'))).body).toMatchObject({
+      Daftar: [{ message: 'success', action: 'update' }],
+    });
+    expect(await b.get('kp/detail/1710630007')).toMatchObject({ prakteks: [{ judul_kp: 'Judul Baru' }] });
+    // 1710630004 is under supervision: the title is fixed
+    expect((await b.post('kp/daftar', form('1710630004', 'update'))).body).toMatchObject({
+      Daftar: [{ message: 'failed', action: 'update' }],
+    });
+  });
+});

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { createBackend } from '../app';
+import { DEMO_TOKEN } from '../context';
+import { answerOf, getFrom, postTo } from '../testClient';
+
+const standIn = createBackend();
+
+async function get(path: string) {
+  const response = await getFrom(standIn, path);
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, Array<Record<string, string>>>;
+}
+
+const BASE = '/API/';
+
+function backend() {
+  const b = createBackend();
+  return {
+    store: () => b.store,
+    get: async (path: string) => (await getFrom(b, BASE + path)).json(),
+    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
+      answerOf(await postTo(b, BASE + path, fields, token)),
+  };
+}
+
+describe('stand-in: timelines', () => {
+  it.each([
+    ['KP', '1710630002', ['Pendaftaran KP', 'Bimbingan', 'Sidang']],
+    ['skripsi', '1710630001', ['Pendaftaran Skripsi']],
+    ['kp', '1710630002', []],
+    ['KP', '1710630007', []],
+  ])('timeline of bagian=%s for %s', async (bagian, npm, titles) => {
+    const body = await get(`/API/timeline?bagian=${bagian}&npm=${npm}`);
+    expect(body.results?.map((r) => r.timeline)).toEqual(titles);
+    for (const entry of body.results ?? [])
+      expect(Object.keys(entry).sort()).toEqual(['bagian', 'date', 'description', 'npm', 'timeline']);
+  });
+
+  it('a timeline entry is appended with a date the app can show', async () => {
+    const b = backend();
+    const answer = await b.post('timeline/skripsi', { npm: '1710630004', timeline: 'Penolakan Judul Skripsi', desc: '' });
+    expect(answer.body).toMatchObject({ message: 'success' });
+    const entry = b.store().workflow.timelines.at(-1)!;
+    expect(entry).toMatchObject({ npm: '1710630004', timeline: 'Penolakan Judul Skripsi', description: '', bagian: 'skripsi' });
+    expect(entry.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect((await b.post('timeline/kp', { npm: '9999', timeline: 'x', desc: 'y' })).body).toMatchObject({ message: 'failed' });
+  });
+});

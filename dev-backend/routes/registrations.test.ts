@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { answerOf, getFrom, postTo } from '../testClient';
@@ -14,17 +14,10 @@ async function get(path: string) {
   return (await response.json()) as Record<string, Array<Record<string, string>>>;
 }
 
-const BASE = '/API/';
+const post = async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
+  answerOf(await postTo(standIn, '/API/' + path, fields, token));
 
-function backend() {
-  const b = createBackend();
-  return {
-    store: () => b.store,
-    get: async (path: string) => (await getFrom(b, BASE + path)).json(),
-    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
-      answerOf(await postTo(b, BASE + path, fields, token)),
-  };
-}
+beforeEach(() => standIn.reset());
 
 describe('stand-in: supervised students and the defence schedule', () => {
   it.each([
@@ -69,7 +62,6 @@ describe('stand-in: supervised students and the defence schedule', () => {
   });
 
   it('a schedule follows status changes', async () => {
-    standIn.reset();
     const row = standIn.store.workflow.kp.find((r) => r.npm === '1710630004')!;
     row.status = 'Sidang';
     const body = await get(`/API/kp?dosen=D0001&status=Sidang&tahun=${YEAR}`);
@@ -83,22 +75,20 @@ describe('stand-in: supervised students and the defence schedule', () => {
 
 describe('stand-in: status changes', () => {
   it('a status change is applied; an unknown student or a status the app never sends is refused', async () => {
-    const b = backend();
-    expect((await b.post('skripsi/set_status', { npm: '1710630004', status: 'Bimbingan' })).body).toMatchObject({
+    expect((await post('skripsi/set_status', { npm: '1710630004', status: 'Bimbingan' })).body).toMatchObject({
       message: 'success',
     });
-    expect(await b.get('skripsi/detail/1710630004')).toMatchObject({ skripsis: [{ status: 'Bimbingan' }] });
-    expect((await b.post('kp/set_status', { npm: '9999', status: 'Sidang' })).body).toMatchObject({ message: 'failed' });
-    expect((await b.post('kp/set_status', { npm: '1710630003', status: 'Set Pembimbing' })).body).toMatchObject({
+    expect(await get('/API/skripsi/detail/1710630004')).toMatchObject({ skripsis: [{ status: 'Bimbingan' }] });
+    expect((await post('kp/set_status', { npm: '9999', status: 'Sidang' })).body).toMatchObject({ message: 'failed' });
+    expect((await post('kp/set_status', { npm: '1710630003', status: 'Set Pembimbing' })).body).toMatchObject({
       message: 'failed',
     });
-    expect(b.store().workflow.kp.find((r) => r.npm === '1710630003')!.status).toBe('Daftar');
+    expect(standIn.store.workflow.kp.find((r) => r.npm === '1710630003')!.status).toBe('Daftar');
   });
 
   it('a POST without the token is refused and changes nothing', async () => {
-    const b = backend();
-    const answer = await b.post('kp/set_status', { npm: '1710630004', status: 'Sidang' }, 'wrong');
+    const answer = await post('kp/set_status', { npm: '1710630004', status: 'Sidang' }, 'wrong');
     expect(answer.status).toBe(401);
-    expect(b.store().workflow.kp.find((r) => r.npm === '1710630004')!.status).toBe('Bimbingan');
+    expect(standIn.store.workflow.kp.find((r) => r.npm === '1710630004')!.status).toBe('Bimbingan');
   });
 });

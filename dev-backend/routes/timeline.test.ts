@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { answerOf, getFrom, postTo } from '../testClient';
@@ -11,17 +11,10 @@ async function get(path: string) {
   return (await response.json()) as Record<string, Array<Record<string, string>>>;
 }
 
-const BASE = '/API/';
+const post = async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
+  answerOf(await postTo(standIn, '/API/' + path, fields, token));
 
-function backend() {
-  const b = createBackend();
-  return {
-    store: () => b.store,
-    get: async (path: string) => (await getFrom(b, BASE + path)).json(),
-    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
-      answerOf(await postTo(b, BASE + path, fields, token)),
-  };
-}
+beforeEach(() => standIn.reset());
 
 describe('stand-in: timelines', () => {
   it.each([
@@ -37,12 +30,11 @@ describe('stand-in: timelines', () => {
   });
 
   it('a timeline entry is appended with a date the app can show', async () => {
-    const b = backend();
-    const answer = await b.post('timeline/skripsi', { npm: '1710630004', timeline: 'Penolakan Judul Skripsi', desc: '' });
+    const answer = await post('timeline/skripsi', { npm: '1710630004', timeline: 'Penolakan Judul Skripsi', desc: '' });
     expect(answer.body).toMatchObject({ message: 'success' });
-    const entry = b.store().workflow.timelines.at(-1)!;
+    const entry = standIn.store.workflow.timelines.at(-1)!;
     expect(entry).toMatchObject({ npm: '1710630004', timeline: 'Penolakan Judul Skripsi', description: '', bagian: 'skripsi' });
     expect(entry.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect((await b.post('timeline/kp', { npm: '9999', timeline: 'x', desc: 'y' })).body).toMatchObject({ message: 'failed' });
+    expect((await post('timeline/kp', { npm: '9999', timeline: 'x', desc: 'y' })).body).toMatchObject({ message: 'failed' });
   });
 });

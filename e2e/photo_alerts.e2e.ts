@@ -19,9 +19,7 @@ async function shot(app: App, name: string) {
 async function openShopForm(app: App): Promise<Locator> {
   await app.start();
   await app.signIn(NO_SHOP);
-  await app.tab('Home').click();
-  await app.page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
-  await app.page.getByRole('dialog', { name: 'Menu Lainnya' }).getByText('Warungku').click();
+  await app.openFromSheet('Warungku');
   await app.top().getByText('Buka Toko Sekarang').click();
   const form = app.top();
   await expect(form.getByText('Registrasi Toko')).toBeVisible();

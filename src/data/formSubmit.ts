@@ -10,8 +10,9 @@
  * A write goes out once while it is under way: the progress dialog can be dismissed with a tap
  * beside it, and a submit made then with the same address and fields sends nothing more. It takes
  * over the write still out: when the answer comes, the earlier submits' dialogs close and the last
- * submit alone carries the outcome out (its dialog, its alert). Every write has the request layer's
- * time limit, so a write that never answers ends as unanswered and frees the form.
+ * submit alone carries the outcome out (its dialog, its alert). A write without a progress dialog
+ * (a delete confirmed in an alert) goes through `postOnce` the same way. Every write has the
+ * request layer's time limit, so a write that never answers ends as unanswered and frees the form.
  */
 import { parseObject, postForm, textOrNull, type Answer, type ApiUrl, type Fields } from '../config/request';
 import type { AlertType, Progress, ResultAlert } from '../platform/dialogs';
@@ -89,10 +90,10 @@ const writesOut = new Map<string, WriteOut>();
 
 /**
  * Posts the fields once for every submit made while the same write is out: gives the answer to
- * the last of those submits, and null to the earlier ones, whose dialogs it closes. The answer's
- * body goes to the debug log once.
+ * the last of those submits, and null to the earlier ones, whose progress dialogs (when they have
+ * one) it closes. The answer's body goes to the debug log once.
  */
-async function postOnce(progress: Progress, url: ApiUrl, fields: Fields): Promise<Answer | null> {
+export async function postOnce(url: ApiUrl, fields: Fields, progress?: Progress): Promise<Answer | null> {
   const key = JSON.stringify([url, fields]);
   const submit = {};
   let out = writesOut.get(key);
@@ -110,7 +111,7 @@ async function postOnce(progress: Progress, url: ApiUrl, fields: Fields): Promis
   const answer = await out.answer;
   if (out.last === submit) return answer;
   // a later submit carries this write's outcome out
-  await progress.close();
+  await progress?.close();
   return null;
 }
 
@@ -122,7 +123,7 @@ export async function submitWrite(
   outcomeOf: (answer: Answer) => WriteOutcome,
   screen: WriteScreen,
 ): Promise<void> {
-  const answer = await postOnce(progress, url, fields);
+  const answer = await postOnce(url, fields, progress);
   if (answer) await finishWrite(progress, outcomeOf(answer), screen);
 }
 
@@ -133,7 +134,7 @@ export async function submitWrite(
  * A submit that a later one took over gives null too, its dialog closed.
  */
 export async function postBehindProgress(progress: Progress, url: ApiUrl, fields: Fields): Promise<Answer | null> {
-  const answer = await postOnce(progress, url, fields);
+  const answer = await postOnce(url, fields, progress);
   if (answer?.status !== 200) return null;
   await progress.close();
   return answer;

@@ -5,9 +5,9 @@
  */
 import { IonButton } from '@ionic/react';
 import { myTitleStyle } from '../constants/style_constants';
-import { api, parseObject, postForm } from '../config/request';
+import { api, parseObject } from '../config/request';
+import { postOnce } from '../data/formSubmit';
 import { showConfirmAlert, showResultAlert, type AlertType } from '../platform/dialogs';
-import { debugLog } from '../platform/log';
 import { useStackPush } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
@@ -37,9 +37,9 @@ export function ItemProductToko({ kode, namaProduk, harga, seller, views, imgUrl
   }
 
   async function hapusProduk(code: string): Promise<void> {
-    const answer = await postForm(api`products/delete`, [['kode', code]]);
-    debugLog(answer.body);
-    if (answer.status !== 200 || !alive()) return;
+    // a delete confirmed again while the first is out sends nothing more; the last one reports
+    const answer = await postOnce(api`products/delete`, [['kode', code]]);
+    if (answer?.status !== 200 || !alive()) return;
     const message = parseObject(answer.body)?.message;
     if (message === 'success') await _alertUpdate('success', 'Berhasil', 'Produk berhasil Dihapus');
     else if (message === 'failed') await _alertUpdate('error', 'Gagal', 'Gagal Menghapus Produk');

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { NO_SHOP_USER, SHOP_OWNER } from '../../dev-backend/demoUsers';
-import { heldAnswer, noAnswerFor } from '../test/answers';
+import { heldAnswer, heldRequests, noAnswerFor } from '../test/answers';
 import { closeAlert, shownAlert, visibleAlert } from '../test/dialogs';
 import { stackLength } from '../platform/navigation';
 import { Toko } from './toko';
@@ -99,6 +99,24 @@ describe("the user's shop", () => {
     await closeAlert({ button: 'CANCEL' });
     expect(names()).toContain('Mug Informatika');
     expect(await stackLength()).toBe(1);
+  });
+
+  it('a delete confirmed again before the first is answered sends nothing more and says so once', async () => {
+    const deletes = heldRequests('/API/products/delete');
+    await openShop();
+    await screen.findByText('Mug Informatika');
+    for (let tap = 0; tap < 2; tap += 1) {
+      await userEvent.click(within(rowOf('Mug Informatika')).getByLabelText('Hapus'));
+      await userEvent.click(within(await shownAlert()).getByText('Hapus'));
+      await waitFor(() => expect(visibleAlert()).toBeNull());
+    }
+    expect(deletes.sent()).toBe(1);
+    deletes.release();
+    await backend.answered('/API/products/delete');
+    expect(within(await shownAlert()).getByText('Produk berhasil Dihapus')).toBeInTheDocument();
+    await closeAlert({ button: 'CANCEL' });
+    expect(visibleAlert()).toBeNull();
+    expect(backend.requests.filter((r) => r.path === '/API/products/delete')).toHaveLength(1);
   });
 
   const DELETE_ANSWERS: Array<[name: string, answer: () => Response, alert: string | null]> = [

@@ -3,6 +3,7 @@
  * the PDF in the in-app viewer and reports the view; the app bar's magnifier opens a search page
  * over the documents held at that moment.
  */
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { BASE_URL } from './config/const';
 import { api, encodeValue, postForm } from './config/request';
@@ -11,7 +12,6 @@ import { Dokumen } from './adapter/dokumenAdapter';
 import { text } from './adapter/record';
 import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
-import { useMountEffect } from './platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { FaIcon } from './widgets/icon';
 import { VirtualList } from './widgets/virtualList';
@@ -83,13 +83,11 @@ const DokumenSearchPage = searchPageOf<Dokumen>();
 export function DokumenList() {
   const { list, load } = useListLoader<Dokumen>({ logList: 'raw' });
 
-  function getData(): Promise<Dokumen[] | null> {
-    return load(api`dokumen`, 'documents', Dokumen.fromJson);
-  }
+  const getData = useCallback((): Promise<Dokumen[] | null> => load(api`dokumen`, 'documents', Dokumen.fromJson), [load]);
 
-  useMountEffect(() => {
+  useEffect(() => {
     void getData();
-  });
+  }, [getData]);
 
   function openSearch() {
     void push(

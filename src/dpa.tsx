@@ -2,6 +2,7 @@
  * "Dosen Akademik": the academic advisers as the backend lists them, one card per class and
  * intake year with the adviser's name and photo; the photo opens enlarged.
  */
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { DPA } from './adapter/DPAAdapter';
 import { text } from './adapter/record';
@@ -12,7 +13,6 @@ import { usePhotoDialog } from './widgets/photoDialog';
 import { VirtualList } from './widgets/virtualList';
 import { dosenPhoto } from './dosen/detail_dosen';
 import './dpa.css';
-import { useMountEffect } from './platform/useAlive';
 
 /** A card's height until it has been drawn. */
 const CARD_HEIGHT = 116;
@@ -22,9 +22,9 @@ export function DPAScreen() {
   const { photoDialog, zoomImage: _zoomImage } = usePhotoDialog('Foto dosen');
 
   // loaded once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void load(api`dpa`, 'dpa', DPA.fromJson);
-  });
+  }, [load]);
 
   // `kode` is handed to each card and not shown
   function _itemDPA(kelas: string, _kode: string, dosen: string, image: string, angkatan: string, key: number) {

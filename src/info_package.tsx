@@ -1,8 +1,8 @@
 /** "Tentang Aplikasi": the app's name, version and build number as the platform reports them. */
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { packageInfo } from './platform/packageInfo';
-import { useAlive, useMountEffect } from './platform/useAlive';
+import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import logo from './assets/images/logo-korvel.png';
 import './info_package.css';
@@ -19,17 +19,17 @@ export function Packages() {
   const alive = useAlive();
   const [info, setInfo] = useState<Info>(UNKNOWN);
 
-  async function _initPackageInfo() {
+  const _initPackageInfo = useCallback(async () => {
     const next = await packageInfo();
     // a late answer after the screen has gone is dropped
     if (!alive()) return;
     setInfo({ appName: next.appName, version: next.version, buildNumber: next.buildNumber });
-  }
+  }, [alive]);
 
   // asked once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void _initPackageInfo().catch(() => undefined);
-  });
+  }, [_initPackageInfo]);
 
   function _header() {
     return (

@@ -3,6 +3,7 @@
  * A tap opens the module's PDF in the viewer, titled "Materi " and its number, and then counts
  * one view; the counts shown stay those of the first load.
  */
+import { useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { Materi } from './adapter/materiAdapter';
 import { text } from './adapter/record';
@@ -18,7 +19,6 @@ import { documentAddress } from './dokumen';
 import { PDFScreen } from './pdf_view';
 import './widgets/listRows.css';
 import './listMateri.css';
-import { useMountEffect } from './platform/useAlive';
 
 /** Counts one view of a module; the answer is only logged. */
 export async function _updateViews(id: string | null): Promise<void> {
@@ -37,9 +37,9 @@ export function ListMateri({ kodeAmpu }: { kodeAmpu: string }) {
   const { list: listModul, load } = useListLoader<Materi>({ logList: 'raw' });
 
   // loaded once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void load(api`riwayatAmpu/list_materi/${kodeAmpu}`, 'moduls', Materi.fromJson);
-  });
+  }, [load, kodeAmpu]);
 
   function _preLoadContent() {
     return (

@@ -2,6 +2,7 @@
  * The courses of one semester of one curriculum, as the backend lists them: credits in a round
  * badge, the course's name and its code. Rows react to no tap.
  */
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { Matakuliah } from './adapter/makakuliahAdapter';
 import { text } from './adapter/record';
@@ -12,7 +13,6 @@ import { ColorAvatar } from './widgets/colorAvatar';
 import { VirtualList } from './widgets/virtualList';
 import './widgets/listRows.css';
 import './semester.css';
-import { useMountEffect } from './platform/useAlive';
 
 /** The address of a semester's courses: only the codes "KKNI" and "KBK", exactly, have one. */
 export function _cekTipe(tipe: string, semester: string): ApiUrl | null {
@@ -26,15 +26,18 @@ const ROW_HEIGHT = 64;
 export function MatakuliahScreen({ tipe, semester }: { tipe: string; semester: string }) {
   const { list: listMatakuliah, load } = useListLoader<Matakuliah>({ logList: 'raw' });
 
-  function getData(url: ApiUrl | null) {
-    // another curriculum code has no course list: the loading text stays
-    if (url) void load(url, 'matakuliah', Matakuliah.fromJson);
-  }
+  const getData = useCallback(
+    (url: ApiUrl | null) => {
+      // another curriculum code has no course list: the loading text stays
+      if (url) void load(url, 'matakuliah', Matakuliah.fromJson);
+    },
+    [load],
+  );
 
   // loaded once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     getData(_cekTipe(tipe, semester));
-  });
+  }, [getData, tipe, semester]);
 
   function listViewWidget(list: readonly Matakuliah[]) {
     return (

@@ -4,7 +4,7 @@
  * is drawn as the "Top Views" card. A record opens its course materials and counts one view; its
  * photo opens enlarged. The magnifier opens a search page over the records held at that moment.
  */
-import { type KeyboardEvent } from 'react';
+import { useEffect, type KeyboardEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { RiwayatAmpu } from './adapter/riwayatAmpuAdapter';
 import { text } from './adapter/record';
@@ -12,7 +12,6 @@ import { api, postForm } from './config/request';
 import { useListLoader } from './data/useListLoader';
 import { debugLog } from './platform/log';
 import { push } from './platform/navigation';
-import { useMountEffect } from './platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { usePhotoDialog } from './widgets/photoDialog';
 import { PhotoRow, RoundPhoto } from './widgets/photoRow';
@@ -133,9 +132,9 @@ export function MateriKuliah() {
   const { list: listRiwayat, load } = useListLoader<RiwayatAmpu>({ logList: 'raw' });
 
   // loaded once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void load(api`riwayatAmpu`, 'riwayat', RiwayatAmpu.fromJson);
-  });
+  }, [load]);
 
   function openSearch() {
     void openSearchPage<RiwayatAmpu>({

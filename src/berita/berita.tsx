@@ -5,6 +5,7 @@
  * reports the view; the administrator adds items with the "+" button and edits one by a long
  * press on its headline.
  */
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
@@ -13,7 +14,6 @@ import { api, postForm } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { formatDate } from '../format/dateDisplay';
@@ -64,14 +64,17 @@ export function BeritaScreen({ notif }: { notif?: string }) {
   // the notification list has no slider
   const slides = useNewsSlides(notif !== 'notif');
 
-  function getData(flag: string): Promise<Berita[] | null> {
-    const url = flag === 'yes' ? api`berita?notif=${flag}&user=${USER_NAME}` : api`berita`;
-    return load(url, 'berita', Berita.fromJson);
-  }
+  const getData = useCallback(
+    (flag: string): Promise<Berita[] | null> => {
+      const url = flag === 'yes' ? api`berita?notif=${flag}&user=${USER_NAME}` : api`berita`;
+      return load(url, 'berita', Berita.fromJson);
+    },
+    [load],
+  );
 
-  useMountEffect(() => {
+  useEffect(() => {
     void getData(IS_LOGIN && notif === 'notif' ? 'yes' : 'no');
-  });
+  }, [getData, notif]);
 
   async function updateViewNotification(id: string): Promise<void> {
     const answer = await postForm(api`notification/update_view/${id}?user=${USER_NAME}`);

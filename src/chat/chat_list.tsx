@@ -4,13 +4,13 @@
  * A tap opens the room; a sideways swipe deletes the whole conversation at the backend, and
  * "Pesan dihapus" confirms it once the backend did; a refused delete brings the row back.
  */
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { USER_NAME } from '../config/const';
 import { api, postForm } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { showSnackBar } from '../platform/dialogs';
 import { push } from '../platform/navigation';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { animationsOff } from '../platform/animations';
 import { SCREENS } from '../screens';
 import { PlaceholderBlocks } from '../widgets/common';
@@ -134,14 +134,12 @@ export function ChatList() {
   // conversations swiped away whose delete has not been answered yet (by "id_chat")
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
 
-  function getChats() {
-    return load(api`chats/person_chat?user=${USER_NAME}`, 'chats', conversationRow);
-  }
+  const getChats = useCallback(() => load(api`chats/person_chat?user=${USER_NAME}`, 'chats', conversationRow), [load]);
 
   // loaded once per showing; a successful delete loads again
-  useMountEffect(() => {
+  useEffect(() => {
     void getChats();
-  });
+  }, [getChats]);
 
   function _onTapItem(idPerson: string, person: string, messageTime: string, imgPerson: string) {
     void push(SCREENS.ChatRoom, { person: idPerson, namaPerson: person, imgPerson, viewLast: messageTime });

@@ -3,13 +3,12 @@
  * pull-up asks for 40 more (the whole list again from its start); once an answer holds fewer
  * users than asked for, the footer ends with "No more Data". A tap opens a room with the user.
  */
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { User } from '../adapter/userAdapter';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -35,16 +34,16 @@ export function ContactList() {
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   useOwnGestures(page, true);
 
-  async function getContacts(): Promise<LoadOutcome> {
+  const getContacts = useCallback(async (): Promise<LoadOutcome> => {
     const asked = limit.current;
     const received = await load(api`user?limit=${asked}`, 'users', User.fromJson);
     return contactsOutcome(received, asked);
-  }
+  }, [load]);
 
   // loaded once per showing; the wrapper's handlers load again
-  useMountEffect(() => {
+  useEffect(() => {
     void getContacts();
-  });
+  }, [getContacts]);
 
   function _onTapItem(user: string, displayname: string, lastLogin: string, imgProfile: string) {
     void push(SCREENS.ChatRoom, { person: user, namaPerson: displayname, imgPerson: imgProfile, viewLast: lastLogin });

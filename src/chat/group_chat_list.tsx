@@ -2,12 +2,11 @@
  * `GroupChatList`: the discussion groups of the signed-in user, the second tab of the messaging
  * tab, with the links "Buat Grup" and "Join Grup". A tap on a group opens its room.
  */
-import { type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { API_TOKEN, USER_NAME } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -24,14 +23,15 @@ export function GroupChatList() {
     sizeLabel: 'List Group Chat Size: ',
   });
 
-  function getGroupChats() {
-    return load(api`group_chat/mygroup?user=${USER_NAME}&token=${API_TOKEN}`, 'groups', conversationRow);
-  }
+  const getGroupChats = useCallback(
+    () => load(api`group_chat/mygroup?user=${USER_NAME}&token=${API_TOKEN}`, 'groups', conversationRow),
+    [load],
+  );
 
   // loaded once per showing
-  useMountEffect(() => {
+  useEffect(() => {
     void getGroupChats();
-  });
+  }, [getGroupChats]);
 
   function _onTapMenu<P extends object>(screen: ComponentType<P>, props: P) {
     void push(screen, props);

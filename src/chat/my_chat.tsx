@@ -4,7 +4,7 @@
  * search box over the user's messages (or, after a tap on another label, over all users) and a
  * menu to create or join a group. Everything it opens goes on the main stack, over the tab bar.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Chats } from '../adapter/chatAdapter';
 import { User } from '../adapter/userAdapter';
@@ -13,7 +13,6 @@ import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { FaIcon } from '../widgets/icon';
 import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
@@ -77,19 +76,18 @@ export function MyChat() {
   const chats = useListLoader<Chats>({ logList: 'raw', sizeLabel: 'List Chat Size: ' });
   const users = useListLoader<User>({ logList: 'raw', sizeLabel: 'List Chat Size: ' });
 
-  function getChats() {
-    return chats.load(api`chats?user=${USER_NAME}`, 'chats', Chats.fromJson);
-  }
+  const { load: loadChats } = chats;
+  const { load: loadUsers } = users;
 
-  function getContacts() {
-    return users.load(api`user`, 'users', User.fromJson);
-  }
+  const getChats = useCallback(() => loadChats(api`chats?user=${USER_NAME}`, 'chats', Chats.fromJson), [loadChats]);
+
+  const getContacts = useCallback(() => loadUsers(api`user`, 'users', User.fromJson), [loadUsers]);
 
   // both search lists load once, when the tab is shown
-  useMountEffect(() => {
+  useEffect(() => {
     void getChats();
     void getContacts();
-  });
+  }, [getChats, getContacts]);
 
   function tabContent(): ReactElement[] {
     return [<ChatList key="chats" />, <GroupChatList key="groups" />, <ContactList key="contacts" />];

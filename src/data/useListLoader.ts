@@ -3,7 +3,7 @@
  * record by record, all or nothing.
  *
  *   const { list, load, reload } = useListLoader<Dosen>();
- *   useEffect(() => void load(api`dosen`, 'dosens', Dosen.fromJson), []);
+ *   useEffect(() => void load(api`dosen`, 'dosens', Dosen.fromJson), [load]);
  *   list === null ? <loading view /> : list.length === 0 ? <empty view /> : rows(list)
  *
  * - `list` is null until a readable answer has arrived (the loading view), then the list of the
@@ -15,6 +15,7 @@
  * - Newest load wins: when a load starts before the previous one has answered (another year
  *   chosen in a menu, a pull-down), the earlier answer is dropped whenever it comes.
  * - `reload()` repeats the latest load (pull-to-refresh); before any load it does nothing.
+ * - `load` and `reload` stay the same function for the life of the screen.
  * - `endOnAnyAnswer` (option): for lists whose loading view ends on any answer; an answer that
  *   holds no readable list then shows the list held, or an empty one (the empty view). No answer
  *   at all still keeps the loading view.
@@ -60,6 +61,8 @@ export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R>
   const settings = useRef({ logList, endOnAnyAnswer, sizeLabel });
   settings.current = { logList, endOnAnyAnswer, sizeLabel };
   const { load: loadOnce } = loader;
+  const held = useRef(loader.data);
+  held.current = loader.data;
 
   const load = useCallback(
     async (url: ApiUrl, key: string, fromJson: (json: unknown) => R): Promise<R[] | null> => {
@@ -86,8 +89,8 @@ export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R>
 
   const reload = useCallback((): Promise<R[] | null> => {
     const request = lastRequest.current;
-    return request ? load(request.url, request.key, request.fromJson) : Promise.resolve(loader.data);
-  }, [load, loader.data]);
+    return request ? load(request.url, request.key, request.fromJson) : Promise.resolve(held.current);
+  }, [load]);
 
   return { list: loader.data, load, reload };
 }

@@ -3,6 +3,7 @@
  * card with NIDN, e-mail, mobile number and address. A tap on the number greets the lecturer on
  * WhatsApp. Every record of the answer gets a page of its own, one below the other.
  */
+import { useEffect } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { text } from '../adapter/record';
@@ -11,7 +12,7 @@ import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { greetingMessage } from '../format/whatsapp';
 import { openWhatsApp } from '../widgets/openWhatsApp';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { VirtualList } from '../widgets/virtualList';
@@ -39,9 +40,9 @@ export function DetailDosenScreen({ kode }: { kode: string }) {
   const { list: listDosen, load } = useListLoader<Dosen>({ logList: 'raw' });
 
   // loaded once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void load(api`dosen/detail/${kode}`, 'dosens', Dosen.fromJson);
-  });
+  }, [load, kode]);
 
   function detailRow(icon: number, content: string, onTap?: () => void) {
     return (

@@ -3,13 +3,14 @@
  * profile, its photo opens enlarged, and a long press greets the lecturer on WhatsApp. The
  * magnifier opens a search page over the lecturers held at that moment.
  */
+import { useCallback, useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { useLongPress } from '../widgets/longPress';
@@ -79,14 +80,12 @@ function listViewWidget(list: readonly Dosen[]) {
 export function DosenScreen() {
   const { list: listDosen, load } = useListLoader<Dosen>({ logList: 'raw' });
 
-  function getData() {
-    return load(api`dosen`, 'dosens', Dosen.fromJson);
-  }
+  const getData = useCallback(() => load(api`dosen`, 'dosens', Dosen.fromJson), [load]);
 
   // the lecturers are loaded once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void getData();
-  });
+  }, [getData]);
 
   function openSearch() {
     void openSearchPage<Dosen>({

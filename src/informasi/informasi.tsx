@@ -4,7 +4,7 @@
  * link to the full list, or all of them (the full list). A card opens the announcement's
  * detail; the administrator gets a button that opens the announcement editor.
  */
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Informasi } from '../adapter/InformasiAdapter';
 import { text } from '../adapter/record';
@@ -12,7 +12,6 @@ import { IS_LOGIN, USER_NAME, isAdmin } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { formatDate } from '../format/dateDisplay';
@@ -74,15 +73,17 @@ export function InformasiScreen({ notif }: { notif?: string }) {
   // signed in, nothing is held until an answer: the first frame already shows the placeholders
   const { list, load } = useListLoader<Informasi>({ logList: 'raw' });
 
-  function getData(flag: string): Promise<Informasi[] | null> {
-    const url = flag === 'yes' ? api`informasi?notif=${flag}&user=${USER_NAME}` : api`informasi`;
-    return load(url, 'informasi', Informasi.fromJson);
-  }
+  const getData = useCallback(
+    (flag: string): Promise<Informasi[] | null> => {
+      const url = flag === 'yes' ? api`informasi?notif=${flag}&user=${USER_NAME}` : api`informasi`;
+      return load(url, 'informasi', Informasi.fromJson);
+    },
+    [load],
+  );
 
-  useMountEffect(() => {
-    if (!IS_LOGIN) return;
-    void getData(notif === 'notif' ? 'yes' : 'no');
-  });
+  useEffect(() => {
+    if (IS_LOGIN) void getData(notif === 'notif' ? 'yes' : 'no');
+  }, [getData, notif]);
 
   function _onTapItem(id: string) {
     void push(SCREENS.DetailInformasiScreen, { id }, 'platform');

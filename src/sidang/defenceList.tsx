@@ -1,8 +1,8 @@
 /** The content of one schedule tab: loads the year's defences once and shows them as cards. */
+import { useCallback, useEffect } from 'react';
 import { USER_TYPE } from '../config/const';
 import { useListLoader } from '../data/useListLoader';
 import type { Workflow, WorkflowView } from '../workflow/workflow';
-import { useMountEffect } from '../platform/useAlive';
 import { LoadingText } from '../widgets/common';
 import { VirtualList } from '../widgets/virtualList';
 import { ItemSidang } from './item_sidang';
@@ -24,13 +24,15 @@ const CARD_HEIGHT = 180;
 export function DefenceList({ workflow, dosen, tahun, status }: ContentProps & { workflow: Workflow }) {
   const { list, load } = useListLoader<WorkflowView>();
 
-  function getData(): Promise<WorkflowView[] | null> {
-    return load(workflow.scheduleListUrl({ userType: USER_TYPE, dosen, status, tahun }), workflow.listKey, workflow.viewFromJson);
-  }
+  const getData = useCallback(
+    (): Promise<WorkflowView[] | null> =>
+      load(workflow.scheduleListUrl({ userType: USER_TYPE, dosen, status, tahun }), workflow.listKey, workflow.viewFromJson),
+    [load, workflow, dosen, status, tahun],
+  );
 
-  useMountEffect(() => {
+  useEffect(() => {
     void getData();
-  });
+  }, [getData]);
 
   function noData() {
     return <div className="sidang-empty">Tidak ada Jadwal Sidang</div>;

@@ -3,13 +3,13 @@
  * picks for the carousel and shows them as swipeable cards; a tap opens the item's page in the
  * in-app web view. A grey block stands in until a good answer arrives.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
+import { useShown } from '../platform/shown';
 import { SCREENS } from '../screens';
 import './newsWidget.css';
 
@@ -47,13 +47,16 @@ export function CarouselBerita() {
   const { list, load } = useListLoader<Berita>({ logList: 'none' });
   const slides = useNewsSlides();
 
-  function _getData(): Promise<Berita[] | null> {
-    return load(api`berita?view=Carousel`, 'berita', Berita.fromJson);
-  }
+  const _getData = useCallback(
+    (): Promise<Berita[] | null> => load(api`berita?view=Carousel`, 'berita', Berita.fromJson),
+    [load],
+  );
 
-  useMountEffect(() => {
-    void _getData();
-  });
+  // built ahead beneath the splash (on the Home), the request waits until the page is shown
+  const shown = useShown();
+  useEffect(() => {
+    if (shown) void _getData();
+  }, [_getData, shown]);
 
   function _onTapItem(url: string, title: string) {
     void push(SCREENS.WebViewScreen, { url_web: url, author: title });

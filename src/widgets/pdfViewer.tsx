@@ -3,11 +3,11 @@
  * at a time, a page indicator that opens the page picker, a bottom bar with first, previous, next
  * and last, and a docked "Jump" button. A document that cannot be loaded keeps the spinner.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { isWebAddress } from '../format/webAddress';
 import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader } from './common';
 import { FaIcon } from './icon';
 import { openPdf, type PdfDocument } from './pdfLoader';
@@ -40,29 +40,32 @@ function usePDFScreenState(pathPDF: string) {
   const [pdf, setPdf] = useState<PdfDocument | null>(null);
 
   /** Loads the document, stores it, then clears the loading flag. A failure keeps the spinner. */
-  async function loadDocument(signal: AbortSignal) {
-    if (!isWebAddress(pathPDF)) {
-      debugLog('PDF not loaded: not a web address');
-      return;
-    }
-    try {
-      const loaded = await openPdf(pathPDF, signal);
-      if (!alive() || signal.aborted) {
-        loaded.destroy();
+  const loadDocument = useCallback(
+    async (signal: AbortSignal) => {
+      if (!isWebAddress(pathPDF)) {
+        debugLog('PDF not loaded: not a web address');
         return;
       }
-      setPdf(loaded);
-      setLoading(false);
-    } catch (error) {
-      debugLog('PDF not loaded: ', error instanceof Error ? error.message : String(error));
-    }
-  }
+      try {
+        const loaded = await openPdf(pathPDF, signal);
+        if (!alive() || signal.aborted) {
+          loaded.destroy();
+          return;
+        }
+        setPdf(loaded);
+        setLoading(false);
+      } catch (error) {
+        debugLog('PDF not loaded: ', error instanceof Error ? error.message : String(error));
+      }
+    },
+    [alive, pathPDF],
+  );
 
-  useMountEffect(() => {
+  useEffect(() => {
     const abort = new AbortController();
     void loadDocument(abort.signal);
     return () => abort.abort();
-  });
+  }, [loadDocument]);
 
   useEffect(() => () => pdf?.destroy(), [pdf]);
 

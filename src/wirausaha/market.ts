@@ -2,7 +2,7 @@
  * What the marketplace screens share: the signed-in user's shop, the fields a product tile is
  * given, and the addresses of product photos and shop logos.
  */
-import type { SyntheticEvent } from 'react';
+import { useCallback, type SyntheticEvent } from 'react';
 import type { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
 import { BASE_URL, USER_NAME } from '../config/const';
@@ -39,11 +39,9 @@ export function myTokoUrl(): ApiUrl {
  * has come (the loading view), then the rows (none: no shop yet).
  */
 export function useMyToko() {
-  const stores = useListLoader<RawRow>({ logList: 'raw' });
-  return {
-    stores: stores.list,
-    getMyToko: () => stores.load(myTokoUrl(), 'stores', rawRow),
-  };
+  const { list, load } = useListLoader<RawRow>({ logList: 'raw' });
+  const getMyToko = useCallback(() => load(myTokoUrl(), 'stores', rawRow), [load]);
+  return { stores: list, getMyToko };
 }
 
 /** The fields of a product tile, each as text; `seller` is what the tile shows or hands on as the seller. */

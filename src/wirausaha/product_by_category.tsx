@@ -2,11 +2,11 @@
  * The page of one category tab: the category's products as a two-column grid of product tiles,
  * or a shopping bag and "Belum Ada Produk" when it has none. It loads once, when it is built.
  */
+import { useCallback, useEffect } from 'react';
 import { Products } from '../adapter/productAdapter';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
-import { useMountEffect } from '../platform/useAlive';
 import { CenteredSpinner } from '../widgets/common';
 import shoppingBag from '../assets/images/shopping_bag.png';
 import { ItemProduct } from './item_product';
@@ -22,15 +22,15 @@ export function itemProductOf(product: Products) {
 export function ProductByCategory({ category }: { category: string }) {
   const products = useListLoader<Products>({ logList: 'raw' });
 
-  function getProduct() {
-    return products.load(api`products?cat=${category}`, 'products', Products.fromJson);
-  }
+  const { load } = products;
+
+  const getProduct = useCallback(() => load(api`products?cat=${category}`, 'products', Products.fromJson), [load, category]);
 
   // the page loads once, when it is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void getProduct();
     debugLog(category);
-  });
+  }, [getProduct, category]);
 
   if (products.list === null) return <CenteredSpinner />;
   if (products.list.length === 0)

@@ -5,7 +5,7 @@
  * that stack, and its back arrow returns to the tabs. The search page, the products opened from
  * it and the shop go on the main stack.
  */
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Category } from '../adapter/categoryProductAdapter';
 import { Products } from '../adapter/productAdapter';
@@ -14,7 +14,6 @@ import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { NestedStack, push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { SCREENS } from '../screens';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -39,19 +38,21 @@ export function ProductsScreen() {
   const categories = useListLoader<Category>({ logList: 'none' });
   const loading = categories.list === null;
 
-  function getProducts() {
-    return products.load(api`products`, 'products', Products.fromJson);
-  }
+  const { load: loadProducts } = products;
+  const { load: loadCategories } = categories;
 
-  function getCategory() {
-    return categories.load(api`products/category`, 'categories', Category.fromJson);
-  }
+  const getProducts = useCallback(() => loadProducts(api`products`, 'products', Products.fromJson), [loadProducts]);
+
+  const getCategory = useCallback(
+    () => loadCategories(api`products/category`, 'categories', Category.fromJson),
+    [loadCategories],
+  );
 
   // both lists load once, when the screen is first shown
-  useMountEffect(() => {
+  useEffect(() => {
     void getProducts();
     void getCategory();
-  });
+  }, [getProducts, getCategory]);
 
   function openSearch() {
     void openProductSearch(products.list, 'lightBlueAccent');

@@ -3,6 +3,7 @@
  * invitation to open a shop. The cog opens the shop form, the plus button the form of a new
  * product; a pull-down reloads the products.
  */
+import { useCallback, useEffect } from 'react';
 import { IonButton, IonContent, IonFab, IonFabButton } from '@ionic/react';
 import { Products } from '../adapter/productAdapter';
 import { text } from '../adapter/record';
@@ -11,7 +12,6 @@ import { api, textOrNull } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { RefreshList } from '../widgets/refreshList';
@@ -36,19 +36,22 @@ export function Toko() {
   const hasStore = shop !== undefined;
   const idToko = shop ? textOrNull(shop.id_toko) : null;
 
-  function getProducts() {
-    return products.load(api`products?user=${USER_NAME}`, 'products', Products.fromJson);
-  }
+  const { load: loadProducts } = products;
+
+  const getProducts = useCallback(
+    () => loadProducts(api`products?user=${USER_NAME}`, 'products', Products.fromJson),
+    [loadProducts],
+  );
 
   // the shop loads once per showing of the screen, then, if there is one, its products
-  useMountEffect(() => {
+  useEffect(() => {
     void getMyToko().then((rows) => {
       const first = rows?.[0];
       if (!first) return;
       debugLog(text(textOrNull(first.id_toko)));
       void getProducts();
     });
-  });
+  }, [getMyToko, getProducts]);
 
   function openSearch() {
     void openProductSearch(products.list);

@@ -2,12 +2,11 @@
  * The list of students a lecturer supervises, one year at a time (internship and thesis alike):
  * a year menu of two fixed years, a photo preview, and rows that open the student's detail.
  */
-import type { ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { IonContent } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { debugLog } from '../platform/log';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
 import { useListLoader } from '../data/useListLoader';
 import { GradientHeader, PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -42,13 +41,15 @@ export function SupervisedStudents({ workflow, detail }: SupervisedStudentsProps
   const { list, load } = useListLoader<WorkflowView>();
   const { photoDialog, zoomImage } = usePhotoDialog('Foto mahasiswa');
 
-  function getData(year: string): Promise<WorkflowView[] | null> {
-    return load(workflow.supervisedListUrl(USER_NAME, year), workflow.listKey, workflow.viewFromJson);
-  }
+  const getData = useCallback(
+    (year: string): Promise<WorkflowView[] | null> =>
+      load(workflow.supervisedListUrl(USER_NAME, year), workflow.listKey, workflow.viewFromJson),
+    [load, workflow],
+  );
 
-  useMountEffect(() => {
+  useEffect(() => {
     void getData(currentYear());
-  });
+  }, [getData]);
 
   function _select(choice: Choice) {
     debugLog(choice.title);

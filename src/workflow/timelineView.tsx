@@ -2,11 +2,11 @@
  * One student's timeline (internship or thesis): the dated entries the backend keeps, in the
  * backend's order, each a card on a rail. Loaded once per opening of the screen.
  */
+import { useCallback, useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Timeline } from '../adapter/timelineAdapter';
 import type { ApiUrl } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
-import { useMountEffect } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { formatDate } from '../format/dateDisplay';
 import { FaIcon } from '../widgets/icon';
@@ -21,13 +21,11 @@ const ENTRY_HEIGHT = 110;
 export function TimelineView({ url }: { url: ApiUrl }) {
   const { list, load } = useListLoader<Timeline>();
 
-  function getdata(): Promise<Timeline[] | null> {
-    return load(url, 'results', Timeline.fromJson);
-  }
+  const getdata = useCallback((): Promise<Timeline[] | null> => load(url, 'results', Timeline.fromJson), [load, url]);
 
-  useMountEffect(() => {
+  useEffect(() => {
     void getdata();
-  });
+  }, [getdata]);
 
   function _itemTimeline(title: string | null, description: string | null, date: string | null, key: number) {
     return (

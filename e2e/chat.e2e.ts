@@ -42,7 +42,7 @@ test('two users chat one-to-one and in a group joined by its code', async ({ app
   await expect(rinaRoom.locator('.room-title-name')).toHaveText(LECTURER.name);
   await rinaRoom.getByPlaceholder('Tulis Pesan').fill('Halo Pak, saya mau bimbingan besok');
   await rinaRoom.getByLabel('Kirim').click();
-  await expect(rinaRoom.getByText('Halo Pak, saya mau bimbingan besok')).toBeVisible({ timeout: 3000 });
+  await expect(rinaRoom.getByText('Halo Pak, saya mau bimbingan besok')).toBeVisible();
   await shot(rina, 'chat-room');
 
   // Pak Budi signs in on his phone: the unread count holds the new message
@@ -106,7 +106,7 @@ test('two users chat one-to-one and in a group joined by its code', async ({ app
   await rina.top().getByPlaceholder('Tulis Pesan').fill('Selamat datang di grup, Pak');
   await rina.top().getByLabel('Kirim').click();
   const arrived = budi.top().locator('.room-bubble', { hasText: 'Selamat datang di grup, Pak' });
-  await expect(arrived).toBeVisible({ timeout: 3000 });
+  await expect(arrived).toBeVisible();
   await expect(arrived.locator('.room-bubble-sender')).toHaveText(STUDENT.name);
   await shot(budi, 'group-room');
 
@@ -155,9 +155,7 @@ test('a message that does not go out stays in the room, marked, and goes out wit
   // the link is back: one goes out again, the other back into the input
   await app.page.unroute('**/API/chats/add?**');
   await unsent.first().getByRole('button', { name: 'Kirim Ulang' }).click();
-  await expect(room.locator('.room-bubble:not(.room-bubble-unsent)', { hasText: 'Pak, saya izin terlambat' })).toHaveCount(1, {
-    timeout: 3000,
-  });
+  await expect(room.locator('.room-bubble:not(.room-bubble-unsent)', { hasText: 'Pak, saya izin terlambat' })).toHaveCount(1);
   await unsent.getByRole('button', { name: 'Tulis Ulang' }).click();
   await expect(room.getByPlaceholder('Tulis Pesan')).toHaveValue('sekitar 10 menit');
   await expect(unsent).toHaveCount(0);

@@ -116,6 +116,9 @@ describe('build settings', () => {
     ['::', 'https://[::]/', 'unspecified address'],
     ['the emulator host', 'https://10.0.2.2/', "emulator's host address"],
     ['the emulator host with a port', 'https://10.0.2.2:8443/', "emulator's host address"],
+    ['the emulator host as one number', 'https://167772674/', "emulator's host address"],
+    ['the emulator host IPv4-mapped', 'https://[::ffff:10.0.2.2]/', "emulator's host address"],
+    ['0.0.0.0 IPv4-mapped', 'https://[::ffff:0.0.0.0]/', 'unspecified address'],
     ['plain http elsewhere', 'http://api.example.ac.id/', 'must be https in a release build'],
   ])('a release build refuses %s in every address', (_name, address, problem) => {
     const portal = address.replace(/\/$/, '/portal/');

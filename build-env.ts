@@ -32,11 +32,14 @@ export function isUnspecifiedHost(hostname: string): boolean {
 }
 
 /**
- * Whether a host is a loopback address written as an IPv4-mapped IPv6 address
- * ([::ffff:127.0.0.1] and its other spellings: the URL parser writes them all as [::ffff:7fxx:xxxx]).
+ * The IPv4 address that an IPv4-mapped IPv6 host stands for ([::ffff:127.0.0.1] and its other
+ * spellings: the URL parser writes them all as [::ffff:7f00:1]), or the host itself.
  */
-export function isMappedLoopbackHost(hostname: string): boolean {
-  return /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(hostname.toLowerCase());
+export function unmappedHost(hostname: string): string {
+  const mapped = /^\[::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})\]$/.exec(hostname.toLowerCase());
+  if (!mapped) return hostname;
+  const [high, low] = [parseInt(mapped[1] ?? '0', 16), parseInt(mapped[2] ?? '0', 16)];
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
 }
 
 /** The Android emulator's address of the machine it runs on: nothing a phone can reach. */
@@ -66,10 +69,12 @@ export function addressProblem(name: string, value: string | undefined, target: 
   if (value.includes('#')) return `${name} must not have a fragment`;
   const loopback = isLoopbackHost(url.hostname);
   if (target.release) {
-    if (loopback || isMappedLoopbackHost(url.hostname)) return `${name} must not be a loopback address in a release build`;
+    // an IPv4-mapped address reaches the same host as the IPv4 address it holds
+    const host = unmappedHost(url.hostname);
+    if (loopback || isLoopbackHost(host)) return `${name} must not be a loopback address in a release build`;
     if (url.protocol !== 'https:') return `${name} must be https in a release build`;
-    if (isUnspecifiedHost(url.hostname)) return `${name} must not be the unspecified address in a release build`;
-    if (url.hostname === EMULATOR_HOST) return `${name} must not be the emulator's host address in a release build`;
+    if (isUnspecifiedHost(host)) return `${name} must not be the unspecified address in a release build`;
+    if (host === EMULATOR_HOST) return `${name} must not be the emulator's host address in a release build`;
   } else if (url.protocol === 'http:' && !loopback) {
     return `${name} must be https (plain http only for 127.0.0.1, localhost or ::1)`;
   }

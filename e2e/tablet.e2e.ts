@@ -159,6 +159,15 @@ async function checkHome(app: App, info: TestInfo, name: string) {
   await picture(app.page, info, name);
 }
 
+/**
+ * Closes the screen on top with its title bar's back arrow. (A screen with a framed page is not
+ * left with the browser's back: that steps through the framed page's own history first.)
+ */
+async function closeByBackArrow(app: App) {
+  await app.top().locator('ion-back-button').click();
+  await expect(app.top().locator('ion-tab-bar')).toBeVisible();
+}
+
 async function walk(app: App, info: TestInfo, size: string) {
   const { page } = app;
   await app.start();
@@ -194,38 +203,6 @@ async function walk(app: App, info: TestInfo, size: string) {
   await page.goBack();
   await expect(sheet).toBeHidden();
 
-  // the latest announcement on a page of its own
-  await app.top().getByRole('button', { name: 'Lihat Selengkapnya' }).click();
-  await expect(app.top().locator('.detail-info-title')).toBeVisible();
-  await expectLaidOut(app, `${size} announcement`, {
-    tabbar: false,
-    parts: [
-      app.top().locator('.detail-info-title'),
-      app.top().locator('.detail-info-date'),
-      app.top().locator('.detail-info-body'),
-    ],
-  });
-  await picture(page, info, `${size} announcement`);
-  await page.goBack();
-
-  // the news list, and a news item's page in the web view, filling the room below its title bar
-  await app.tab('News').click();
-  const headlines = app.top().locator('.berita-headline');
-  await expect(headlines.first()).toBeVisible();
-  await expectLaidOut(app, `${size} news`, { tabbar: true, parts: [app.top().locator('.berita-row')] });
-  await picture(page, info, `${size} news`);
-  await headlines.first().click();
-  const frame = app.top().locator('iframe');
-  await expect(app.top().frameLocator('iframe').getByRole('heading').first()).toBeVisible();
-  await expectLaidOut(app, `${size} web view`, { tabbar: false });
-  const header = (await app.top().locator('ion-header').boundingBox()) as Box;
-  const frameBox = (await frame.boundingBox()) as Box;
-  expect(Math.abs(frameBox.y - bottom(header))).toBeLessThanOrEqual(1);
-  expect(Math.abs(frameBox.width - viewport.width)).toBeLessThanOrEqual(1);
-  expect(Math.abs(bottom(frameBox) - viewport.height)).toBeLessThanOrEqual(1);
-  await picture(page, info, `${size} web view`);
-  await page.goBack();
-
   // a conversation: the bubbles and the writing bar inside the window
   await app.tab('Diskusi').click();
   const rows = page.locator('.chat-list .chat-row');
@@ -247,6 +224,7 @@ async function walk(app: App, info: TestInfo, size: string) {
   await expectApart(`${size} room`, [app.top().locator('.room-bubble')], { x: 0, width: viewport.width });
   await picture(page, info, `${size} room`);
   await page.goBack();
+  await expect(app.top().locator('ion-tab-bar')).toBeVisible();
 
   // the profile
   await app.tab('Account').click();
@@ -256,6 +234,41 @@ async function walk(app: App, info: TestInfo, size: string) {
     parts: [app.top().locator('.profile-header'), app.top().locator('.profile-card')],
   });
   await picture(page, info, `${size} profile`);
+
+  // the screens with framed pages come last, each closed by its back arrow: the system back
+  // steps through a framed page's own history first (e2e/webview_back.e2e.ts walks that).
+  // The latest announcement on a page of its own:
+  await app.tab('Home').click();
+  await app.top().getByRole('button', { name: 'Lihat Selengkapnya' }).click();
+  await expect(app.top().locator('.detail-info-title')).toBeVisible();
+  await expectLaidOut(app, `${size} announcement`, {
+    tabbar: false,
+    parts: [
+      app.top().locator('.detail-info-title'),
+      app.top().locator('.detail-info-date'),
+      app.top().locator('.detail-info-body'),
+    ],
+  });
+  await picture(page, info, `${size} announcement`);
+  await closeByBackArrow(app);
+
+  // the news list, and a news item's page in the web view, filling the room below its title bar
+  await app.tab('News').click();
+  const headlines = app.top().locator('.berita-headline');
+  await expect(headlines.first()).toBeVisible();
+  await expectLaidOut(app, `${size} news`, { tabbar: true, parts: [app.top().locator('.berita-row')] });
+  await picture(page, info, `${size} news`);
+  await headlines.first().click();
+  const frame = app.top().locator('iframe');
+  await expect(app.top().frameLocator('iframe').getByRole('heading').first()).toBeVisible();
+  await expectLaidOut(app, `${size} web view`, { tabbar: false });
+  const header = (await app.top().locator('ion-header').boundingBox()) as Box;
+  const frameBox = (await frame.boundingBox()) as Box;
+  expect(Math.abs(frameBox.y - bottom(header))).toBeLessThanOrEqual(1);
+  expect(Math.abs(frameBox.width - viewport.width)).toBeLessThanOrEqual(1);
+  expect(Math.abs(bottom(frameBox) - viewport.height)).toBeLessThanOrEqual(1);
+  await picture(page, info, `${size} web view`);
+  await closeByBackArrow(app);
 }
 
 for (const [width, height] of [
@@ -272,14 +285,11 @@ for (const [width, height] of [
     await page.setViewportSize({ width, height });
     await walk(app, info, `${width}×${height}`);
 
-    // turned with the profile open, then back to Home
+    // turned with the news list open, then to Home
     await page.setViewportSize({ width: height, height: width });
     const turned = `${height}×${width} turned`;
     await expect.poll(() => screenLayout(app).then((layout) => layout.tabbar?.width)).toBeCloseTo(height, 0);
-    await expectLaidOut(app, `${turned} profile`, {
-      tabbar: true,
-      parts: [app.top().locator('.profile-header'), app.top().locator('.profile-card')],
-    });
+    await expectLaidOut(app, `${turned} news`, { tabbar: true, parts: [app.top().locator('.berita-row')] });
     await app.tab('Home').click();
     await checkHome(app, info, `${turned} home`);
   });

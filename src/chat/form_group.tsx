@@ -9,7 +9,7 @@ import { useWatch } from 'react-hook-form';
 import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, firstObject, parseObject, textOrNull, type Answer } from '../config/request';
 import { useLoader } from '../data/useLoad';
-import { submitWrite, type AlertText } from '../data/formSubmit';
+import { showCloseAlert, submitWrite, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
@@ -19,7 +19,7 @@ import { LoadFailed } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../format/webAddress';
 import { changePhoto } from '../widgets/photoFlow';
-import { GroupFields, GroupFormPage, showGroupAlert } from './groupForm';
+import { GroupFields, GroupFormPage } from './groupForm';
 import { simpanGroupOutcome } from './groupOutcomes';
 import './chat.css';
 
@@ -82,7 +82,7 @@ export function FromGroup({ mode, id }: FromGroupProps) {
 
   /** The result alert; "Close" after a success leads to a new main tab screen, after a failure back to the form. */
   async function _alertUpdate(alert: AlertText): Promise<void> {
-    const closedBy = await showGroupAlert(alert);
+    const closedBy = await showCloseAlert(alert);
     if (closedBy === 'button' && alert.type === 'success' && alive()) await resetToTemplate();
   }
 

@@ -5,12 +5,12 @@
  */
 import { USER_NAME } from '../config/const';
 import { api } from '../config/request';
-import { submitWrite, type AlertText } from '../data/formSubmit';
+import { showCloseAlert, submitWrite, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { pop, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { useAutoValidateForm } from '../data/formValidation';
-import { GroupFields, GroupFormPage, showGroupAlert } from './groupForm';
+import { GroupFields, GroupFormPage } from './groupForm';
 import { joinGroupOutcome } from './groupOutcomes';
 
 interface JoinValues {
@@ -26,7 +26,7 @@ export function FormJoinGroup() {
   }
 
   async function _alertUpdate(alert: AlertText): Promise<void> {
-    const closedBy = await showGroupAlert(alert);
+    const closedBy = await showCloseAlert(alert);
     if (closedBy !== 'button' || !alive()) return;
     if (alert.title === 'Sukses') await resetToTemplate();
     else await pop();

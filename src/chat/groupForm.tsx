@@ -1,29 +1,14 @@
 /**
  * What the group form and the join form share: the page under its gradient title, the one text
- * field (at least 4 characters) with its button, and the result alert that ends a write.
+ * field (at least 4 characters) with its button (their result alert is `showCloseAlert`).
  */
 import type { ReactNode } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { IonContent } from '@ionic/react';
-import { alertOf, type AlertText } from '../data/formSubmit';
 import { checks, minLength, required } from '../data/validators';
-import { showResultAlert, type ClosedBy } from '../platform/dialogs';
 import { GradientHeader } from '../widgets/common';
 import { FormField } from '../widgets/formField';
 import './chat.css';
-
-/** The result alert of a group write, closed by "Close" or its close mark. */
-export function showGroupAlert(alert: AlertText): Promise<ClosedBy> {
-  return showResultAlert({
-    ...alertOf(alert),
-    button: 'Close',
-    closeMark: true,
-    entrance: 'fromBottom',
-    darkOverlay: true,
-    buttonWidth: 120,
-    buttonTextSize: 15,
-  });
-}
 
 export function GroupFormPage({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -15,7 +15,7 @@
  * request layer's time limit, so a write that never answers ends as unanswered and frees the form.
  */
 import { parseObject, postForm, textOrNull, type Answer, type ApiUrl, type Fields } from '../config/request';
-import type { AlertType, Progress, ResultAlert } from '../platform/dialogs';
+import { showResultAlert, type AlertType, type ClosedBy, type Progress, type ResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 
 /** The texts of a result alert; the screen adds its button and what the button does. */
@@ -28,6 +28,22 @@ export interface AlertText {
 /** The texts as the dialog layer's result alert takes them: `showResultAlert({ ...alertOf(texts), button })`. */
 export function alertOf({ type, title, text }: AlertText): Pick<ResultAlert, 'type' | 'title' | 'description'> {
   return { type, title, description: text };
+}
+
+/**
+ * The result alert of the marketplace and group forms: "Close" (120 wide, text 15) and a close
+ * mark, sliding up over a dark overlay; says how it was closed.
+ */
+export function showCloseAlert(alert: AlertText): Promise<ClosedBy> {
+  return showResultAlert({
+    ...alertOf(alert),
+    button: 'Close',
+    closeMark: true,
+    entrance: 'fromBottom',
+    darkOverlay: true,
+    buttonWidth: 120,
+    buttonTextSize: 15,
+  });
 }
 
 /** What the answer to a write means for the screen. */

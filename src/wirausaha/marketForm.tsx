@@ -7,8 +7,8 @@ import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { IonInput } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
-import { closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
-import { openProgress, showResultAlert } from '../platform/dialogs';
+import { closeWith, LEAVE_PROGRESS, showCloseAlert, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
+import { openProgress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { pop } from '../platform/navigation';
 import { ValidatedField, type Validator } from '../widgets/formField';
@@ -72,19 +72,9 @@ export function PhotoTile({ className, photo, chip, label, onTap }: PhotoTilePro
  * The forms' result alert: "Close" after a success closes the form too; after a refusal the form
  * stays with what was typed. The close mark and a tap outside only close the alert.
  */
-export async function marketAlert({ type, title, text }: AlertText): Promise<void> {
-  const closedBy = await showResultAlert({
-    type,
-    title,
-    description: text,
-    button: 'Close',
-    closeMark: true,
-    entrance: 'fromBottom',
-    darkOverlay: true,
-    buttonWidth: 120,
-    buttonTextSize: 15,
-  });
-  if (closedBy === 'button' && type === 'success') await pop();
+export async function marketAlert(alert: AlertText): Promise<void> {
+  const closedBy = await showCloseAlert(alert);
+  if (closedBy === 'button' && alert.type === 'success') await pop();
 }
 
 const SERVER_SILENT: AlertText = { type: 'error', title: 'Gagal', text: 'Server Tidak Menaanggapi' };
@@ -102,17 +92,7 @@ export async function showUploadOutcome(change: PhotoChange, alive: () => boolea
     return outcome.foto;
   }
   if (outcome.kind === 'refused' || !alive()) return null;
-  const closedBy = await showResultAlert({
-    type: SERVER_SILENT.type,
-    title: SERVER_SILENT.title,
-    description: SERVER_SILENT.text,
-    button: 'Close',
-    closeMark: true,
-    entrance: 'fromBottom',
-    darkOverlay: true,
-    buttonWidth: 120,
-    buttonTextSize: 15,
-  });
+  const closedBy = await showCloseAlert(SERVER_SILENT);
   if (closedBy === 'button') await progress.close();
   return null;
 }

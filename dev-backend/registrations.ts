@@ -1,7 +1,7 @@
 /**
  * What internship (KP) and thesis (skripsi) registrations share: the workflow stages, the
  * selection of the supervised-student lists and the defence schedule, and a lecturer's status
- * change.
+ * change; `registerReads` answers both paths' list, detail and status change alike.
  *
  * GET /API/kp and /API/skripsi take the optional query parameters:
  * - "dosen": a lecturer's account name (or lecturer code). It is resolved to the lecturer's
@@ -13,7 +13,7 @@
  *   ("Sidang" gives the defences that are due, held and passed). An unknown stage matches exactly.
  * - "tahun": the registration year.
  */
-import { form, json, type Ctx } from './context';
+import { form, json, type App, type Ctx } from './context';
 import { lecturerName, type Store } from './store';
 import type { KpRow, RegistrationRow, SkripsiRow } from './seed/workflow';
 
@@ -73,4 +73,20 @@ export function setStatus(c: Ctx, rows: RegistrationRow[]) {
   if (status === undefined || !SETTABLE.includes(status)) return json(c, { message: 'failed', detail: 'Status tidak valid' });
   row.status = status;
   return json(c, { message: 'success', detail: 'Status berhasil diubah' });
+}
+
+/**
+ * The routes a registration path answers alike: the list or schedule (GET /API/<path>), one
+ * student's registrations (GET /API/<path>/detail/:npm), both under `key`, and a lecturer's
+ * status change (POST /API/<path>/set_status).
+ */
+export function registerReads<R extends Row>(app: App, path: 'kp' | 'skripsi', key: string, store: () => Store, rows: () => R[]) {
+  app.get(`/API/${path}`, (c) => json(c, { [key]: selectRows(store(), rows(), listQuery(c)) }));
+
+  app.get(`/API/${path}/detail/:npm`, (c) => {
+    const npm = c.req.param('npm');
+    return json(c, { [key]: rows().filter((r) => r.npm === npm) });
+  });
+
+  app.post(`/API/${path}/set_status`, (c) => setStatus(c, rows()));
 }

@@ -15,6 +15,19 @@ export function markRead(messages: ReadonlyArray<{ id_chat: string; read: boolea
   return { message: 'success' };
 }
 
+/** A message as the chat answers carry it: `idPerson` as "id_person", with the name and photo of `shownAs`. */
+function chatRow(store: Store, m: DirectMessage, idPerson: string, shownAs: string) {
+  const person = personOf(store, shownAs);
+  return {
+    id_chat: m.id_chat,
+    id_person: idPerson,
+    person: person?.display_name ?? shownAs,
+    message: m.message,
+    message_time: m.message_time,
+    img_person: person?.img_profile ?? null,
+  };
+}
+
 export function registerChats(app: App, store: () => Store) {
   const visibleTo = (user: string) => (m: DirectMessage) => (m.from === user || m.to === user) && !m.hiddenFor.includes(user);
 
@@ -27,33 +40,13 @@ export function registerChats(app: App, store: () => Store) {
       return json(c, {
         chats: mine.map((m) => {
           const other = m.from === user ? m.to : m.from;
-          const person = personOf(store(), other);
-          return {
-            id_chat: m.id_chat,
-            id_person: other,
-            person: person?.display_name ?? other,
-            message: m.message,
-            message_time: m.message_time,
-            img_person: person?.img_profile ?? null,
-          };
+          return chatRow(store(), m, other, other);
         }),
       });
     }
     // one conversation, oldest first; "id_person" is each message's recipient
     return json(c, {
-      chats: mine
-        .filter((m) => m.from === partner || m.to === partner)
-        .map((m) => {
-          const sender = personOf(store(), m.from);
-          return {
-            id_chat: m.id_chat,
-            id_person: m.to,
-            person: sender?.display_name ?? m.from,
-            message: m.message,
-            message_time: m.message_time,
-            img_person: sender?.img_profile ?? null,
-          };
-        }),
+      chats: mine.filter((m) => m.from === partner || m.to === partner).map((m) => chatRow(store(), m, m.to, m.from)),
     });
   });
 
@@ -68,18 +61,7 @@ export function registerChats(app: App, store: () => Store) {
     }
     const rows = [...latest.entries()]
       .sort((a, b) => Number(b[1].id_chat) - Number(a[1].id_chat))
-      .map(([other, m]) => {
-        const person = personOf(store(), other);
-        return {
-          id_chat: m.id_chat,
-          id_person: other,
-          person: person?.display_name ?? other,
-          message: m.message,
-          message_time: m.message_time,
-          img_person: person?.img_profile ?? null,
-          notif: unread.get(other) ?? 0,
-        };
-      });
+      .map(([other, m]) => ({ ...chatRow(store(), m, other, other), notif: unread.get(other) ?? 0 }));
     return json(c, { chats: rows });
   });
 

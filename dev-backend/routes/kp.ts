@@ -6,17 +6,10 @@
 import { form, json, nowText, type App } from '../context';
 import { accountPhoto, type Store } from '../store';
 import { YEAR } from '../seed/workflow';
-import { listQuery, selectRows, setStatus, TITLE_OPEN } from '../registrations';
+import { registerReads, TITLE_OPEN } from '../registrations';
 
 export function registerKp(app: App, store: () => Store) {
-  app.get('/API/kp', (c) => json(c, { prakteks: selectRows(store(), store().workflow.kp, listQuery(c)) }));
-
-  app.get('/API/kp/detail/:npm', (c) => {
-    const npm = c.req.param('npm');
-    return json(c, { prakteks: store().workflow.kp.filter((r) => r.npm === npm) });
-  });
-
-  app.post('/API/kp/set_status', (c) => setStatus(c, store().workflow.kp));
+  registerReads(app, 'kp', 'prakteks', store, () => store().workflow.kp);
 
   app.post('/API/kp/daftar', (c) => {
     const { npm, nama, judul, tempat, alamat, action } = form(c);

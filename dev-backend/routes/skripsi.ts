@@ -7,17 +7,10 @@
 import { form, json, nowText, type App } from '../context';
 import { accountPhoto, type Store } from '../store';
 import { YEAR } from '../seed/workflow';
-import { listQuery, selectRows, setStatus, TITLE_OPEN } from '../registrations';
+import { registerReads, TITLE_OPEN } from '../registrations';
 
 export function registerSkripsi(app: App, store: () => Store) {
-  app.get('/API/skripsi', (c) => json(c, { skripsis: selectRows(store(), store().workflow.skripsi, listQuery(c)) }));
-
-  app.get('/API/skripsi/detail/:npm', (c) => {
-    const npm = c.req.param('npm');
-    return json(c, { skripsis: store().workflow.skripsi.filter((r) => r.npm === npm) });
-  });
-
-  app.post('/API/skripsi/set_status', (c) => setStatus(c, store().workflow.skripsi));
+  registerReads(app, 'skripsi', 'skripsis', store, () => store().workflow.skripsi);
 
   app.post('/API/skripsi/daftar', (c) => {
     const { npm, nama, judul, tempat, alamat, action } = form(c);

@@ -602,6 +602,14 @@ function signedInStudent() {
  */
 function tapToDrawn(drawnSource) {
   const drawn = new Function(`return (${drawnSource})();`);
+  // the animations made from the tap on, for a page that is drawn once its entrance has begun
+  const animate = Element.prototype.animate;
+  window.__madeSinceTap = [];
+  Element.prototype.animate = function (...args) {
+    const animation = animate.apply(this, args);
+    window.__madeSinceTap.push({ target: this, animation });
+    return animation;
+  };
   return new Promise((resolve) => {
     const tasks = [];
     const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
@@ -611,6 +619,7 @@ function tapToDrawn(drawnSource) {
     const frame = () => {
       if (tapAt === null || !drawn()) return void requestAnimationFrame(frame);
       const at = performance.now();
+      Element.prototype.animate = animate;
       setTimeout(() => {
         observer.disconnect();
         const durations = tasks.filter((t) => t.startTime + t.duration > tapAt).map((t) => Math.round(t.duration));
@@ -656,11 +665,15 @@ async function measureTabs(browser, url) {
     for (const label of TAB_TARGETS) {
       await tap(`tab ${label}`, page.locator('ion-tab-button').filter({ hasText: label }), tabDrawn);
     }
-    // a menu screen: one more page on the main stack, no longer invisible
+    // a menu screen: one more page on the main stack, whose entrance has begun (its first frame)
     const pushedDrawn = () => {
       const pages = document.querySelectorAll('ion-nav > .ion-page');
       const top = pages[pages.length - 1];
-      return pages.length > window.__pages && !top.classList.contains('ion-page-invisible');
+      if (pages.length <= window.__pages) return false;
+      if (!top.classList.contains('ion-page-invisible')) return true;
+      return window.__madeSinceTap.some(
+        ({ target, animation }) => target.contains(top) && !animation.pending && animation.playState === 'running',
+      );
     };
     const openFromHome = async (title, viaSheet) => {
       if (viaSheet) {

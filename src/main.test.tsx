@@ -148,6 +148,8 @@ describe('splash', () => {
     expect(session.IS_LOGIN).toBe(false);
     expect(session.USER_NAME).toBe('');
     expect(push.calls).toEqual([]);
+    // the main tab screen built beneath the splash is taken down
+    expect(document.querySelector('ion-tab-bar')).toBeNull();
 
     // back uncovers the idle splash, which never tries again
     await act(() => pop());

@@ -153,6 +153,8 @@ export function MyHomePage() {
     await handOver();
     const type = await connectionType();
     if (!isConnected(type)) {
+      // the start-up goes no further: the screen built beneath the splash is never shown
+      dropAhead();
       await push(NotConnectInternetScreen, {}, 'platform');
       return;
     }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type EffectCallback } from 'react';
-import { useShown } from './shown';
+import { useShownGate } from './shown';
 
 /** `alive()` is true while the component is mounted: answers that arrive later are dropped. */
 export function useAlive(): () => boolean {
@@ -20,6 +20,13 @@ export function useAlive(): () => boolean {
  */
 export function useMountEffect(effect: EffectCallback): void {
   const onMount = useRef(effect);
-  const shown = useShown();
-  useEffect(() => (shown ? onMount.current() : undefined), [shown]);
+  const gate = useShownGate();
+  useEffect(() => {
+    let cleanup: ReturnType<EffectCallback>;
+    const cancel = gate.whenShown(() => (cleanup = onMount.current()));
+    return () => {
+      cancel();
+      if (typeof cleanup === 'function') cleanup();
+    };
+  }, [gate]);
 }

@@ -11,7 +11,7 @@ import { useLoader } from '../data/useLoad';
 import { MyCarousel } from '../adapter/carouselAdapter';
 import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
-import { useShown } from '../platform/shown';
+import { useMountEffect } from '../platform/useAlive';
 import { push } from '../platform/navigation';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -91,13 +91,12 @@ export function NewHome() {
   const getInfo = useCallback(() => load(api`informasi?view=last`, readInformasi), [load]);
 
   // run once, when the page is created; built ahead beneath the splash, the request waits until shown
-  const shown = useShown();
   useEffect(() => {
     getCarousel();
   }, [getCarousel]);
-  useEffect(() => {
-    if (shown) void getInfo();
-  }, [getInfo, shown]);
+  useMountEffect(() => {
+    void getInfo();
+  });
   // the tab set and the user are fixed while this page lives
   const session = useDrawnSession();
   const rows = useMemo(

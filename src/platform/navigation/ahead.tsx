@@ -4,16 +4,18 @@
  * it opens waits until it is shown (`useShown`). `takeAhead` hands the stack a screen that moves
  * the built tree into its page, so the screen enters drawn.
  */
-import { startTransition, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { ShownContext } from '../shown';
+import { ShownContext, closedGate } from '../shown';
 
 interface Ahead {
   screen: object;
   element: ReactElement;
   /** The built tree's own element: in the hidden slot until shown, then in the screen's page. */
   holder: HTMLDivElement;
-  shown: boolean;
+  gate: ReturnType<typeof closedGate>;
+  /** Taken by a screen of the stack. */
+  taken: boolean;
 }
 
 let ahead: Ahead | null = null;
@@ -32,7 +34,7 @@ export function buildAhead(screen: object, element: ReactElement): void {
   if (ahead) return;
   const holder = document.createElement('div');
   holder.className = 'built-ahead';
-  set({ screen, element, holder, shown: false }, false);
+  set({ screen, element, holder, gate: closedGate(), taken: false }, false);
 }
 
 /** Forgets the screen built ahead, if any (it is taken down). */
@@ -46,16 +48,38 @@ export function dropAhead(): void {
  */
 export function takeAhead(screen: object): ComponentType | null {
   const built = ahead;
-  if (!built || built.screen !== screen || built.shown) return null;
+  if (!built || built.screen !== screen || built.taken) return null;
+  built.taken = true;
   return function ShownAhead() {
     const place = useRef<HTMLDivElement>(null);
+    // the built tree moves into this page before its first frame; what it does when it opens
+    // runs once its entrance has begun and drawn its first frame, so that the answers' drawing
+    // does not hold the entrance back
     useLayoutEffect(() => {
       if (ahead !== built) return;
       place.current?.appendChild(built.holder);
       built.holder.classList.add('built-ahead-shown');
-      set({ ...built, shown: true }, true);
       return () => {
-        if (ahead?.holder === built.holder) set(null, true);
+        if (ahead === built) set(null, true);
+      };
+    }, []);
+    useEffect(() => {
+      if (ahead !== built) return;
+      const page = place.current?.closest('.ion-page');
+      let frame = 0;
+      const afterFirstFrame = () => {
+        frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => built.gate.show())));
+      };
+      if (!page?.classList.contains('ion-page-invisible')) return void built.gate.show();
+      const entrance = new MutationObserver(() => {
+        if (page.classList.contains('ion-page-invisible')) return;
+        entrance.disconnect();
+        afterFirstFrame();
+      });
+      entrance.observe(page, { attributes: true, attributeFilter: ['class'] });
+      return () => {
+        entrance.disconnect();
+        cancelAnimationFrame(frame);
       };
     }, []);
     return <div ref={place} className="built-ahead-page" />;
@@ -74,12 +98,12 @@ export function AheadSlot() {
     };
   }, [built]);
   useLayoutEffect(() => {
-    if (built && !built.shown && built.holder.parentElement !== box.current) box.current?.appendChild(built.holder);
+    if (built && !built.taken && built.holder.parentElement !== box.current) box.current?.appendChild(built.holder);
   }, [built]);
   return (
     // laid out like a page of the stack, never painted, out of reach of taps and screen readers
     <div ref={box} className="ion-page built-ahead-slot" style={{ visibility: 'hidden', zIndex: -1 }} aria-hidden="true" inert>
-      {built && createPortal(<ShownContext.Provider value={built.shown}>{built.element}</ShownContext.Provider>, built.holder)}
+      {built && createPortal(<ShownContext.Provider value={built.gate}>{built.element}</ShownContext.Provider>, built.holder)}
     </div>
   );
 }

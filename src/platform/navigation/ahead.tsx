@@ -1,10 +1,10 @@
 /**
- * A screen built ahead, beneath the screen on top of the main stack: React draws it at low
- * priority while the top screen shows, the page lays it out hidden, and everything it does when
+ * A screen built ahead, beneath the screen on top of the main stack: React draws it while the
+ * top screen shows, the page lays it out hidden, and everything it does when
  * it opens waits until it is shown (`useShown`). `takeAhead` hands the stack a screen that moves
  * the built tree into its page, so the screen enters drawn.
  */
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { ShownContext, closedGate } from '../shown';
 
@@ -21,12 +21,9 @@ interface Ahead {
 let ahead: Ahead | null = null;
 let render: ((next: Ahead | null) => void) | null = null;
 
-function set(next: Ahead | null, urgent: boolean): void {
+function set(next: Ahead | null): void {
   ahead = next;
-  if (!render) return;
-  const update = render;
-  if (urgent) update(next);
-  else startTransition(() => update(next));
+  render?.(next);
 }
 
 /** Starts building `element` (a tree of `screen`) beneath the top screen; one at a time. */
@@ -34,12 +31,12 @@ export function buildAhead(screen: object, element: ReactElement): void {
   if (ahead) return;
   const holder = document.createElement('div');
   holder.className = 'built-ahead';
-  set({ screen, element, holder, gate: closedGate(), taken: false }, false);
+  set({ screen, element, holder, gate: closedGate(), taken: false });
 }
 
 /** Forgets the screen built ahead, if any (it is taken down). */
 export function dropAhead(): void {
-  if (ahead) set(null, true);
+  if (ahead) set(null);
 }
 
 /**
@@ -60,7 +57,7 @@ export function takeAhead(screen: object): ComponentType | null {
       place.current?.appendChild(built.holder);
       built.holder.classList.add('built-ahead-shown');
       return () => {
-        if (ahead === built) set(null, true);
+        if (ahead === built) set(null);
       };
     }, []);
     useEffect(() => {

@@ -54,8 +54,8 @@ let builtAheadWith: Session | null = null;
  * Builds the main tab screen with its Home beneath the splash, drawn with the stored session: its
  * requests, timers and the backend's pictures wait until it is shown.
  */
-async function buildTemplateAhead(): Promise<void> {
-  const [Template, stored] = await Promise.all([loadTemplate(), readStoredSession()]);
+async function buildTemplateAhead(splash: HTMLElement | null): Promise<void> {
+  const [Template, stored] = await Promise.all([loadTemplate(), readStoredSession(), splashEntered(splash)]);
   builtAheadWith = stored;
   buildAhead(
     Template,
@@ -63,6 +63,20 @@ async function buildTemplateAhead(): Promise<void> {
       <Template />
     </DrawnSession.Provider>,
   );
+}
+
+/** Resolves once the splash's page has entered the stack (its page is no longer invisible). */
+function splashEntered(splash: HTMLElement | null): Promise<void> {
+  const page = splash?.closest('.ion-page');
+  if (!page?.classList.contains('ion-page-invisible')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const entered = new MutationObserver(() => {
+      if (page.classList.contains('ion-page-invisible')) return;
+      entered.disconnect();
+      resolve();
+    });
+    entered.observe(page, { attributes: true, attributeFilter: ['class'] });
+  });
 }
 
 /** The main tab screen to show: the one built ahead when it was drawn with the loaded session. */
@@ -182,7 +196,7 @@ export function MyHomePage() {
     _startTime();
     void _initPackageInfo().catch(() => undefined);
     // the splash's 3 seconds leave the main thread idle: the next screen is drawn meanwhile
-    void buildTemplateAhead().catch(() => undefined);
+    void buildTemplateAhead(frame.current).catch(() => undefined);
   });
 
   useEffect(() => {

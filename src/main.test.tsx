@@ -106,8 +106,11 @@ beforeEach(() => {
   packageAnswer.next = null;
 });
 
-afterEach(() => {
+afterEach(async () => {
   performance.clearMarks(SPLASH_PAINTED_MARK);
+  // Ionic's components may still be drawing (the screen built beneath the splash): let their
+  // timers run before the real clock returns, or the next test's screens would never draw
+  await act(() => vi.advanceTimersByTimeAsync(50));
   vi.useRealTimers();
   setPushClientForTests(null);
   vi.restoreAllMocks();

@@ -9,7 +9,7 @@ import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useShown } from '../platform/shown';
+import { useShownGate } from '../platform/shown';
 import { SCREENS } from '../screens';
 import './newsWidget.css';
 
@@ -52,11 +52,9 @@ export function CarouselBerita() {
     [load],
   );
 
-  // built ahead beneath the splash (on the Home), the request waits until the page is shown
-  const shown = useShown();
-  useEffect(() => {
-    if (shown) void _getData();
-  }, [_getData, shown]);
+  // built ahead beneath the splash, it asks once the page is shown, in the order of the page's loads
+  const gate = useShownGate();
+  useEffect(() => gate.whenShown(() => void _getData()), [_getData, gate]);
 
   function _onTapItem(url: string, title: string) {
     void push(SCREENS.WebViewScreen, { url_web: url, author: title });

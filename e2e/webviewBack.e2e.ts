@@ -102,6 +102,43 @@ test("the bar's back arrow closes the web view, and the next screen still closes
   await aboutOpensAndOneBackCloses(app, page);
 });
 
+test('after a screen with an embedded page was closed, one system back closes a news page and the tabs still work', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await app.tab('Home').click();
+  // the sheet, then the latest announcement, which embeds a page, each closed with back: the
+  // entries they leave ahead are dropped when the web view opens, while its frame loads
+  await page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
+  await expect(app.sheet()).toBeVisible();
+  await app.closeSheet();
+  await app.top().getByRole('button', { name: 'Lihat Selengkapnya' }).click();
+  await expect(app.top().locator('.detail-info-title')).toBeVisible();
+  await expect(app.top().frameLocator('iframe').locator('#embedded')).toBeVisible();
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+
+  // the news item's page, as the stand-in serves it, in the web view
+  await app.tab('News').click();
+  await app.top().locator('.berita-headline', { hasText: FIRST }).click();
+  await expect(app.top().frameLocator('iframe').getByRole('heading', { name: FIRST })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Tunggu Bentaran...' })).toHaveCount(0);
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(app.top().locator('.berita-headline').first()).toHaveText(FIRST);
+  await expect.poll(() => navDepth(page)).toBe(0);
+  // another tab works, the next screen closes with one back, and back on the root stays
+  await app.tab('Diskusi').click();
+  await expect(page.locator('.chat-list .chat-row').first()).toBeVisible();
+  await aboutOpensAndOneBackCloses(app, page);
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(app.tab('Home')).toBeVisible();
+  await expect.poll(() => navDepth(page)).toBe(0);
+});
+
 test('the portal closes with one system back however its page navigated', async ({ app, page }) => {
   await servePages(page);
   await app.start();

@@ -6,19 +6,27 @@ interface Entry {
   /** Which entry of the top document this is: a framed page's entries share the one they were made on. */
   top: number;
   state: unknown;
+  /** An entry of the page before the app's (a step onto it leaves the app). */
+  outside?: boolean;
 }
 
 /**
  * A tab's joint history as Chromium keeps it: a framed page's entries carry the top document's
  * entry they were made on, a step between two of them fires no `popstate` in the top document,
  * and the length the page sees may lag behind the browser's until the next step of the top
- * document. Steps run when `flush` is called, as the browser runs them a task later.
+ * document. Steps run when `flush` is called, as the browser runs them a task later. The app's
+ * document opens over one entry of the page before it.
  */
 class FakeHistory implements HistoryLike {
-  entries: Entry[] = [{ top: 0, state: null }];
-  index = 0;
-  private nextTop = 1;
+  entries: Entry[] = [
+    { top: 0, state: null, outside: true },
+    { top: 1, state: null },
+  ];
+  index = 1;
+  private nextTop = 2;
   private lag = 0;
+  /** Whether the app's next entry does not show in the length (after a frame's page arrived late). */
+  private nextPushHidden = false;
   private steps: number[] = [];
   private listeners = new Set<(state: unknown) => void>();
 
@@ -33,6 +41,8 @@ class FakeHistory implements HistoryLike {
   }
   pushState(state: unknown) {
     this.add({ top: this.nextTop++, state });
+    if (this.nextPushHidden) this.lag = 1;
+    this.nextPushHidden = false;
   }
   replaceState(state: unknown) {
     this.entries[this.index] = { ...this.current(), state };
@@ -53,6 +63,9 @@ class FakeHistory implements HistoryLike {
       this.index = to;
       if (this.current().top === from) continue;
       this.lag = 0;
+      this.nextPushHidden = false;
+      // the app's document is gone: nothing of it listens any more
+      if (this.current().outside) return;
       for (const listener of this.listeners) listener(this.current().state);
     }
   }
@@ -71,6 +84,16 @@ class FakeHistory implements HistoryLike {
   framePush({ shown = true } = {}) {
     this.add({ top: this.current().top, state: this.current().state });
     if (!shown) this.lag += 1;
+  }
+
+  /**
+   * A frame's page that started loading when the history was `lengthAtStart` long arrives: the
+   * length reads as it was then (more than there are, when an entry of the app's dropped entries
+   * ahead since), and the app's next entry does not show in it, until the next step.
+   */
+  frameArrives(lengthAtStart: number) {
+    this.lag = this.entries.length - lengthAtStart;
+    this.nextPushHidden = true;
   }
 
   private add(entry: Entry) {
@@ -124,9 +147,10 @@ type App = ReturnType<typeof startApp>;
 
 /** The history stands on an entry of the app's own for the screen on top, above the guard entry. */
 function expectInStep({ history, app }: App) {
+  expect(history.current().outside, 'the browser left the app').toBeUndefined();
   expect((history.state as NavState | null)?.navDepth).toBe(app.stack);
-  expect(history.index).toBeGreaterThan(0);
-  expect(history.entries[0]?.state).toEqual({ navDepth: -1, seq: 0 });
+  expect(history.index).toBeGreaterThan(1);
+  expect(history.entries[1]?.state).toEqual({ navDepth: -1, seq: 0 });
 }
 
 /** After the web view closed: another screen closes with one back, and back on the root stays. */
@@ -211,6 +235,42 @@ describe('a framed page on the top screen', () => {
     expectInStep(road);
     road.systemBack();
     expect(road.app.stack).toBe(0);
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+});
+
+describe('a framed page whose frame started loading before the screen\u2019s entry dropped entries ahead', () => {
+  /**
+   * A screen with an embedded page was opened and closed (its entry and the one covering the
+   * page lie ahead); then the web view opens: its frame starts loading before the screen's entry
+   * drops those two, and arrives with the length from before, one more than there are.
+   */
+  function openAfterClosedFramedScreen(): App {
+    const road = startApp();
+    road.open();
+    road.mirror.frameLoaded();
+    road.systemBack();
+    expect(road.app.stack).toBe(0);
+    const lengthAtStart = road.history.length;
+    road.open();
+    road.history.frameArrives(lengthAtStart);
+    road.mirror.frameLoaded();
+    expectInStep(road);
+    return road;
+  }
+
+  it('one system back closes the screen and stays in the app', () => {
+    const road = openAfterClosedFramedScreen();
+    road.systemBack();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+
+  it('the back arrow closes the screen and the history stays in the app', () => {
+    const road = openAfterClosedFramedScreen();
+    road.backArrow();
     expectInStep(road);
     expectBackStillWorks(road);
   });

@@ -67,6 +67,12 @@ interface Landing {
  * app's own that fell short for entries it could not see is finished at its `popstate` (and one
  * that went too far puts the screens' entries back); and a framed page that finished loading
  * without its entries showing is covered all the same, so that a back from it reaches the app.
+ *
+ * The length can also run ahead: a frame that started loading before the app's entry dropped
+ * the entries ahead hands the page the length from before, as if the page had added entries. So
+ * a step through the history counts the entries from the guard up, as the length then shows
+ * them, rather than what it grew by since the app's last look; and the app never steps back over
+ * more entries than lie between the current one and the root's.
  */
 export function createHistoryMirror(history: HistoryLike, events: MirrorEvents): HistoryMirror {
   const groups: number[] = [];
@@ -75,6 +81,8 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
   const framed: boolean[] = [];
   let forward = 0;
   let knownLength = 0;
+  /** The entries up to and including the guard entry: the history's length less the app's entries. */
+  let baseLength = 0;
   let seq = 0;
   let currentSeq = 0;
   /** The app's own steps back whose `popstate` is still to come, oldest first. */
@@ -124,16 +132,23 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
   }
 
   /**
-   * After a step through the history its length is right again: entries it did not show before
-   * lie behind the entry the step left, on the screen that was on top.
+   * After a step through the history its length is right again: the entries above the guard, up
+   * to the one the step left, are those it shows less those known to lie ahead. Entries the app
+   * had not seen belong to the screen that was on top; entries it counted that are not there (a
+   * length that ran ahead) are taken off that screen, which keeps its own entry.
    */
-  function countHiddenEntries(): number {
-    const hidden = history.length - knownLength;
+  function recount(): void {
     knownLength = history.length;
     const top = depth();
-    if (hidden <= 0 || top < 0) return 0;
-    groups[top] = (groups[top] ?? 0) + hidden;
-    return hidden;
+    if (top < 0) return;
+    const missing = history.length - baseLength - forward - sum(groups);
+    groups[top] = Math.max(1, (groups[top] ?? 0) + missing);
+  }
+
+  /** At most the entries between the current one and the last of the screen at `target`. */
+  function reachable(over: number, target: number): number {
+    const current = history.length - baseLength - forward;
+    return Math.max(0, Math.min(over, current - (target + 1)));
   }
 
   function stepBack(over: number, landing: Landing): void {
@@ -144,7 +159,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
 
   function backTo(target: number): void {
     countForeignEntries();
-    const over = sum(groups.slice(target + 1));
+    const over = reachable(sum(groups.slice(target + 1)), target);
     groups.length = Math.min(groups.length, target + 1);
     trim();
     if (over === 0) return;
@@ -204,7 +219,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
       ownEntry(depth());
       return;
     }
-    countHiddenEntries();
+    recount();
     const top = depth();
     const at = ours ? (state?.navDepth as number) : top;
     if (at > top || (at === top && stateSeq > currentSeq)) {
@@ -238,6 +253,8 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
       history.replaceState({ navDepth: -1, seq: 0 } satisfies NavState, '');
       knownLength = history.length;
       ownEntry(0);
+      // the root's entry dropped any entries ahead of the guard
+      baseLength = history.length - 1;
       unsubscribe ??= history.subscribe(onPopState);
     },
     stop() {

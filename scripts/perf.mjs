@@ -22,6 +22,8 @@
 // 3. JavaScript (gzip): what index.html loads itself (entry and modulepreload links), and what
 //    arrived by the time the main tab screen was visible;
 // 4. main-thread work per second while the main tab screen sits idle on its first tab;
+// 4b. signed in as the demo student, at CPU 4x: tap to drawn page for every tab and every menu
+//     screen of the home (and of "Menu Lainnya"), and the longest task from the tap on;
 // 5. Lighthouse (mobile, its own simulated throttling) when it can run: scores and failed audits.
 //
 // Prints Markdown for the README's Performance section: medians with the lowest and highest run.
@@ -81,6 +83,8 @@ const GOALS = {
   mainAfterSplash: { unthrottled: 50, cpu4: 150 },
   initialJsKb: 140,
   idleMsPerSecond: 1.5,
+  tapToDrawnMs: 250,
+  longestTaskMs: 100,
   lighthouse: { performance: 0.98, 'best-practices': 1 },
 };
 
@@ -820,6 +824,15 @@ async function main() {
     console.error('perf: idle main thread');
     const idle = await interleaved(targets, RUNS, (t) => measureIdle(browser, servers[t].url));
     for (const t of targets) results[t].idle = stats(idle.get(t));
+    console.error('perf: tabs and menu screens, CPU 4x slower');
+    const tabRuns = [];
+    for (let i = 0; i < RUNS; i++) tabRuns.push(await measureTabs(browser, servers.app.url));
+    results.app.tabs = Object.fromEntries(
+      Object.keys(tabRuns[0]).map((name) => [
+        name,
+        { ms: stats(tabRuns.map((r) => r[name].ms)), longest: Math.max(...tabRuns.map((r) => r[name].longest)) },
+      ]),
+    );
     if (tools) {
       console.error('perf: Lighthouse');
       const runs = await interleaved(targets, RUNS, (t) => runLighthouse(tools, executablePath, servers[t].url));
@@ -909,6 +922,25 @@ async function main() {
     rate(s.idle),
     rate(t.idle),
   );
+  const screens = Object.entries(a.tabs);
+  const slowest = screens.reduce((worst, entry) => (entry[1].ms.median > worst[1].ms.median ? entry : worst));
+  const longestTask = screens.reduce((worst, entry) => (entry[1].longest > worst[1].longest ? entry : worst));
+  row(
+    `tap to drawn page at CPU 4x, every tab and menu screen (${screens.length}): the slowest median`,
+    `${ms(slowest[1].ms.median)} (${slowest[0]})`,
+    `≤ ${GOALS.tapToDrawnMs} ms`,
+    verdict(slowest[1].ms.median <= GOALS.tapToDrawnMs, `${slowest[0]}: ${ms(slowest[1].ms.median)} from tap to drawn`),
+    '',
+    '',
+  );
+  row(
+    'the same: the longest task in any run',
+    `${longestTask[1].longest} ms (${longestTask[0]})`,
+    `≤ ${GOALS.longestTaskMs} ms`,
+    verdict(longestTask[1].longest <= GOALS.longestTaskMs, `${longestTask[0]}: a task of ${longestTask[1].longest} ms`),
+    '',
+    '',
+  );
   if (a.lighthouse && s.lighthouse && t.lighthouse) {
     const score = (v) => String(Math.round(v * 100) / 100);
     for (const id of ['performance', 'accessibility', 'best-practices']) {
@@ -955,6 +987,9 @@ async function main() {
   } else {
     console.log('Lighthouse did not run.');
   }
+
+  console.log('\nTap to drawn page at CPU 4x (median, lowest–highest; the longest task in any run):\n');
+  for (const [name, r] of screens) console.log(`- ${name}: ${time(r.ms)}; ${r.longest} ms`);
 
   console.log("\nJavaScript that the app's index.html loads (gzip):\n");
   for (const f of js.app) console.log(`- \`${f.file}\`: ${kB(f.gzip)}`);

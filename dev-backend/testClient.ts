@@ -3,7 +3,8 @@
  * the way the app sends them: a POST carries the token as the last query parameter and its
  * fields form-encoded.
  */
-import type { Backend } from './app';
+import { expect } from 'vitest';
+import { createBackend, type Backend } from './app';
 import { DEMO_TOKEN } from './context';
 
 export const ORIGIN = 'http://127.0.0.1:8787';
@@ -36,4 +37,32 @@ type Json = Awaited<ReturnType<Response['json']>>;
 /** An answer's status and JSON body. */
 export async function answerOf(response: Response): Promise<{ status: number; body: Json }> {
   return { status: response.status, body: (await response.json()) as Json };
+}
+
+/** A row of a list answer. */
+export type Row = Record<string, string | null>;
+
+/** The list under `key` in the answer to a GET of `path`, which must have status 200. */
+export async function listFrom(backend: Backend, path: string, key: string): Promise<Row[]> {
+  const { status, body } = await answerOf(await getFrom(backend, path));
+  expect(status).toBe(200);
+  const rows = (body as Partial<Record<string, Row[]>>)[key];
+  if (!rows) throw new Error(`no list "${key}" in the answer to ${path}`);
+  return rows;
+}
+
+/** Every value of every row is text or null, as the app's records require. */
+export function allText(rows: Row[]): boolean {
+  return rows.every((row) => Object.values(row).every((v) => v === null || typeof v === 'string'));
+}
+
+/** A fresh backend reached by API path: GET gives the JSON, POST the status and JSON. */
+export function apiClient() {
+  const b = createBackend();
+  return {
+    store: () => b.store,
+    get: async (path: string) => (await getFrom(b, '/API/' + path)).json(),
+    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
+      answerOf(await postTo(b, '/API/' + path, fields, token)),
+  };
 }

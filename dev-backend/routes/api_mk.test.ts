@@ -1,21 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-import { answerOf, getFrom } from '../testClient';
+import { listFrom } from '../testClient';
 import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
 
-type Row = Record<string, string | null>;
-
-const get = async (path: string) => answerOf(await getFrom(backend, path));
-
-async function list(path: string, key: string): Promise<Row[]> {
-  const { status, body } = await get(path);
-  expect(status).toBe(200);
-  const rows = (body as Partial<Record<string, Row[]>>)[key];
-  if (!rows) throw new Error(`no list "${key}" in the answer to ${path}`);
-  return rows;
-}
+const list = (path: string, key: string) => listFrom(backend, path, key);
 
 beforeEach(() => backend.reset());
 

@@ -3,29 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { LECTURER } from '../demoUsers';
-import { answerOf, getFrom, postTo } from '../testClient';
+import { postTo, listFrom, allText, type Row } from '../testClient';
 import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
 
-type Row = Record<string, string | null>;
-
-const get = async (path: string) => answerOf(await getFrom(backend, path));
-
-async function list(path: string, key: string): Promise<Row[]> {
-  const { status, body } = await get(path);
-  expect(status).toBe(200);
-  const rows = (body as Partial<Record<string, Row[]>>)[key];
-  if (!rows) throw new Error(`no list "${key}" in the answer to ${path}`);
-  return rows;
-}
+const list = (path: string, key: string) => listFrom(backend, path, key);
 
 const post = (path: string, fields: Array<[string, string]> = [], token = DEMO_TOKEN) => postTo(backend, path, fields, token);
-
-/** Every value of every row is text or null, as the app's records require. */
-function allText(rows: Row[]): boolean {
-  return rows.every((row) => Object.values(row).every((v) => v === null || typeof v === 'string'));
-}
 
 beforeEach(() => backend.reset());
 

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
-import { answerOf, getFrom, postTo } from '../testClient';
-
-const BASE = '/API/';
-
-function backend() {
-  const b = createBackend();
-  return {
-    store: () => b.store,
-    get: async (path: string) => (await getFrom(b, BASE + path)).json(),
-    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
-      answerOf(await postTo(b, BASE + path, fields, token)),
-  };
-}
+import { apiClient } from '../testClient';
 
 const form = (npm: string, action: string, judul = 'Judul') => ({
   npm,
@@ -26,7 +12,7 @@ const form = (npm: string, action: string, judul = 'Judul') => ({
 
 describe('stand-in: internships', () => {
   it('the detail lists carry place and address and are empty for an unknown student', async () => {
-    const b = backend();
+    const b = apiClient();
     const kp = (await b.get('kp/detail/1710630001')) as { prakteks: Array<Record<string, unknown>> };
     expect(kp.prakteks).toHaveLength(1);
     expect(kp.prakteks[0]).toMatchObject({ npm: '1710630001', status: 'Set Pembimbing', tempat: 'PT Sinar Karawang Abadi' });
@@ -34,7 +20,7 @@ describe('stand-in: internships', () => {
   });
 
   it('internship: register once, update only until the title is approved, answers under "Daftar"', async () => {
-    const b = backend();
+    const b = apiClient();
     expect((await b.post('kp/daftar', form('1710630007', 'daftar'))).body).toEqual({
       Daftar: [{ message: 'success', action: 'insert', sendmail: 'success' }],
     });

@@ -2,22 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { DEMO_TOKEN } from '../context';
 import { STUDENT } from '../demoUsers';
-import { answerOf, getFrom, postTo } from '../testClient';
+import { postTo, listFrom, type Row } from '../testClient';
 import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
 
-type Row = Record<string, string | null>;
-
-const get = async (path: string) => answerOf(await getFrom(backend, path));
-
-async function list(path: string, key: string): Promise<Row[]> {
-  const { status, body } = await get(path);
-  expect(status).toBe(200);
-  const rows = (body as Partial<Record<string, Row[]>>)[key];
-  if (!rows) throw new Error(`no list "${key}" in the answer to ${path}`);
-  return rows;
-}
+const list = (path: string, key: string) => listFrom(backend, path, key);
 
 const post = (path: string, fields: Array<[string, string]> = [], token = DEMO_TOKEN) => postTo(backend, path, fields, token);
 

@@ -2,19 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { PAYMENT_TOKEN } from '../context';
 import { NEW_STUDENT, STUDENT } from '../demoUsers';
-import { answerOf, getFrom } from '../testClient';
+import { answerOf, getFrom, allText, type Row } from '../testClient';
 import { itemAt } from '../../src/test/itemAt';
 
 const backend = createBackend();
 
-type Row = Record<string, string | null>;
-
 const get = async (path: string) => answerOf(await getFrom(backend, path));
-
-/** Every value of every row is text or null, as the app's records require. */
-function allText(rows: Row[]): boolean {
-  return rows.every((row) => Object.values(row).every((v) => v === null || typeof v === 'string'));
-}
 
 beforeEach(() => backend.reset());
 

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
-import { answerOf, getFrom, postTo } from '../testClient';
-
-const BASE = '/API/';
-
-function backend() {
-  const b = createBackend();
-  return {
-    store: () => b.store,
-    get: async (path: string) => (await getFrom(b, BASE + path)).json(),
-    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
-      answerOf(await postTo(b, BASE + path, fields, token)),
-  };
-}
+import { apiClient } from '../testClient';
 
 const form = (npm: string, action: string, judul = 'Judul') => ({
   npm,
@@ -26,7 +12,7 @@ const form = (npm: string, action: string, judul = 'Judul') => ({
 
 describe('stand-in: theses', () => {
   it('the detail list carries place and address and is empty for an unknown student', async () => {
-    const b = backend();
+    const b = apiClient();
     const skripsi = (await b.get('skripsi/detail/1710630003')) as { skripsis: Array<Record<string, unknown>> };
     expect(skripsi.skripsis).toHaveLength(1);
     expect(skripsi.skripsis[0]).toMatchObject({ npm: '1710630003', status: 'Sidang', tempat: 'Balai Penyuluhan Pertanian' });
@@ -34,7 +20,7 @@ describe('stand-in: theses', () => {
   });
 
   it('thesis: "Belum KP" without a passed internship, "Gagal Simpan" for a fixed title, an object as the answer', async () => {
-    const b = backend();
+    const b = apiClient();
     expect((await b.post('skripsi/daftar', form('1710630007', 'daftar'))).body).toEqual({
       message: 'failed',
       action: 'insert',

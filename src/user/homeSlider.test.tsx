@@ -4,6 +4,7 @@ import { renderScreen } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { SLIDE_DELAY_MS, useAutoAdvance } from './homeSlider';
 import { NewHome } from './newHome';
+import { pop, push } from '../platform/navigation';
 
 useStandInBackend();
 
@@ -70,5 +71,29 @@ describe('the home while its slider moves', () => {
     await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS));
     await waitFor(() => expect(lit()).toBe(0));
     expect(colours()).toEqual(before);
+  });
+});
+
+describe('the home under another screen', () => {
+  it('holds its slide while a screen covers it and starts a full period again when uncovered', async () => {
+    const { container } = renderScreen(NewHome);
+    await waitFor(() => expect(container.querySelectorAll('.home-dot')).toHaveLength(3));
+    const lit = () =>
+      Array.from(container.querySelectorAll('.home-dot')).findIndex((d) => d.classList.contains('home-dot-active'));
+    const homePage = container.querySelector('.home-slider-card')!.closest('.ion-page')!;
+    await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS));
+    await waitFor(() => expect(lit()).toBe(1));
+
+    await act(() => push(() => <div>over the home</div>));
+    await waitFor(() => expect(homePage.classList.contains('ion-page-hidden')).toBe(true));
+    await act(() => vi.advanceTimersByTimeAsync(3 * SLIDE_DELAY_MS));
+    expect(lit()).toBe(1);
+
+    await act(() => pop());
+    await waitFor(() => expect(homePage.classList.contains('ion-page-hidden')).toBe(false));
+    await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS - 50));
+    expect(lit()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    await waitFor(() => expect(lit()).toBe(2));
   });
 });

@@ -196,6 +196,31 @@ describe('the main tab screen beneath the splash', () => {
   });
 });
 
+describe('the main tab screen built beneath the splash, when its entrance', () => {
+  const pending = new Promise<Animation>(() => {});
+  it.each([
+    ['reports that it has started', () => [{ ready: Promise.resolve() }]],
+    ['never reports that it has started', () => [{ ready: pending }]],
+    ['is cancelled', () => [{ ready: Promise.reject(new DOMException('cancelled', 'AbortError')) }]],
+  ])('%s, still asks for what it shows', async (_name, animations) => {
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, 'getAnimations');
+    Object.defineProperty(Element.prototype, 'getAnimations', { configurable: true, value: animations });
+    try {
+      storeSessionOnDevice();
+      render(<MyApp />);
+      await screen.findByTestId('splash');
+      await advanceUntil(() => tabLabels().length > 0, SPLASH_DELAY_MS + 1000);
+      await advanceUntil(() => backend.requests.length >= 5);
+      expect(backend.requests.map((r) => `${r.method} ${r.url.replace(`token=${DEMO_TOKEN}`, '')}`)).toEqual(
+        REQUESTS_OF_THE_MAIN_TAB_SCREEN,
+      );
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, 'getAnimations', had);
+      else delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+    }
+  });
+});
+
 describe('push registration at start-up', () => {
   it('a stored session shows the signed-in tabs without waiting for the token, then registers it once', async () => {
     const log = vi.spyOn(console, 'debug');

@@ -19,6 +19,8 @@ interface Ahead {
 }
 
 let ahead: Ahead | null = null;
+/** The screens that show a tree built ahead: drawn already when they enter. */
+const drawnScreens = new WeakSet<object>();
 let render: ((next: Ahead | null) => void) | null = null;
 
 function set(next: Ahead | null): void {
@@ -44,14 +46,17 @@ export function dropAhead(): void {
  * when nothing was (or it is shown already).
  */
 export function takeAhead(screen: object): ComponentType | null {
-  const built = ahead;
-  if (!built || built.screen !== screen || built.taken) return null;
+  const found = ahead;
+  if (!found || found.screen !== screen || found.taken) return null;
+  const built: Ahead = found;
   built.taken = true;
-  return function ShownAhead() {
+  drawnScreens.add(ShownAhead);
+  return ShownAhead;
+
+  function ShownAhead() {
     const place = useRef<HTMLDivElement>(null);
     // the built tree moves into this page before its first frame; what it does when it opens
-    // runs once its entrance has begun and drawn its first frame, so that the answers' drawing
-    // does not hold the entrance back
+    // runs once its entrance is under way, so that the answers' drawing does not hold it back
     useLayoutEffect(() => {
       if (ahead !== built) return;
       place.current?.appendChild(built.holder);
@@ -63,24 +68,46 @@ export function takeAhead(screen: object): ComponentType | null {
     useEffect(() => {
       if (ahead !== built) return;
       const page = place.current?.closest('.ion-page');
-      let frame = 0;
-      const afterFirstFrame = () => {
-        frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => built.gate.show())));
-      };
       if (!page?.classList.contains('ion-page-invisible')) return void built.gate.show();
+      let gone = false;
+      let task: ReturnType<typeof setTimeout> | undefined;
       const entrance = new MutationObserver(() => {
         if (page.classList.contains('ion-page-invisible')) return;
         entrance.disconnect();
-        afterFirstFrame();
+        void entranceStarted(page).then(() => {
+          if (!gone) task = setTimeout(() => built.gate.show(), 0);
+        });
       });
       entrance.observe(page, { attributes: true, attributeFilter: ['class'] });
       return () => {
+        gone = true;
         entrance.disconnect();
-        cancelAnimationFrame(frame);
+        clearTimeout(task);
       };
     }, []);
     return <div ref={place} className="built-ahead-page" />;
-  };
+  }
+}
+
+/** Longest wait for an entrance to start before the screen counts as shown anyway. */
+const ENTRANCE_WAIT_MS = 500;
+
+/**
+ * Resolves once the page's entrance has started on the screen: its animations are under way
+ * (from then on the page's own work no longer holds them back), or two frames have been drawn
+ * where the browser does not report animations; at the latest after `ENTRANCE_WAIT_MS`.
+ */
+function entranceStarted(page: Element): Promise<void> {
+  const started =
+    typeof page.getAnimations === 'function'
+      ? Promise.all(page.getAnimations().map((animation) => animation.ready.catch(() => undefined)))
+      : new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return Promise.race([started, new Promise((resolve) => setTimeout(resolve, ENTRANCE_WAIT_MS))]).then(() => undefined);
+}
+
+/** Whether `screen` shows a tree built ahead (`takeAhead`): it is drawn when it enters. */
+export function isBuiltAhead(screen: object): boolean {
+  return drawnScreens.has(screen);
 }
 
 /** The hidden place beneath the main stack where a screen is built ahead. */

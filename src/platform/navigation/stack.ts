@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import { codeOf, factoryOf, type AnyProps } from './lazyScreen';
 import { transitionOptions, type Transition } from './transitions';
+import { isBuiltAhead } from './ahead';
 
 interface StackState {
   nav: HTMLIonNavElement | null;
@@ -83,12 +84,12 @@ export async function replace<P extends object>(
   if (length <= 1) {
     state.rootScreen = screen as ComponentType<never>;
     await el.setRoot(factoryOf(screen), (props ?? {}) as AnyProps, {
-      ...transitionOptions(transition),
+      ...transitionOptions(transition, isBuiltAhead(screen)),
       direction: 'forward',
     });
     return;
   }
-  await el.push(factoryOf(screen), (props ?? {}) as AnyProps, transitionOptions(transition));
+  await el.push(factoryOf(screen), (props ?? {}) as AnyProps, transitionOptions(transition, isBuiltAhead(screen)));
   await el.removeIndex(length - 1);
 }
 

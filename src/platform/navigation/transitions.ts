@@ -1,5 +1,6 @@
 /** How a screen enters the stack: the slides the app draws itself, or the platform's own transition. */
 import { createAnimation, type Animation } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { animationsOff } from '../animations';
 
 export type Transition = 'slide' | 'platform' | 'slideUp' | 'none';
@@ -50,14 +51,22 @@ export function slideUp(_base: Element, opts: NavAnimationOptions): Animation {
   return root;
 }
 
+/**
+ * The platform's own transition (the app runs in Material Design mode) is in the app's code, so
+ * the first screen to use it does not wait for the toolkit to fetch it.
+ */
 function builderFor(transition: Transition) {
   if (transition === 'slide') return slideFromRight;
   if (transition === 'slideUp') return slideUp;
-  return undefined;
+  return mdTransitionAnimation;
 }
 
-/** IonNav's options for a step with `transition` (none at all while animations are off). */
-export function transitionOptions(transition: Transition) {
+/**
+ * IonNav's options for a step with `transition` (none at all while animations are off). A
+ * screen drawn already (`ready`) enters at once: the toolkit need not wait for every component
+ * in it to be ready first.
+ */
+export function transitionOptions(transition: Transition, ready = false) {
   const animated = !animationsOff() && transition !== 'none';
-  return { animated, animationBuilder: animated ? builderFor(transition) : undefined };
+  return { animated, animationBuilder: animated ? builderFor(transition) : undefined, ...(ready ? { deepWait: false } : {}) };
 }

@@ -1,10 +1,10 @@
 /** GET /embed/<slug>: the pages that announcements embed; their script marks the page as running. */
-import { escapeHtml, type App } from '../context';
+import { escapeHtml, own, type App } from '../context';
 import { EMBEDDED } from '../seed/news';
 
 export function registerEmbed(app: App) {
   app.get('/embed/:slug', (c) => {
-    const page = EMBEDDED[c.req.param('slug')];
+    const page = own(EMBEDDED, c.req.param('slug'));
     if (!page) return c.text('Not found', 404);
     const [text, added] = page;
     return c.html(

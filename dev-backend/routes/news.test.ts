@@ -15,3 +15,13 @@ describe('stand-in: news pages', () => {
     expect((await backend.fetch(new Request(`${base}/news/tidak-ada`))).status).toBe(404);
   });
 });
+
+describe('stand-in: pages under a name no table holds', () => {
+  it.each(['/news/constructor', '/news/toString', '/embed/constructor', '/embed/__proto__', '/embed/hasOwnProperty'])(
+    '%s is not found',
+    async (path) => {
+      const backend = createBackend();
+      expect((await backend.fetch(new Request(`${base}${path}`))).status).toBe(404);
+    },
+  );
+});

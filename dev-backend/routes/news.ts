@@ -1,5 +1,5 @@
 /** GET /news/<slug>: the web pages that the news items link to ("link_source"). */
-import { escapeHtml, type App } from '../context';
+import { escapeHtml, own, type App } from '../context';
 import type { Store } from '../store';
 import { ARTICLES, OWN_ADDRESS } from '../seed/news';
 
@@ -7,7 +7,7 @@ export function registerNews(app: App, store: () => Store) {
   app.get('/news/:slug', (c) => {
     const slug = c.req.param('slug');
     const row = store().news.berita.find((r) => r.link_source === `${OWN_ADDRESS}news/${slug}`);
-    const paragraphs = ARTICLES[slug];
+    const paragraphs = own(ARTICLES, slug);
     if (!row && !paragraphs) return c.text('Not found', 404);
     const title = escapeHtml(row?.title ?? slug);
     const body = (paragraphs ?? []).map((p) => `<p>${escapeHtml(p)}</p>`).join('');

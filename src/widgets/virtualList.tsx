@@ -24,7 +24,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
   type Key,
@@ -69,15 +68,35 @@ export interface VirtualListProps<T> {
 
 type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 
-/** A row's height; a row that is not laid out (on a covered screen) keeps the height it had. */
+/**
+ * A row's height as the resize observer reports it. A row that has just been drawn is not read
+ * (that would lay the page out inside the commit): it stands at the height it had, or at the
+ * estimate, until the observer reports it after the browser's own layout, before the paint. A row
+ * that is not laid out (on a covered screen) keeps the height it had.
+ */
 function measureRow(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer): number {
   const index = instance.indexFromElement(el);
   const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
-  // a re-render reads no layout: the resize observer reports real changes
-  if (!entry && known !== undefined) return known;
-  const size = entry?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+  const size = entry ? (entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight) : 0;
   if (size > 0) return Math.round(size);
   return known ?? instance.options.estimateSize(index);
+}
+
+/**
+ * Moves the drawn rows and the list's height to where the latest measures put them, at once: the
+ * measures arrive between the layout and the paint, and the redraw that follows comes after the
+ * paint. The redraw writes the same values.
+ */
+function placeDrawnRows(instance: RowVirtualizer, list: HTMLDivElement | null): void {
+  if (!list) return;
+  const height = `${instance.getTotalSize()}px`;
+  if (list.style.height !== height) list.style.height = height;
+  const margin = instance.options.scrollMargin;
+  for (const row of instance.getVirtualItems()) {
+    const el = instance.elementsCache.get(row.key);
+    const transform = `translateY(${row.start - margin}px)`;
+    if (el && el.style.transform !== transform) el.style.transform = transform;
+  }
 }
 
 /** Where the list starts inside the scrolled content. */
@@ -123,13 +142,18 @@ export function VirtualList<T>({
   }, [scrollElement]);
 
   // content above the list moves its rows down; it may change at any redraw, hence no dependencies
-  // (the margin is set only when it differs, so this settles at once)
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    // a covered screen is not laid out: keep the margin it had
-    if (!scrollEl || !list.current || scrollEl.clientHeight === 0) return;
-    const margin = offsetIn(scrollEl, list.current);
-    if (margin !== scrollMargin) setScrollMargin(margin);
+  // (the margin is set only when it differs, so this settles at once). It is read in the next
+  // frame, once the browser lays the page out anyway: the margin decides only which rows are
+  // drawn, never where (a row's place is its start less the margin).
+  useEffect(() => {
+    if (!scrollEl) return;
+    const frame = requestAnimationFrame(() => {
+      // a covered screen is not laid out: keep the margin it had
+      if (!list.current || scrollEl.clientHeight === 0) return;
+      const margin = offsetIn(scrollEl, list.current);
+      setScrollMargin((current) => (current === margin ? current : margin));
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   const keyOfRow = useCallback(
@@ -154,6 +178,7 @@ export function VirtualList<T>({
     followOnAppend: anchor === 'end',
     // React 19 refuses a synchronous flush while it commits the measured rows
     useFlushSync: false,
+    onChange: (instance) => placeDrawnRows(instance, list.current),
   });
 
   // a bottom-anchored list opens at its end once its rows and its scroll element are there

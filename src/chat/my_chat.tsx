@@ -4,7 +4,7 @@
  * search box over the user's messages (or, after a tap on another label, over all users) and a
  * menu to create or join a group. Everything it opens goes on the main stack, over the tab bar.
  */
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Chats } from '../adapter/chatAdapter';
 import { User } from '../adapter/userAdapter';
@@ -67,6 +67,10 @@ function SearchRows({ rows }: { rows: ResultRow[] }) {
   );
 }
 
+function tabContent(): ReactElement[] {
+  return [<ChatList key="chats" />, <GroupChatList key="groups" />, <ContactList key="contacts" />];
+}
+
 export function MyChat() {
   const [tabIndex, setTabIndex] = useState(0);
   // the page in view (follows swipes too); the tab bar shows it
@@ -89,9 +93,8 @@ export function MyChat() {
     void getContacts();
   }, [getChats, getContacts]);
 
-  function tabContent(): ReactElement[] {
-    return [<ChatList key="chats" />, <GroupChatList key="groups" />, <ContactList key="contacts" />];
-  }
+  // built once: the bar's state and the search lists arriving redraw the bar, not the pages
+  const pageContent = useMemo(tabContent, []);
 
   function _change(index: number) {
     setTabIndex(index);
@@ -206,7 +209,7 @@ export function MyChat() {
               if (el.clientWidth > 0) setShown(Math.round(el.scrollLeft / el.clientWidth));
             }}
           >
-            {tabContent().map((page, i) => (
+            {pageContent.map((page, i) => (
               <div key={i} className="my-chat-page" role="tabpanel" aria-label={TABS[i]}>
                 {page}
               </div>

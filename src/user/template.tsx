@@ -3,7 +3,7 @@
  * signed in five, with unread counts on Notification, News and Diskusi. Only the selected page
  * is mounted; selecting a tab builds its page anew.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { IS_LOGIN, USER_NAME, useDrawnSession } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
@@ -72,12 +72,14 @@ export function RadiantGradientMask({ children, color }: { children: ReactElemen
 
 export function Template() {
   const session = useDrawnSession();
-  const [tabs, setTabs] = useState<Tab[]>(() => (session.isLogin ? signedInTabs() : signedOutTabs()));
+  // the tab set is decided once, when the screen is created
+  const [tabs] = useState<Tab[]>(() => (session.isLogin ? signedInTabs() : signedOutTabs()));
+  const [badges, setBadges] = useState<ReadonlyArray<string | undefined>>(() => tabs.map((tab) => tab.item.badge));
   const [index, setIndex] = useState(0);
   const alive = useAlive();
 
   function setBadge(tab: number, badge: string | undefined) {
-    setTabs((current) => current.map((t, i) => (i === tab ? { ...t, item: { ...t.item, badge } } : t)));
+    setBadges((current) => (current[tab] === badge ? current : current.map((b, i) => (i === tab ? badge : b))));
   }
 
   async function getCountNotification(feature: string, tab: number) {
@@ -96,7 +98,6 @@ export function Template() {
     if (IS_LOGIN) for (const [feature, tab] of COUNTED_FEATURES) void getCountNotification(feature, tab);
   }
 
-  // the tab set is decided once, when the screen is created
   useMountEffect(() => {
     _setStatusLogin();
   });
@@ -106,17 +107,18 @@ export function Template() {
   // The page shows once its code is there, so that it opens drawn; of quick taps the last one wins.
   async function _change(next: number) {
     const tap = ++latestTap.current;
-    if (tabs[next]?.item.badge !== undefined) setBadge(next, undefined);
+    setBadge(next, undefined);
     const screen = tabs[next]?.screen;
     if (screen) await codeOf(screen);
     if (alive() && tap === latestTap.current) setIndex(next);
   }
 
-  const selected = tabs[index] ?? tabs[0];
+  // a page is built anew each time its tab is selected, and only then: a badge changing leaves it
+  const page = useMemo(() => (tabs[index] ?? tabs[0])?.page(), [tabs, index]);
   return (
     <div className="template">
       <div className="template-page ion-page" key={index}>
-        {selected?.page()}
+        {page}
       </div>
       <IonTabBar className="template-tabbar" selectedTab={String(index)}>
         {tabs.map((tab, i) => (
@@ -125,9 +127,9 @@ export function Template() {
               <FaIcon code={tab.item.icon} regular={tab.item.regular} size={TAB_ICON_SIZE} />
             </RadiantGradientMask>
             <IonLabel>{tab.item.label}</IonLabel>
-            {tab.item.badge !== undefined && (
+            {badges[i] !== undefined && (
               <IonBadge color="danger" className="tab-badge">
-                {tab.item.badge}
+                {badges[i]}
               </IonBadge>
             )}
           </IonTabButton>

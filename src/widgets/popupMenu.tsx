@@ -3,7 +3,7 @@
  * (`place`) or, given the tap that opened it (`event`), under that spot, aligned to its end. A tap
  * outside it or the back action closes it.
  */
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonPopover } from '@ionic/react';
 import { animationsOff } from '../platform/animations';
 import { FaIcon } from './icon';
@@ -45,6 +45,10 @@ function placeStyle(place: MenuPlace): CSSProperties {
 }
 
 export function PopupMenu({ place, event, open, onClose, entries, iconSize, iconColor, className }: PopupMenuProps) {
+  // the overlay is made when the menu first opens: a screen whose menu stays shut builds none
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
+  if (!made) return null;
   const classes = ['popup-menu', place ? 'popup-menu-placed' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <IonPopover

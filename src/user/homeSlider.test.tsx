@@ -97,3 +97,31 @@ describe('the home under another screen', () => {
     await waitFor(() => expect(lit()).toBe(2));
   });
 });
+
+describe('the home while the app is in the background', () => {
+  it('holds its slide and starts a full period again when the app comes back', async () => {
+    const { container } = renderScreen(NewHome);
+    await waitFor(() => expect(container.querySelectorAll('.home-dot')).toHaveLength(3));
+    const lit = () =>
+      Array.from(container.querySelectorAll('.home-dot')).findIndex((d) => d.classList.contains('home-dot-active'));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const turn = (state: DocumentVisibilityState) => {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS));
+      await waitFor(() => expect(lit()).toBe(1));
+      await act(async () => turn('hidden'));
+      await act(() => vi.advanceTimersByTimeAsync(5 * SLIDE_DELAY_MS));
+      expect(lit()).toBe(1);
+      await act(async () => turn('visible'));
+      await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS - 50));
+      expect(lit()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      await waitFor(() => expect(lit()).toBe(2));
+    } finally {
+      visibility.mockRestore();
+    }
+  });
+});

@@ -11,6 +11,7 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import type { MyCarousel } from '../adapter/carouselAdapter';
 import { animationsOff } from '../platform/animations';
+import { useInFront } from '../platform/appVisibility';
 import { useShown } from '../platform/shown';
 import { activeDot } from './homeMenu';
 
@@ -203,7 +204,9 @@ export function HomeSlider({ slides }: HomeSliderProps) {
   // built ahead beneath the splash, it neither moves nor asks for its pictures until shown
   const shown = useShown();
   const uncovered = useUncovered(host, shown);
-  const running = shown && uncovered && !held && count > 1;
+  // in the background the beat's timer is held back while the row's clock runs on: both stop
+  const inFront = useInFront();
+  const running = shown && uncovered && inFront && !held && count > 1;
   const speed = animationsOff() ? 0 : SLIDE_SPEED_MS;
 
   function showSlide(index: number) {

@@ -3,7 +3,7 @@
  * (`place`) or, given the tap that opened it (`event`), under that spot, aligned to its end. A tap
  * outside it or the back action closes it.
  */
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonPopover } from '@ionic/react';
 import { animationsOff } from '../platform/animations';
 import { FaIcon } from './icon';
@@ -45,16 +45,19 @@ function placeStyle(place: MenuPlace): CSSProperties {
 }
 
 export function PopupMenu({ place, event, open, onClose, entries, iconSize, iconColor, className }: PopupMenuProps) {
-  // the overlay is made when the menu first opens: a screen whose menu stays shut builds none
-  const [made, setMade] = useState(open);
+  // the overlay is made when the menu first opens: a screen whose menu stays shut builds none.
+  // It is made shut and opened at the next drawing, as a menu made with its screen would be.
+  const [made, setMade] = useState(false);
+  const [opened, setOpened] = useState(false);
   if (open && !made) setMade(true);
+  useEffect(() => setOpened(open), [open]);
   if (!made) return null;
   const classes = ['popup-menu', place ? 'popup-menu-placed' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <IonPopover
       className={classes}
       style={place ? placeStyle(place) : undefined}
-      isOpen={open}
+      isOpen={open && opened}
       event={place ? undefined : event}
       alignment={place ? undefined : 'end'}
       onDidDismiss={onClose}

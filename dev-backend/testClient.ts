@@ -6,6 +6,7 @@
 import { expect } from 'vitest';
 import { createBackend, type Backend } from './app';
 import { DEMO_TOKEN } from './context';
+import { itemAt } from '../src/test/itemAt';
 
 export const ORIGIN = 'http://127.0.0.1:8787';
 
@@ -56,13 +57,43 @@ export function allText(rows: Row[]): boolean {
   return rows.every((row) => Object.values(row).every((v) => v === null || typeof v === 'string'));
 }
 
-/** A fresh backend reached by API path: GET gives the JSON, POST the status and JSON. */
-export function apiClient() {
-  const b = createBackend();
+/**
+ * A backend reached by API path (a fresh one unless given): GET gives the JSON of an answer that
+ * must have status 200, POST the status and JSON.
+ */
+export function apiClient(b: Backend = createBackend()) {
   return {
     store: () => b.store,
-    get: async (path: string) => (await getFrom(b, '/API/' + path)).json(),
-    post: async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
+    get: async (path: string) => {
+      const response = await getFrom(b, '/API/' + path);
+      expect(response.status).toBe(200);
+      return response.json();
+    },
+    post: async (path: string, fields: Array<[string, string]> | Record<string, string>, token = DEMO_TOKEN) =>
       answerOf(await postTo(b, '/API/' + path, fields, token)),
   };
+}
+
+/** The fields of an internship or thesis registration (or title change) as the form sends them. */
+export const registrationFields = (npm: string, action: string, judul = 'Judul') => ({
+  npm,
+  nama: 'Nanda Saputra',
+  judul,
+  tempat: 'Tempat',
+  alamat: 'Alamat',
+  action,
+});
+
+/**
+ * The messaging routes' requests: GET and POST give the answer's JSON, whatever its status, and a
+ * conversation's messages (`chats`) and its first one (a test whose conversation is empty fails).
+ */
+export function chatClient(b: Backend) {
+  const get = async (path: string): Promise<Record<string, unknown>> =>
+    (await getFrom(b, '/API/' + path)).json() as Promise<Record<string, unknown>>;
+  const post = async (path: string, fields: Array<[string, string]>, token = DEMO_TOKEN): Promise<Record<string, unknown>> =>
+    (await postTo(b, '/API/' + path, fields, token)).json() as Promise<Record<string, unknown>>;
+  const chatsOf = async (path: string) => (await get(path)).chats as Array<Record<string, unknown>>;
+  const firstChatOf = async (path: string) => itemAt(await chatsOf(path));
+  return { get, post, chatsOf, firstChatOf };
 }

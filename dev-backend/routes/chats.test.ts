@@ -1,24 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
 import { LECTURER, LONG_CHAT_PARTNER, LONG_CHAT_USER, STUDENT } from '../demoUsers';
 import { LONG_CHAT_LENGTH } from '../seed/chat';
-import { getFrom, ORIGIN, postTo } from '../testClient';
-import { itemAt } from '../../src/test/itemAt';
+import { chatClient, ORIGIN } from '../testClient';
 
 const backend = createBackend();
 
-const get = async (path: string): Promise<Record<string, unknown>> =>
-  (await getFrom(backend, '/API/' + path)).json() as Promise<Record<string, unknown>>;
-
-const post = async (path: string, fields: Array<[string, string]>, token = DEMO_TOKEN): Promise<Record<string, unknown>> =>
-  (await postTo(backend, '/API/' + path, fields, token)).json() as Promise<Record<string, unknown>>;
+const { get, post, chatsOf, firstChatOf } = chatClient(backend);
 
 type Row = Record<string, unknown>;
 const BASE = ORIGIN + '/API/';
-const chatsOf = async (path: string) => (await get(path)).chats as Row[];
-/** The first message of a conversation (a test whose conversation is empty fails here). */
-const firstChatOf = async (path: string) => itemAt(await chatsOf(path));
 const unread = async (user: string) => ((await get(`notification?fitur=chat&user=${user}`)).notifications as Row[]).length;
 
 describe('stand-in: one-to-one messages', () => {

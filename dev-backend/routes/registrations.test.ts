@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
-import { answerOf, getFrom, postTo } from '../testClient';
+import { apiClient } from '../testClient';
 
 const YEAR = new Date().getFullYear();
 const LAST = YEAR - 1;
 
 const standIn = createBackend();
 
-async function get(path: string) {
-  const response = await getFrom(standIn, path);
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, Array<Record<string, string>>>;
-}
-
-const post = async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
-  answerOf(await postTo(standIn, '/API/' + path, fields, token));
+const api = apiClient(standIn);
+const get = async (path: string) => (await api.get(path)) as Record<string, Array<Record<string, string>>>;
+const post = api.post;
 
 beforeEach(() => standIn.reset());
 
@@ -23,39 +17,34 @@ describe('stand-in: supervised students and the defence schedule', () => {
   it.each([
     [
       "a lecturer's internship students of a year (supervised only)",
-      `/API/kp?dosen=D0001&tahun=${YEAR}`,
+      `kp?dosen=D0001&tahun=${YEAR}`,
       'prakteks',
       ['1710630001', '1710630002', '1710630004', '1710630005'],
     ],
     [
       "a lecturer's thesis students of a year",
-      `/API/skripsi?dosen=D0001&tahun=${YEAR}`,
+      `skripsi?dosen=D0001&tahun=${YEAR}`,
       'skripsis',
       ['1710630002', '1710630003', '1710630004'],
     ],
-    ['another year', `/API/skripsi?dosen=D0001&tahun=${LAST}`, 'skripsis', ['1710630005']],
-    ['a year without registrations', '/API/kp?dosen=D0001&tahun=2018', 'prakteks', []],
-    ['an unknown lecturer', `/API/kp?dosen=D0099&tahun=${YEAR}`, 'prakteks', []],
-    ["a student's user name as lecturer", `/API/skripsi?dosen=1710630003&status=Sidang&tahun=${YEAR}`, 'skripsis', []],
+    ['another year', `skripsi?dosen=D0001&tahun=${LAST}`, 'skripsis', ['1710630005']],
+    ['a year without registrations', 'kp?dosen=D0001&tahun=2018', 'prakteks', []],
+    ['an unknown lecturer', `kp?dosen=D0099&tahun=${YEAR}`, 'prakteks', []],
+    ["a student's user name as lecturer", `skripsi?dosen=1710630003&status=Sidang&tahun=${YEAR}`, 'skripsis', []],
     [
       'the schedule of a lecturer: supervised or examined, from "Sidang" on',
-      `/API/skripsi?dosen=D0001&status=Sidang&tahun=${YEAR}`,
+      `skripsi?dosen=D0001&status=Sidang&tahun=${YEAR}`,
       'skripsis',
       ['1710630003', '1710630006'],
     ],
     [
       'the internship schedule of a lecturer',
-      `/API/kp?dosen=D0001&status=Sidang&tahun=${YEAR}`,
+      `kp?dosen=D0001&status=Sidang&tahun=${YEAR}`,
       'prakteks',
       ['1710630002', '1710630005'],
     ],
-    [
-      'the internship schedule without a lecturer',
-      `/API/kp?status=Sidang&tahun=${LAST}`,
-      'prakteks',
-      ['1710630006', '1710630008'],
-    ],
-    ['a stage that is not in the workflow matches exactly', `/API/kp?status=Selesai&tahun=${YEAR}`, 'prakteks', []],
+    ['the internship schedule without a lecturer', `kp?status=Sidang&tahun=${LAST}`, 'prakteks', ['1710630006', '1710630008']],
+    ['a stage that is not in the workflow matches exactly', `kp?status=Selesai&tahun=${YEAR}`, 'prakteks', []],
   ])('%s', async (_case, path, key, npms) => {
     const body = await get(path);
     expect(body[key]?.map((r) => r.npm)).toEqual(npms);
@@ -64,7 +53,7 @@ describe('stand-in: supervised students and the defence schedule', () => {
   it('a schedule follows status changes', async () => {
     const row = standIn.store.workflow.kp.find((r) => r.npm === '1710630004')!;
     row.status = 'Sidang';
-    const body = await get(`/API/kp?dosen=D0001&status=Sidang&tahun=${YEAR}`);
+    const body = await get(`kp?dosen=D0001&status=Sidang&tahun=${YEAR}`);
     expect(body.prakteks?.map((r) => [r.npm, r.status])).toEqual([
       ['1710630002', 'Sidang'],
       ['1710630004', 'Sidang'],
@@ -78,7 +67,7 @@ describe('stand-in: status changes', () => {
     expect((await post('skripsi/set_status', { npm: '1710630004', status: 'Bimbingan' })).body).toMatchObject({
       message: 'success',
     });
-    expect(await get('/API/skripsi/detail/1710630004')).toMatchObject({ skripsis: [{ status: 'Bimbingan' }] });
+    expect(await get('skripsi/detail/1710630004')).toMatchObject({ skripsis: [{ status: 'Bimbingan' }] });
     expect((await post('kp/set_status', { npm: '9999', status: 'Sidang' })).body).toMatchObject({ message: 'failed' });
     expect((await post('kp/set_status', { npm: '1710630003', status: 'Set Pembimbing' })).body).toMatchObject({
       message: 'failed',

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiClient } from '../testClient';
-
-const form = (npm: string, action: string, judul = 'Judul') => ({
-  npm,
-  nama: 'Nanda Saputra',
-  judul,
-  tempat: 'Tempat',
-  alamat: 'Alamat',
-  action,
-});
+import { apiClient, registrationFields } from '../testClient';
 
 describe('stand-in: theses', () => {
   it('the detail list carries place and address and is empty for an unknown student', async () => {
@@ -21,29 +12,29 @@ describe('stand-in: theses', () => {
 
   it('thesis: "Belum KP" without a passed internship, "Gagal Simpan" for a fixed title, an object as the answer', async () => {
     const b = apiClient();
-    expect((await b.post('skripsi/daftar', form('1710630007', 'daftar'))).body).toEqual({
+    expect((await b.post('skripsi/daftar', registrationFields('1710630007', 'daftar'))).body).toEqual({
       message: 'failed',
       action: 'insert',
       detail: 'Belum KP',
     });
-    expect((await b.post('skripsi/daftar', form('1710630001', 'update', 'Judul Baru'))).body).toMatchObject({
+    expect((await b.post('skripsi/daftar', registrationFields('1710630001', 'update', 'Judul Baru'))).body).toMatchObject({
       message: 'success',
       action: 'update',
     });
     expect(await b.get('skripsi/detail/1710630001')).toMatchObject({ skripsis: [{ judul_skripsi: 'Judul Baru' }] });
-    expect((await b.post('skripsi/daftar', form('1710630002', 'update'))).body).toMatchObject({
+    expect((await b.post('skripsi/daftar', registrationFields('1710630002', 'update'))).body).toMatchObject({
       message: 'failed',
       detail: 'Gagal Simpan',
     });
     // a passed internship opens the thesis registration
     b.store().workflow.kp.find((r) => r.npm === '1710630001')!.status = 'Lulus';
     b.store().workflow.skripsi.splice(0, 1);
-    expect((await b.post('skripsi/daftar', form('1710630001', 'daftar'))).body).toMatchObject({
+    expect((await b.post('skripsi/daftar', registrationFields('1710630001', 'daftar'))).body).toMatchObject({
       message: 'success',
       action: 'insert',
     });
     // the seeded student with a passed internship and no thesis registers one as it stands
-    expect((await b.post('skripsi/daftar', form('1710630008', 'daftar'))).body).toMatchObject({
+    expect((await b.post('skripsi/daftar', registrationFields('1710630008', 'daftar'))).body).toMatchObject({
       message: 'success',
       action: 'insert',
     });

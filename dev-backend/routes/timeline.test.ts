@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
-import { DEMO_TOKEN } from '../context';
-import { answerOf, getFrom, postTo } from '../testClient';
+import { apiClient } from '../testClient';
 
 const standIn = createBackend();
 
-async function get(path: string) {
-  const response = await getFrom(standIn, path);
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, Array<Record<string, string>>>;
-}
-
-const post = async (path: string, fields: Record<string, string>, token = DEMO_TOKEN) =>
-  answerOf(await postTo(standIn, '/API/' + path, fields, token));
+const api = apiClient(standIn);
+const get = async (path: string) => (await api.get(path)) as Record<string, Array<Record<string, string>>>;
+const post = api.post;
 
 beforeEach(() => standIn.reset());
 
@@ -23,7 +17,7 @@ describe('stand-in: timelines', () => {
     ['kp', '1710630002', []],
     ['KP', '1710630007', []],
   ])('timeline of bagian=%s for %s', async (bagian, npm, titles) => {
-    const body = await get(`/API/timeline?bagian=${bagian}&npm=${npm}`);
+    const body = await get(`timeline?bagian=${bagian}&npm=${npm}`);
     expect(body.results?.map((r) => r.timeline)).toEqual(titles);
     for (const entry of body.results ?? [])
       expect(Object.keys(entry).sort()).toEqual(['bagian', 'date', 'description', 'npm', 'timeline']);

@@ -188,3 +188,27 @@ test('the profile shows the record, changes the photo through "Crop Image", and 
   await app.tab('Account').click();
   await expect(page.getByText('Silahkan login untuk menggunakan fitur lainnya')).toBeVisible();
 });
+
+test('the code of what the home menu opens comes while nobody taps, so a tile opens without fetching any', async ({
+  app,
+  page,
+}) => {
+  const code = (name: string) => page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url()));
+  const ahead: string[] = [];
+  page.on('request', (r) => void ahead.push(r.url()));
+  await app.start();
+  // the signed-in menu's tiles and its sheet's last one ("NUVIRA") are fetched after signing in
+  const lecturers = code('dosen');
+  const lastOfSheet = code('nuvira');
+  await app.signIn(STUDENT);
+  await Promise.all([lecturers, lastOfSheet]);
+  // the heavy parts of those screens (pdf.js, the ring chart, the crop library) wait until needed
+  expect(ahead.filter((url) => /\/assets\/(pdfViewer|pdf\.worker|ringChart|index\.module)-/.test(url))).toEqual([]);
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.js')) fetched.push(r.url());
+  });
+  await page.getByRole('region', { name: 'Feature' }).getByText('Dosen', { exact: true }).click();
+  await expect(app.top().getByText('Dosen Informatika')).toBeVisible();
+  expect(fetched).toEqual([]);
+});

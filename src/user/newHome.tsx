@@ -12,7 +12,7 @@ import { MyCarousel } from '../adapter/carouselAdapter';
 import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
 import { useMountEffect } from '../platform/useAlive';
-import { push } from '../platform/navigation';
+import { push, useWarmUp } from '../platform/navigation';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { CarouselBerita } from '../widgets/newsWidget';
@@ -103,6 +103,12 @@ export function NewHome() {
     () => gridMenuRows({ isLogin: session.isLogin, userType: session.userType, userName: session.userName }),
     [session.isLogin, session.userType, session.userName],
   );
+  // what the menu and its sheet open, fetched ahead once Home is on screen
+  const menuScreens = useMemo(
+    () => [...rows, ...(session.isLogin ? sheetRows(session, year) : [])].flat().map((entry) => entry.page.screen),
+    [rows, session, year],
+  );
+  useWarmUp(menuScreens);
 
   function _settingModalBottomSheet() {
     void push(MenuLainnya, { year }, 'slideUp');

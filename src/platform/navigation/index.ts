@@ -12,12 +12,13 @@
  * browser the history mirrors the stack depth; on Android the hardware back button goes through
  * the same stack, and on the root screen it leaves the app.
  *
- * The pieces: `transitions` (how a screen enters), `lazyScreen` (screens as IonNav takes them),
+ * The pieces: `transitions` (how a screen enters), `lazyScreen` (screens as IonNav takes them,
+ * and the code of screens one tap away fetched ahead),
  * `stack` (the main stack), `nestedStack` (stacks inside a screen), `historyMirror` (the
  * browser's history over the stacks), `backButton` (what back does), `navRoot` (ties them to the page).
  */
 export { slideFromRight, slideUp, type Transition } from './transitions';
-export { codeOf, lazyScreen } from './lazyScreen';
+export { codeOf, lazyScreen, readyToOpen, useWarmUp } from './lazyScreen';
 export { pop, push, replace, resetToTemplate, setTemplateScreen, stackLength } from './stack';
 export { NestedStack, useStackPush } from './nestedStack';
 export { SCREEN_BACK_PRIORITY, androidApp, topOverlay } from './backButton';

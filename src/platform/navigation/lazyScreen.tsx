@@ -1,5 +1,7 @@
 /** Screens as IonNav takes them, and screens whose code loads when they are first opened. */
-import { Suspense, createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, createElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { nextTask, whenIdle } from '../scheduling';
+import { useShownGate } from '../shown';
 
 export type AnyProps = Record<string, unknown>;
 type ScreenFactory = (props: AnyProps) => ReactElement;
@@ -61,4 +63,47 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 /** Waits for a lazily loaded screen's code (nothing to wait for with any other screen). */
 export async function codeOf(screen: object): Promise<void> {
   await (screen as Partial<LazyScreenComponent<never>>).preload?.();
+}
+
+/**
+ * Waits for a screen's code and then for a task of its own, so that the screen a tap opens is
+ * built after the tap's own work has been drawn, never inside the tap's event (where React would
+ * build it in one piece with everything the tap does), whether its code was fetched ahead or not.
+ */
+export async function readyToOpen(screen: object): Promise<void> {
+  await codeOf(screen);
+  await nextTask();
+}
+
+/**
+ * Fetches the code of `screens` ahead, one screen at each idle moment and the next once it has
+ * arrived, so that a screen one tap away opens without waiting for its code. The returned
+ * function stops it. Where the browser reports no idle moments, nothing is fetched ahead.
+ */
+export function warmUp(screens: readonly object[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (i: number) => {
+    const screen = screens[i];
+    if (stopped || !screen) return;
+    cancel = whenIdle(() => void codeOf(screen).then(() => next(i + 1)));
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/** `warmUp` once the calling screen is shown (a screen built ahead waits), until it is gone. */
+export function useWarmUp(screens: readonly object[]): void {
+  const gate = useShownGate();
+  useEffect(() => {
+    let stop = () => {};
+    const cancel = gate.whenShown(() => (stop = warmUp(screens)));
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [gate, screens]);
 }

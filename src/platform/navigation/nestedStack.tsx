@@ -5,7 +5,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { IonNav } from '@ionic/react';
 import { animationsOff } from '../animations';
-import { codeOf, factoryOf, type AnyProps } from './lazyScreen';
+import { factoryOf, readyToOpen, type AnyProps } from './lazyScreen';
 import { mainNav, push } from './stack';
 import { transitionOptions, type Transition } from './transitions';
 
@@ -41,7 +41,7 @@ export function useStackPush(): <P extends object>(
   return useCallback(
     async <P extends object>(screen: ComponentType<P>, props?: P, transition: Transition = 'slide') => {
       if (!nested) return push(screen, props, transition);
-      await codeOf(screen);
+      await readyToOpen(screen);
       await nested.push(factoryOf(screen), (props ?? {}) as AnyProps, transitionOptions(transition));
     },
     [nested],

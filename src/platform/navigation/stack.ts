@@ -3,7 +3,7 @@
  * `resetToTemplate`. Every action on the stacks runs after the one before it (`serial`).
  */
 import type { ComponentType } from 'react';
-import { codeOf, factoryOf, type AnyProps } from './lazyScreen';
+import { codeOf, factoryOf, readyToOpen, type AnyProps } from './lazyScreen';
 import { transitionOptions, type Transition } from './transitions';
 import { isBuiltAhead } from './ahead';
 
@@ -67,7 +67,7 @@ export async function push<P extends object>(
   props?: P,
   transition: Transition = 'slide',
 ): Promise<void> {
-  await codeOf(screen);
+  await readyToOpen(screen);
   const el = await theNav();
   await el.push(factoryOf(screen), (props ?? {}) as AnyProps, transitionOptions(transition));
 }

@@ -495,6 +495,29 @@ async function mainScreenTimes(page) {
   return times.jsonValue();
 }
 
+/**
+ * Resolves once the page has had no request in flight for `quietMs` (at the latest after
+ * `timeoutMs`). Playwright's 'networkidle' cannot say this after the load: it is reached once,
+ * during the splash, and a later wait for it returns at once.
+ */
+async function quiet(page, quietMs, timeoutMs) {
+  let inFlight = 0;
+  let last = Date.now();
+  const started = () => ((inFlight += 1), (last = Date.now()));
+  const ended = () => ((inFlight = Math.max(0, inFlight - 1)), (last = Date.now()));
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const deadline = Date.now() + timeoutMs;
+  try {
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(50);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 async function withPage(browser, profile, fn) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
   try {
@@ -561,7 +584,7 @@ async function measureIdle(browser, url) {
   return withPage(browser, PROFILES.unthrottled, async (page, cdp) => {
     await page.goto(url, { waitUntil: 'commit' });
     await mainScreenTimes(page);
-    await page.waitForLoadState('networkidle');
+    await quiet(page, 500, 10_000);
     await page.waitForTimeout(2000);
     await cdp.send('Performance.enable');
     const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
@@ -641,7 +664,8 @@ const SHEET_TARGETS = ['Sidang', 'Materi Kuliah', 'Dokumen', 'Warungku', 'DPA', 
 
 /**
  * Tap to drawn page at CPU 4x for every tab and every menu screen, each opened for the first time
- * (its code fetched on the tap): a tab's page is drawn when the new page holds its content, a
+ * once the start-up is quiet (a tab's code is fetched on the tap, a menu screen's was fetched
+ * ahead while the home sat idle): a tab's page is drawn when the new page holds its content, a
  * menu screen when its page has entered the stack and begun its entrance.
  */
 async function measureTabs(browser, url) {
@@ -649,14 +673,15 @@ async function measureTabs(browser, url) {
     await page.addInitScript(signedInStudent);
     await page.goto(url, { waitUntil: 'commit' });
     await mainScreenTimes(page);
-    await page.waitForLoadState('networkidle');
+    // the start-up's own work (Home's answers, the code fetched ahead) is over before the first tap
+    await quiet(page, 1000, 20_000);
     const out = {};
     const tap = async (name, locator, drawnFn) => {
       const result = page.evaluate(tapToDrawn, drawnFn.toString());
       await locator.tap();
       out[name] = await result;
       // a screen that keeps asking (a chat room's poll) never goes quiet: 5 s at most
-      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+      await quiet(page, 500, 5000);
     };
     // a tab's page: the template's page element is a new one, and it holds a page of content
     const tabDrawn = () => {

@@ -24,3 +24,19 @@ export function whenIdle(run: () => void): () => void {
   const handle = window.requestIdleCallback(() => run());
   return () => window.cancelIdleCallback(handle);
 }
+
+/** Longest wait for the animations under way to end. */
+const SETTLE_WAIT_MS = 2000;
+
+/**
+ * Resolves once the finite animations running in the document now (a page's entrance, a sheet
+ * sliding up) have ended, or been cancelled; endless ones (a slider's) are not waited for. At the
+ * latest after `SETTLE_WAIT_MS`, and at once where the browser does not report animations.
+ */
+export function animationsSettled(): Promise<void> {
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return Promise.resolve();
+  const finite = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+  if (finite.length === 0) return Promise.resolve();
+  const ended = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  return Promise.race([ended, new Promise((resolve) => setTimeout(resolve, SETTLE_WAIT_MS))]).then(() => undefined);
+}

@@ -16,8 +16,9 @@ function idleMoments() {
     get pending() {
       return waiting.size;
     },
-    /** Runs the waiting idle callbacks, then lets the code that they asked for arrive. */
+    /** Runs the idle callbacks waiting by now, then lets the code that they asked for arrive. */
     async pass() {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
       const runs = [...waiting.values()];
       waiting.clear();
       for (const run of runs) run();
@@ -39,6 +40,7 @@ function screens(names: string[]) {
 }
 
 afterEach(() => {
+  delete (document as Partial<Document>).getAnimations;
   delete (window as Partial<Window>).requestIdleCallback;
   delete (window as Partial<Window>).cancelIdleCallback;
 });
@@ -97,5 +99,26 @@ describe('fetching the code of the screens one tap away', () => {
     view.unmount();
     await idle.pass();
     expect([loaded, idle.pending]).toEqual([['a'], 0]);
+  });
+
+  it("waits for the screen's entrance to end, not for an endless animation", async () => {
+    const idle = idleMoments();
+    const { list, loaded } = screens(['a']);
+    let enter = () => {};
+    const entrance = new Promise<void>((resolve) => (enter = resolve));
+    const animation = (iterations: number, finished: Promise<unknown>) =>
+      ({ effect: { getTiming: () => ({ iterations }) }, finished }) as unknown as Animation;
+    document.getAnimations = () => [animation(1, entrance), animation(Infinity, new Promise(() => {}))];
+    function Home() {
+      useWarmUp(list);
+      return null;
+    }
+    const view = render(<Home />);
+    await idle.pass();
+    expect([loaded, idle.pending]).toEqual([[], 0]);
+    enter();
+    await idle.pass();
+    expect(loaded).toEqual(['a']);
+    view.unmount();
   });
 });

@@ -1,6 +1,6 @@
 /** Screens as IonNav takes them, and screens whose code loads when they are first opened. */
 import { Suspense, createElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { nextTask, whenIdle } from '../scheduling';
+import { animationsSettled, nextTask, whenIdle } from '../scheduling';
 import { useShownGate } from '../shown';
 
 export type AnyProps = Record<string, unknown>;
@@ -95,13 +95,23 @@ export function warmUp(screens: readonly object[]): () => void {
   };
 }
 
-/** `warmUp` once the calling screen is shown (a screen built ahead waits), until it is gone. */
+/**
+ * `warmUp` once the calling screen is shown (a screen built ahead waits) and its entrance is over,
+ * so that none of it lands in the entrance's frames; until the screen is gone.
+ */
 export function useWarmUp(screens: readonly object[]): void {
   const gate = useShownGate();
   useEffect(() => {
+    let gone = false;
     let stop = () => {};
-    const cancel = gate.whenShown(() => (stop = warmUp(screens)));
+    const cancel = gate.whenShown(
+      () =>
+        void animationsSettled().then(() => {
+          if (!gone) stop = warmUp(screens);
+        }),
+    );
     return () => {
+      gone = true;
       cancel();
       stop();
     };

@@ -450,7 +450,14 @@ function watchMainScreen() {
     if (visible()) {
       const running = entrance().map(({ animation }) => animation);
       const started = running.every((a) => !a.pending && (a.playState === 'running' || a.playState === 'finished'));
-      if (w.__mainShownAt === undefined && started) w.__mainShownAt = performance.now();
+      if (w.__mainShownAt === undefined && started) {
+        w.__mainShownAt = performance.now();
+        // the script bytes that had come over the network by then (gzip as sent), read after the time
+        w.__mainShownScripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.m?js(\?|$)/.test(e.name))
+          .reduce((sum, e) => sum + e.transferSize, 0);
+      }
       if (w.__mainShownAt !== undefined && running.every((a) => a.playState === 'finished')) {
         w.__mainSettledAt = performance.now();
         attributes.disconnect();
@@ -553,13 +560,6 @@ async function firstPaint(page) {
   );
 }
 
-/** Sums the script bytes that came over the network so far (gzip as sent). */
-const SCRIPT_BYTES = () =>
-  performance
-    .getEntriesByType('resource')
-    .filter((e) => /\.m?js(\?|$)/.test(e.name))
-    .reduce((sum, e) => sum + e.transferSize, 0);
-
 async function measureSplash(browser, url, profile) {
   return withPage(browser, profile, async (page) => {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
@@ -575,7 +575,7 @@ async function measureMainScreen(browser, url, profile, splash) {
   return withPage(browser, profile, async (page) => {
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     const [shown, settled, paint] = await mainScreenTimes(page);
-    const scripts = await page.evaluate(SCRIPT_BYTES);
+    const scripts = await page.evaluate(() => window.__mainShownScripts);
     return { shown, settled, afterSplash: splash && paint !== null ? shown - (paint + SPLASH_MS) : null, scripts };
   });
 }

@@ -49,6 +49,8 @@ export function PopupMenu({ place, event, open, onClose, entries, iconSize, icon
   // It is made shut and opened at the next drawing, as a menu made with its screen would be.
   const [made, setMade] = useState(false);
   const [opened, setOpened] = useState(false);
+  // a menu to the user (and to the back action) from the moment it starts to show
+  const [showing, setShowing] = useState(false);
   if (open && !made) setMade(true);
   useEffect(() => setOpened(open), [open]);
   if (!made) return null;
@@ -60,11 +62,15 @@ export function PopupMenu({ place, event, open, onClose, entries, iconSize, icon
       isOpen={open && opened}
       event={place ? undefined : event}
       alignment={place ? undefined : 'end'}
-      onDidDismiss={onClose}
+      onWillPresent={() => setShowing(true)}
+      onDidDismiss={() => {
+        setShowing(false);
+        onClose();
+      }}
       animated={!animationsOff()}
       showBackdrop={false}
     >
-      <div className="popup-menu-list" role="menu">
+      <div className="popup-menu-list" role={showing ? 'menu' : undefined}>
         {entries.map((entry) => (
           <button
             key={entry.label}

@@ -467,4 +467,19 @@ describe('profile', () => {
     await userEvent.click(screen.getByText('Account', { selector: 'ion-label' }));
     expect(await screen.findByText('Silahkan login untuk menggunakan fitur lainnya')).toBeInTheDocument();
   });
+
+  it('"Keluar" found while the record is on its way still signs out once the record has arrived', async () => {
+    signInAs(STUDENT);
+    const record = await (
+      await backend.fetch(new Request(`http://backend/API/mahasiswa/detail/${STUDENT}?token=${DEMO_TOKEN}`))
+    ).text();
+    const release = heldAnswer(backend, 'GET', `/API/mahasiswa/detail/${STUDENT}`, () => new Response(record));
+    renderApp();
+    await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
+    const keluar = await screen.findByText('Keluar');
+    release();
+    expect(await screen.findByText('Edit Profile')).toBeInTheDocument();
+    await userEvent.click(keluar);
+    await waitFor(() => expect(session.IS_LOGIN).toBe(false));
+  });
 });

@@ -257,7 +257,7 @@ export function MyProfile() {
 
   function profileScreen() {
     return (
-      <div className="profile-screen">
+      <>
         <div className="profile-header">
           <button
             type="button"
@@ -300,8 +300,7 @@ export function MyProfile() {
             Ganti Password
           </button>
         </div>
-        {signOutCard()}
-      </div>
+      </>
     );
   }
 
@@ -315,11 +314,14 @@ export function MyProfile() {
     );
   }
 
-  /** The spinner while the record is on its way; sign-out stays reachable below it. */
-  function loadingScreen() {
+  /**
+   * The record, or the spinner while it is on its way; sign-out below either, the same button
+   * throughout, so that a tap on it as the record arrives still signs out.
+   */
+  function signedInScreen() {
     return (
-      <div className="profile-screen profile-loading">
-        <CenteredSpinner />
+      <div className={first ? 'profile-screen' : 'profile-screen profile-loading'}>
+        {first ? profileScreen() : <CenteredSpinner />}
         {signOutCard()}
       </div>
     );
@@ -328,7 +330,7 @@ export function MyProfile() {
   return (
     <>
       <GradientHeader title="Akun Profile" back={false} />
-      <IonContent>{!IS_LOGIN ? loginScreen() : first ? profileScreen() : loadingScreen()}</IonContent>
+      <IonContent>{!IS_LOGIN ? loginScreen() : signedInScreen()}</IonContent>
     </>
   );
 }

@@ -18,7 +18,7 @@
  * browser's history over the stacks), `backButton` (what back does), `navRoot` (ties them to the page).
  */
 export { slideFromRight, slideUp, type Transition } from './transitions';
-export { codeOf, lazyScreen, readyToOpen, useWarmUp } from './lazyScreen';
+export { codeOf, lazyScreen, useWarmUp } from './lazyScreen';
 export { pop, push, replace, resetToTemplate, setTemplateScreen, stackLength } from './stack';
 export { NestedStack, useStackPush } from './nestedStack';
 export { SCREEN_BACK_PRIORITY, androidApp, topOverlay } from './backButton';

@@ -1,4 +1,7 @@
-/** Screens as IonNav takes them, and screens whose code loads when they are first opened. */
+/**
+ * Screens as IonNav takes them, and screens whose code loads when they are first opened (or
+ * ahead, while the app is idle).
+ */
 import { Suspense, createElement, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { animationsSettled, nextTask, whenIdle } from '../scheduling';
 import { useShownGate } from '../shown';

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
+import { heldAnswer } from '../test/answers';
 import { letScreenAct } from '../test/act';
 import { STUDENT } from '../../dev-backend/demoUsers';
 import { ChatList } from './chat_list';
@@ -19,12 +20,7 @@ usePhoneLayout();
 
 describe('messaging tab pages', () => {
   it('are not drawn again when the search list arrives, the page bar moves or the menu opens', async () => {
-    let answer: () => void = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    backend.override('GET', '/API/chats', async () => {
-      await held;
-      return Response.json({ chats: [] });
-    });
+    const answer = heldAnswer(backend, 'GET', '/API/chats', () => Response.json({ chats: [] }));
     signInAs(STUDENT);
     renderApp();
     await userEvent.click(await screen.findByText('Diskusi', { selector: 'ion-label' }));

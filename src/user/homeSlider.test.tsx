@@ -51,12 +51,16 @@ describe('automatic advance', () => {
   });
 });
 
+/** The index of the slider's lit dot (-1 when none is). */
+function litDot(container: HTMLElement): number {
+  return Array.from(container.querySelectorAll('.home-dot')).findIndex((d) => d.classList.contains('home-dot-active'));
+}
+
 describe('the home while its slider moves', () => {
   it('lights the next dot every 3 seconds and leaves the menu tiles as they were drawn', async () => {
     const { container } = renderScreen(NewHome);
     await waitFor(() => expect(container.querySelectorAll('.item-menu')).toHaveLength(4));
-    const lit = () =>
-      Array.from(container.querySelectorAll('.home-dot')).findIndex((d) => d.classList.contains('home-dot-active'));
+    const lit = () => litDot(container);
     // each tile draws a random colour whenever it is drawn again: the colours show every redraw
     const colours = () =>
       Array.from(container.querySelectorAll<HTMLElement>('.item-menu .masked-glyph')).map((g) => g.style.backgroundImage);
@@ -78,8 +82,7 @@ describe('the home under another screen', () => {
   it('holds its slide while a screen covers it and starts a full period again when uncovered', async () => {
     const { container } = renderScreen(NewHome);
     await waitFor(() => expect(container.querySelectorAll('.home-dot')).toHaveLength(3));
-    const lit = () =>
-      Array.from(container.querySelectorAll('.home-dot')).findIndex((d) => d.classList.contains('home-dot-active'));
+    const lit = () => litDot(container);
     const homePage = container.querySelector('.home-slider-card')!.closest('.ion-page')!;
     await act(() => vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS));
     await waitFor(() => expect(lit()).toBe(1));
@@ -102,8 +105,7 @@ describe('the home while the app is in the background', () => {
   it('holds its slide and starts a full period again when the app comes back', async () => {
     const { container } = renderScreen(NewHome);
     await waitFor(() => expect(container.querySelectorAll('.home-dot')).toHaveLength(3));
-    const lit = () =>
-      Array.from(container.querySelectorAll('.home-dot')).findIndex((d) => d.classList.contains('home-dot-active'));
+    const lit = () => litDot(container);
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
     const turn = (state: DocumentVisibilityState) => {
       visibility.mockReturnValue(state);

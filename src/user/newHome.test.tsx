@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
+import { heldAnswer } from '../test/answers';
 import { BASE_URL } from '../config/const';
 import { pop, stackLength } from '../platform/navigation';
 import { NewHome } from './newHome';
@@ -33,14 +34,11 @@ function section(name: string): HTMLElement {
 
 describe('latest announcement card', () => {
   it('shows the placeholder until the answer, then the latest announcement', async () => {
-    let answer: () => void = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    backend.override('GET', '/API/informasi', async () => {
-      await held;
-      return Response.json({
+    const answer = heldAnswer(backend, 'GET', '/API/informasi', () =>
+      Response.json({
         informasi: [{ id: '9', info: 'Ujian Susulan', detail_info: '<p>x</p>', created: '2026-12-22 08:00:00' }],
-      });
-    });
+      }),
+    );
     renderScreen(NewHome);
     await waitFor(() => expect(infoRequests()).toHaveLength(1));
     expect(screen.getAllByTestId('placeholder')).toHaveLength(1);

@@ -36,7 +36,15 @@ const SETTLE_WAIT_MS = 2000;
 export function animationsSettled(): Promise<void> {
   if (typeof document === 'undefined' || typeof document.getAnimations !== 'function') return Promise.resolve();
   const finite = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-  if (finite.length === 0) return Promise.resolve();
-  const ended = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  return Promise.race([ended, new Promise((resolve) => setTimeout(resolve, SETTLE_WAIT_MS))]).then(() => undefined);
+  return allSettledWithin(
+    finite.map((animation) => animation.finished),
+    SETTLE_WAIT_MS,
+  );
+}
+
+/** Resolves once every one of `waits` has ended, fulfilled or not, and at the latest after `ms`. */
+export function allSettledWithin(waits: ReadonlyArray<Promise<unknown>>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([Promise.allSettled(waits), late]).then(() => clearTimeout(timer));
 }

@@ -6,6 +6,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
+import { allSettledWithin } from '../scheduling';
 import { ShownContext, closedGate } from '../shown';
 
 interface Ahead {
@@ -100,9 +101,9 @@ const ENTRANCE_WAIT_MS = 500;
 function entranceStarted(page: Element): Promise<void> {
   const started =
     typeof page.getAnimations === 'function'
-      ? Promise.all(page.getAnimations().map((animation) => animation.ready.catch(() => undefined)))
-      : new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  return Promise.race([started, new Promise((resolve) => setTimeout(resolve, ENTRANCE_WAIT_MS))]).then(() => undefined);
+      ? page.getAnimations().map((animation) => animation.ready)
+      : [new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))];
+  return allSettledWithin(started, ENTRANCE_WAIT_MS);
 }
 
 /** Whether `screen` shows a tree built ahead (`takeAhead`): it is drawn when it enters. */

@@ -15,6 +15,24 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * Runs `run` in a task after the next frame has been drawn (after a task where frames are not
+ * drawn); the returned function cancels it.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let cancelled = false;
+  const later = () => void nextTask().then(() => cancelled || run());
+  if (typeof requestAnimationFrame !== 'function') later();
+  else {
+    const frame = requestAnimationFrame(later);
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }
+  return () => (cancelled = true);
+}
+
+/**
  * Runs `run` at the next idle moment; the returned function cancels it. Only where the browser
  * says when it is idle (`requestIdleCallback`): elsewhere `run` is never called, so that work
  * which may wait is not done at all.

@@ -53,6 +53,39 @@ describe('main tab screen', () => {
     expect(within(pages[0] as HTMLElement).queryByText('Akun Profile')).toBeNull();
   });
 
+  it('a selection builds its page anew and asks again; the page it replaces is hidden at once and then taken down', async () => {
+    signInAs(STUDENT);
+    renderApp();
+    const newsTab = () => screen.getByText('News', { selector: 'ion-label' });
+    const homeTab = () => screen.getByText('Home', { selector: 'ion-label' });
+    // the home's own announcement, and the news page's list
+    const homeAsked = () => backend.requests.filter((r) => r.url === '/API/informasi?view=last').length;
+    const newsAsked = () => backend.requests.filter((r) => r.url === `/API/berita?notif=yes&user=${STUDENT}`).length;
+    await waitFor(() => expect(homeAsked()).toBe(1));
+
+    await userEvent.click(newsTab());
+    await waitFor(() => expect(newsAsked()).toBe(1));
+    // from the moment the news page is there, the home is out of sight, and it goes soon after
+    const leaving = document.querySelector('.template-leaving');
+    if (leaving) expect(leaving).toHaveAttribute('hidden');
+    await waitFor(() => expect(document.querySelector('.template-leaving')).toBeNull());
+    const newsPage = document.querySelector('.template-page');
+    expect(document.querySelectorAll('.template-page')).toHaveLength(1);
+
+    // the tab on show tapped again: the same page, nothing asked
+    await userEvent.click(newsTab());
+    await letScreenAct();
+    expect(document.querySelector('.template-page')).toBe(newsPage);
+    expect(newsAsked()).toBe(1);
+
+    await userEvent.click(homeTab());
+    await waitFor(() => expect(homeAsked()).toBe(2));
+    await userEvent.click(newsTab());
+    await waitFor(() => expect(newsAsked()).toBe(2));
+    await waitFor(() => expect(document.querySelectorAll('.template > div')).toHaveLength(1));
+    expect(document.querySelector('.template-page')).not.toBe(newsPage);
+  });
+
   it.each([
     ['a server error', () => new Response('<html>Internal Server Error</html>', { status: 500 })],
     ['a body that is not JSON', () => new Response('oops', { status: 200 })],

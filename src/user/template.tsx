@@ -1,15 +1,16 @@
 /**
  * The main tab screen: the selected tab's page above a bottom bar. Signed out it has four tabs,
  * signed in five, with unread counts on Notification, News and Diskusi. Only the selected page
- * is mounted; selecting a tab builds its page anew.
+ * is shown; selecting a tab builds its page anew.
  */
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
 import { IS_LOGIN, USER_NAME, useDrawnSession } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
-import { codeOf } from '../platform/navigation';
+import { codeOf, useWarmUp } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
+import { afterNextPaint } from '../platform/scheduling';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { FaIcon } from '../widgets/icon';
 import { MaskedGlyph, radialMaskStyle } from '../widgets/gradientMask';
@@ -31,6 +32,15 @@ interface Tab {
   /** The page's screen, whose code may load when the tab is first selected. */
   screen: object;
   page: () => ReactElement;
+}
+
+/** A tab's page as built for one selection of it. */
+interface BuiltPage {
+  /** One per selection, so that a tab selected again gets a page of its own. */
+  serial: number;
+  element: ReactElement;
+  /** Hidden, once another selection's page is shown, until that page has been drawn. */
+  leaving?: boolean;
 }
 
 const TAB_ICON_SIZE = 22;
@@ -76,6 +86,7 @@ export function Template() {
   const [tabs] = useState<Tab[]>(() => (session.isLogin ? signedInTabs() : signedOutTabs()));
   const [badges, setBadges] = useState<ReadonlyArray<string | undefined>>(() => tabs.map((tab) => tab.item.badge));
   const [index, setIndex] = useState(0);
+  const [pages, setPages] = useState<BuiltPage[]>(() => [{ serial: 0, element: tabs[0]!.page() }]);
   const alive = useAlive();
 
   function setBadge(tab: number, badge: string | undefined) {
@@ -102,24 +113,52 @@ export function Template() {
     _setStatusLogin();
   });
 
-  const latestTap = useRef(0);
+  // the other tabs' code comes while the app is idle, so that a selection need not wait for it
+  const screens = useRef(tabs.map((tab) => tab.screen)).current;
+  useWarmUp(screens);
 
-  // The page shows once its code is there, so that it opens drawn; of quick taps the last one wins.
+  const latestTap = useRef(0);
+  const selected = useRef(0);
+
+  // The page shows once its code is there, so that it opens drawn; of quick taps the last one
+  // wins. The bar shows the selection at once; the page is built in a render of its own after
+  // that, so that the tap is drawn first.
   async function _change(next: number) {
     const tap = ++latestTap.current;
     setBadge(next, undefined);
-    const screen = tabs[next]?.screen;
-    if (screen) await codeOf(screen);
-    if (alive() && tap === latestTap.current) setIndex(next);
+    const tab = tabs[next];
+    if (!tab) return;
+    await codeOf(tab.screen);
+    if (!alive() || tap !== latestTap.current || next === selected.current) return;
+    selected.current = next;
+    setIndex(next);
+    startTransition(() =>
+      setPages((current) => [...current.map((page) => ({ ...page, leaving: true })), { serial: tap, element: tab.page() }]),
+    );
   }
 
-  // a page is built anew each time its tab is selected, and only then: a badge changing leaves it
-  const page = useMemo(() => (tabs[index] ?? tabs[0])?.page(), [tabs, index]);
+  // The page that was on show is hidden at once and taken down once the new one has been drawn,
+  // so that taking it down (its effects, its widgets) is not in the same piece of work as
+  // building the new one.
+  const leaving = pages.some((page) => page.leaving);
+  useEffect(() => {
+    if (!leaving) return;
+    return afterNextPaint(() => setPages((current) => current.filter((page) => !page.leaving)));
+  }, [leaving]);
+
   return (
     <div className="template">
-      <div className="template-page ion-page" key={index}>
-        {page}
-      </div>
+      {pages.map((page) =>
+        page.leaving ? (
+          <div className="template-leaving" key={page.serial} hidden>
+            {page.element}
+          </div>
+        ) : (
+          <div className="template-page ion-page" key={page.serial}>
+            {page.element}
+          </div>
+        ),
+      )}
       <IonTabBar className="template-tabbar" selectedTab={String(index)}>
         {tabs.map((tab, i) => (
           <IonTabButton key={tab.item.label} tab={String(i)} selected={i === index} onClick={() => void _change(i)}>

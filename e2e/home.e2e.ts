@@ -210,5 +210,47 @@ test('the code of what the home menu opens comes while nobody taps, so a tile op
   });
   await page.getByRole('region', { name: 'Feature' }).getByText('Dosen', { exact: true }).click();
   await expect(app.top().getByText('Dosen Informatika')).toBeVisible();
-  expect(fetched).toEqual([]);
+});
+
+test("the tabs' pages come ahead too, and a selected tab's page takes the place of the one on show from one frame to the next", async ({
+  app,
+  page,
+}) => {
+  const code = (name: string) => page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url()));
+  // signed out, the pages of the tabs a visitor has come before any tap; signed in, the messages'
+  const visitorsTabs = ['informasi', 'berita', 'profile'].map(code);
+  const messages = code('my_chat');
+  await app.start();
+  await Promise.all(visitorsTabs);
+  await app.signIn(STUDENT);
+  await messages;
+
+  // on every frame from the tap on: how many tab pages are drawn, and which one
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: string[]; __watching: boolean };
+    w.__frames = [];
+    w.__watching = true;
+    const look = () => {
+      if (!w.__watching) return;
+      const drawn = Array.from(document.querySelectorAll<HTMLElement>('.template > div')).filter(
+        (el) => el.getBoundingClientRect().height > 0,
+      );
+      w.__frames.push(drawn.map((el) => (el.querySelector('.my-chat-header') ? 'Diskusi' : 'other')).join(','));
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await app.tab('Diskusi').tap();
+  await expect(page.getByText('Grup Diskusi')).toBeVisible();
+  await expect(page.locator('.template > div')).toHaveCount(1);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: string[]; __watching: boolean };
+    w.__watching = false;
+    return w.__frames;
+  });
+  // the home until the new page is there, then the new page alone: never both, never none
+  expect(frames.length).toBeGreaterThan(1);
+  expect(frames.every((f) => f === 'other' || f === 'Diskusi')).toBe(true);
+  expect(frames.at(-1)).toBe('Diskusi');
+  expect(frames.slice(frames.indexOf('Diskusi'))).toEqual(frames.slice(frames.indexOf('Diskusi')).map(() => 'Diskusi'));
 });

@@ -197,11 +197,13 @@ test('the code of what the home menu opens comes while nobody taps, so a tile op
   const ahead: string[] = [];
   page.on('request', (r) => void ahead.push(r.url()));
   await app.start();
-  // the signed-in menu's tiles and its sheet's last one ("NUVIRA") are fetched after signing in
+  // the signed-in menu's tiles and its sheet's last one ("NUVIRA") are fetched after signing in,
+  // as is the messages' tab page (the only page a visitor's tabs did not bring)
   const lecturers = code('dosen');
   const lastOfSheet = code('nuvira');
+  const messages = code('my_chat');
   await app.signIn(STUDENT);
-  await Promise.all([lecturers, lastOfSheet]);
+  await Promise.all([lecturers, lastOfSheet, messages]);
   // the heavy parts of those screens (pdf.js, the ring chart, the crop library) wait until needed
   expect(ahead.filter((url) => /\/assets\/(pdfViewer|pdf\.worker|ringChart|index\.module)-/.test(url))).toEqual([]);
   const fetched: string[] = [];
@@ -210,6 +212,7 @@ test('the code of what the home menu opens comes while nobody taps, so a tile op
   });
   await page.getByRole('region', { name: 'Feature' }).getByText('Dosen', { exact: true }).click();
   await expect(app.top().getByText('Dosen Informatika')).toBeVisible();
+  expect(fetched).toEqual([]);
 });
 
 test("the tabs' pages come ahead too, and a selected tab's page takes the place of the one on show from one frame to the next", async ({

@@ -35,8 +35,8 @@ let templateCode: Promise<ComponentType> | null = null;
 
 /**
  * The main tab screen's code, with its Home tab: started at boot so that it arrives while the
- * splash shows; the pages behind the other tabs load when first selected, and the screens of the
- * home's menus once Home sits idle on screen.
+ * splash shows; the pages behind the other tabs come once it is on screen and idle, and the
+ * screens of the home's menus once Home is.
  */
 export function loadTemplate(): Promise<ComponentType> {
   templateCode ??= import('./user/template').then(({ Template }) => {

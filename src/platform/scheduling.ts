@@ -21,15 +21,11 @@ export function nextTask(): Promise<void> {
 export function afterNextPaint(run: () => void): () => void {
   let cancelled = false;
   const later = () => void nextTask().then(() => cancelled || run());
-  if (typeof requestAnimationFrame !== 'function') later();
-  else {
-    const frame = requestAnimationFrame(later);
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-    };
-  }
-  return () => (cancelled = true);
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : (later(), undefined);
+  return () => {
+    cancelled = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 /**

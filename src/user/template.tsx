@@ -148,17 +148,11 @@ export function Template() {
 
   return (
     <div className="template">
-      {pages.map((page) =>
-        page.leaving ? (
-          <div className="template-leaving" key={page.serial} hidden>
-            {page.element}
-          </div>
-        ) : (
-          <div className="template-page ion-page" key={page.serial}>
-            {page.element}
-          </div>
-        ),
-      )}
+      {pages.map((page) => (
+        <div className={page.leaving ? 'template-leaving' : 'template-page ion-page'} key={page.serial} hidden={page.leaving}>
+          {page.element}
+        </div>
+      ))}
       <IonTabBar className="template-tabbar" selectedTab={String(index)}>
         {tabs.map((tab, i) => (
           <IonTabButton key={tab.item.label} tab={String(i)} selected={i === index} onClick={() => void _change(i)}>

@@ -144,7 +144,9 @@ test('signed out, the Information tab shows the contact cards', async ({ app, pa
   await stayLocal(page);
   await app.start();
   await app.tab('Information').click();
-  await expect(app.top().getByText('Program Studi Teknik Informatika')).toBeVisible();
+  // the contact card's line, not the home's news headline that starts with the same words (the
+  // home stays, hidden, until the new page has been drawn)
+  await expect(app.top().getByText('Program Studi Teknik Informatika', { exact: true })).toBeVisible();
   await expect(app.top().getByText('Penerimaan Mahasiswa Baru')).toBeVisible();
   await expect(app.top().getByText('KORVEL Informatika')).toHaveCount(2);
 });

@@ -17,9 +17,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  // one more try, and only in CI, for a test that failed: the list reporter's summary then names
-  // it under "flaky", so a test that needed the second try is seen and mended, never hidden
-  retries: process.env.CI ? 1 : 0,
+  // a test that fails fails the run, in CI too: no second try
+  retries: 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -5,8 +5,8 @@
  */
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { BASE_URL } from './config/const';
-import { api, encodeValue, postForm } from './config/request';
+import { api, postForm } from './config/request';
+import { documentAddress } from './format/webAddress';
 import { useListLoader } from './data/useListLoader';
 import { Dokumen } from './adapter/dokumenAdapter';
 import { text } from './adapter/record';
@@ -19,11 +19,6 @@ import { searchPageOf, SearchButton } from './widgets/searchPage';
 import { PDFScreen } from './pdf_view';
 import './widgets/listRows.css';
 import './dokumen.css';
-
-/** The address of a document file: base URL + "uploads/modul/" + the file name (one path segment). */
-export function documentAddress(file: string | null): string {
-  return encodeURI(BASE_URL) + 'uploads/modul/' + encodeValue(text(file));
-}
 
 /** A document matches when its name, key, level or file name contains the query (already trimmed and lower-cased). */
 export function dokumenMatches(doc: Dokumen, query: string): boolean {

@@ -11,7 +11,7 @@ import { useListLoader } from './data/useListLoader';
 import { GradientHeader, LoadingText } from './widgets/common';
 import { usePhotoDialog } from './widgets/photoDialog';
 import { VirtualList } from './widgets/virtualList';
-import { dosenPhoto } from './dosen/detail_dosen';
+import { dosenPhoto } from './format/webAddress';
 import './dpa.css';
 
 /** A card's height until it has been drawn. */

@@ -15,7 +15,7 @@ import { GradientHeader, PlaceholderBlocks } from './widgets/common';
 import { ColorAvatar } from './widgets/colorAvatar';
 import { FaIcon } from './widgets/icon';
 import { VirtualList } from './widgets/virtualList';
-import { documentAddress } from './dokumen';
+import { documentAddress } from './format/webAddress';
 import { PDFScreen } from './pdf_view';
 import './widgets/listRows.css';
 import './listMateri.css';

@@ -5,20 +5,19 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { api, firstObject, parseObject, type Answer } from './config/request';
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './data/formSubmit';
-import { required } from './data/validators';
+import { required, validateEmail } from './data/validators';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
 import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import { useAutoValidateForm } from './data/formValidation';
 import { FormField } from './widgets/formField';
-import { validateEmail } from './register';
 import './widgets/accountForms.css';
 
 /** Any text but the empty one (blanks count as text). */
 export const validateEmpty = required('Tidak Boleh Kosong');
 
-/** The e-mail rule of the registration form. */
+/** The e-mail rule of the registration form (data/validators). */
 export { validateEmail };
 
 interface ResetValues {

@@ -17,7 +17,7 @@ import { usePhotoDialog } from './widgets/photoDialog';
 import { PhotoRow, RoundPhoto } from './widgets/photoRow';
 import { matchesAnyText, openSearchPage, SearchButton } from './widgets/searchPage';
 import { VirtualList } from './widgets/virtualList';
-import { dosenPhoto } from './dosen/detail_dosen';
+import { dosenPhoto } from './format/webAddress';
 import { ListMateri } from './listMateri';
 import './materiKuliah.css';
 

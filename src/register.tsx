@@ -5,7 +5,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { api, firstObject, parseObject, type Answer } from './config/request';
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './data/formSubmit';
-import { emailPattern, exactLength, minLength } from './data/validators';
+import { exactLength, minLength, validateEmail } from './data/validators';
 import { Daftar } from './adapter/daftarAdapter';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
@@ -21,8 +21,8 @@ export const validateNPM = exactLength(10, 'Jumlah Digit NPM tidak sesuai');
 /** At least 3 characters. */
 export const validateName = minLength(3, 'Minimal 2 huruf');
 
-/** The e-mail rule of the account forms (the forgotten-password form's too). */
-export const validateEmail = emailPattern('Enter Valid Email');
+/** The e-mail rule of the account forms (data/validators). */
+export { validateEmail };
 
 interface RegValues {
   npm: string;

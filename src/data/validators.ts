@@ -52,6 +52,9 @@ export function emailPattern(message: string): Check {
   return (value) => (EMAIL_PATTERN.test(value) ? null : message);
 }
 
+/** The e-mail rule of the account forms (registration, forgotten password) and the biodata forms. */
+export const validateEmail = emailPattern('Enter Valid Email');
+
 /** The message of the first check that refuses the text, or null when all pass. */
 export function firstError(value: string, list: readonly Check[]): string | null {
   for (const check of list) {

@@ -7,7 +7,6 @@ import { useEffect } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Dosen } from '../adapter/dosenAdapter';
 import { text } from '../adapter/record';
-import { URL_PATH_PROFILE } from '../config/const';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { greetingMessage } from '../format/whatsapp';
@@ -16,14 +15,9 @@ import { useAlive } from '../platform/useAlive';
 import { LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import { VirtualList } from '../widgets/virtualList';
-import { photoAddress } from '../format/webAddress';
+import { dosenPhoto } from '../format/webAddress';
 import background from '../assets/images/myscreen1.png';
 import './detail_dosen.css';
-
-/** The address of a lecturer's photo in the profile-photo folder. */
-export function dosenPhoto(imageProfile: string | null): string {
-  return photoAddress(URL_PATH_PROFILE, text(imageProfile));
-}
 
 /** Greets the lecturer on WhatsApp; a snack bar tells when WhatsApp is not installed. */
 export function whatsAppOpen(phone: string | null, name: string | null, alive: () => boolean): Promise<void> {

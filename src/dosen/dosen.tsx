@@ -19,7 +19,8 @@ import { PhotoRow } from '../widgets/photoRow';
 import { RefreshList } from '../widgets/refreshList';
 import { matchesAnyText, openSearchPage, SearchButton } from '../widgets/searchPage';
 import { VirtualList } from '../widgets/virtualList';
-import { DetailDosenScreen, dosenPhoto, whatsAppOpen } from './detail_dosen';
+import { dosenPhoto } from '../format/webAddress';
+import { DetailDosenScreen, whatsAppOpen } from './detail_dosen';
 import './dosen.css';
 
 /** A lecturer matches when the code, name, NIDN, photo file name or mobile number contains the query (trimmed, lower-cased). */

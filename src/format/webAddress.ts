@@ -1,4 +1,6 @@
 /** What the app checks of an address before it opens it in a web view, a frame or the PDF viewer. */
+import { text } from '../adapter/record';
+import { BASE_URL, URL_PATH_PROFILE } from '../config/const';
 import { encodeValue } from '../config/request';
 
 function parsed(address: string): URL | null {
@@ -27,4 +29,14 @@ export function isAnotherOrigin(address: string, origin: string): boolean {
 /** The address of a stored photo: the folder's address and the file name as one path segment. */
 export function photoAddress(folder: string, fileName: string): string {
   return folder + encodeValue(fileName);
+}
+
+/** The address of a lecturer's photo in the profile-photo folder. */
+export function dosenPhoto(imageProfile: string | null): string {
+  return photoAddress(URL_PATH_PROFILE, text(imageProfile));
+}
+
+/** The address of a document file: base URL + "uploads/modul/" + the file name (one path segment). */
+export function documentAddress(file: string | null): string {
+  return encodeURI(BASE_URL) + 'uploads/modul/' + encodeValue(text(file));
 }

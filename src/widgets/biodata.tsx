@@ -9,7 +9,7 @@ import { IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
 import { parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
 import { firstOf, useLoader } from '../data/useLoad';
-import { emailPattern, minLength, required } from '../data/validators';
+import { minLength, required, validateEmail } from '../data/validators';
 import { openProgress, showResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
@@ -19,7 +19,8 @@ import './biodata.css';
 
 export const validateEmpty = required('Harap diisi dulu ya');
 export const validateName = minLength(2, 'Minimal 2 huruf');
-export const validateEmail = emailPattern('Enter Valid Email');
+/** The e-mail rule of the account forms (data/validators). */
+export { validateEmail };
 
 /**
  * The signed-in user's stored record, as a biodata form loads it: `load(url, key, fromJson)` asks

@@ -5,7 +5,8 @@
  *     → workflow → widgets → data → format → adapter → config, constants → platform
  *
  * A layer may import itself and every layer in its `LAYERS` list; theme/ (fonts, splash, app-wide
- * CSS) is for the views, and widgets reach the screen registry; assets (images) are open to all. Tests and the shared test helpers in src/test/ are outside the layers: they put any screen
+ * CSS) is for the views; the screen registry (src/screens.ts) is for screens alone, and a widget that
+ * opens a page is handed it by its screen; assets (images) are open to all. Tests and the shared test helpers in src/test/ are outside the layers: they put any screen
  * together with the stand-in backend. ESLint reports a wrong import through `layersPlugin`.
  */
 import path from 'node:path';
@@ -24,8 +25,8 @@ const BELOW_WORKFLOW = ['widgets', ...BELOW_WIDGETS];
 export const LAYERS = {
   screens: null, // anything
   workflow: BELOW_WORKFLOW,
-  // the registry of screens that load on demand is reached through dynamic imports only
-  widgets: ['registry', ...BELOW_WIDGETS],
+  // a widget knows no screen: a screen hands it the page it opens
+  widgets: BELOW_WIDGETS,
   data: BELOW_DATA,
   format: BELOW_FORMAT,
   adapter: BELOW_ADAPTER,

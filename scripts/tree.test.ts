@@ -121,7 +121,6 @@ describe('the layers', () => {
   it.each([
     ['src/user/newHome.tsx', 'src/workflow/workflow', null],
     ['src/workflow/supervised.tsx', 'src/widgets/yearMenu', null],
-    ['src/widgets/newsWidget.tsx', 'src/screens', null],
     ['src/data/useListLoader.ts', 'src/config/request', null],
     ['src/format/hitungBayaran.ts', 'src/adapter/bayaranAdapter', null],
     ['src/config/const.ts', 'src/platform/preferences', null],
@@ -133,6 +132,7 @@ describe('the layers', () => {
     ['src/widgets/yearMenu.tsx', 'src/workflow/workflow', 'widgets/'],
     ['src/widgets/biodata.tsx', 'src/dosen/form_dosen', 'widgets/'],
     ['src/workflow/workflow.ts', 'src/screens', 'workflow/'],
+    ['src/widgets/newsWidget.tsx', 'src/screens', 'widgets/'],
     ['src/format/dateDisplay.ts', 'src/data/validators', 'format/'],
     ['src/adapter/kpAdapter.ts', 'src/format/dateDisplay', 'adapter/'],
     ['src/config/request.ts', 'src/adapter/record', 'config/'],

@@ -23,6 +23,7 @@ import { DokumenList } from '../dokumen';
 import { MatakuliahScreen } from '../matakuliah';
 import { NewHome } from '../user/newHome';
 import { CarouselBerita } from '../widgets/newsWidget';
+import { SCREENS } from '../screens';
 import { RegAkun } from '../register';
 import { LupaPasswordScreen } from '../lupa_password';
 import { GantiPasswordScreen } from '../ganti_password';
@@ -110,7 +111,7 @@ const LOADING: Record<string, LoadingScreen> = {
     empty: () => shown('- Tidak Ada Informasi'),
   },
   'home, news strip': {
-    show: shows(CarouselBerita),
+    show: shows(CarouselBerita, { NewsPage: SCREENS.WebViewScreen }),
     path: '/API/berita',
     key: 'berita',
     loading: () => count('[data-testid="news-carousel-placeholder"]') === 1,

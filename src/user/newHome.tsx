@@ -186,7 +186,7 @@ export function NewHome() {
             Lainnya
           </button>
         </div>
-        <CarouselBerita />
+        <CarouselBerita NewsPage={SCREENS.WebViewScreen} />
       </section>
     );
   }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { STUDENT } from '../../dev-backend/demoUsers';
+import { SCREENS } from '../screens';
 import { CarouselBerita } from './newsWidget';
 import { loopSlides } from './newsSlides';
 import { builtSlides, useCarouselWidth, visibleTitles } from '../test/slides';
@@ -25,7 +26,7 @@ describe('featured-news carousel', () => {
     ['a student', STUDENT],
   ])('%s sees every item the backend picked, whatever its slider value', async (_name, user) => {
     if (user) signInAs(user);
-    renderScreen(CarouselBerita);
+    renderScreen(CarouselBerita, { NewsPage: SCREENS.WebViewScreen });
     await waitFor(() => expect(placeholder()).not.toBeNull());
     await waitFor(() => expect(cardTitles()).toHaveLength(5));
     expect(placeholder()).toBeNull();
@@ -38,7 +39,7 @@ describe('featured-news carousel', () => {
   });
 
   it('a tap on a card opens the page and sends no view report', async () => {
-    renderScreen(CarouselBerita);
+    renderScreen(CarouselBerita, { NewsPage: SCREENS.WebViewScreen });
     await waitFor(() => expect(cardTitles()).toHaveLength(5));
     const card = document.querySelector('.news-carousel .news-card') as HTMLElement;
     const item = backend.store.news.berita.find((b) => b.title === card.querySelector('.news-caption-title')?.textContent)!;
@@ -50,7 +51,7 @@ describe('featured-news carousel', () => {
 
   it('an answer with no item shows nothing', async () => {
     backend.override('GET', '/API/berita', () => Response.json({ berita: [] }));
-    renderScreen(CarouselBerita);
+    renderScreen(CarouselBerita, { NewsPage: SCREENS.WebViewScreen });
     await waitFor(() => expect(backend.last('berita')).toBeDefined());
     await waitFor(() => expect(placeholder()).toBeNull());
     await letScreenAct();
@@ -63,7 +64,7 @@ describe('featured-news carousel', () => {
     ['a number where text belongs', () => Response.json({ berita: [{ id: '1', title: 'x', date: 20261201 }] })],
   ])('%s leaves the placeholder', async (_name, answer) => {
     backend.override('GET', '/API/berita', answer);
-    renderScreen(CarouselBerita);
+    renderScreen(CarouselBerita, { NewsPage: SCREENS.WebViewScreen });
     await backend.answered('/API/berita');
     expect(placeholder()).not.toBeNull();
     expect(cardTitles()).toEqual([]);
@@ -79,7 +80,7 @@ describe('a strip of many items', () => {
       thumbnail: `http://127.0.0.1:8787/uploads/berita/n${i + 1}.jpg`,
     }));
     backend.override('GET', '/API/berita', () => Response.json({ berita: rows }));
-    renderScreen(CarouselBerita);
+    renderScreen(CarouselBerita, { NewsPage: SCREENS.WebViewScreen });
     await waitFor(() => expect(cardTitles().length).toBeGreaterThan(0));
     expect(builtSlides('.news-carousel')).toBeLessThan(12);
     expect(document.querySelectorAll('.news-carousel img').length).toBe(builtSlides('.news-carousel'));

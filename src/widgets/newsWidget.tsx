@@ -3,14 +3,13 @@
  * picks for the carousel and shows them as swipeable cards; a tap opens the item's page in the
  * in-app web view. A grey block stands in until a good answer arrives.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Berita } from '../adapter/beritaAdapter';
 import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
 import { useShownGate } from '../platform/shown';
-import { SCREENS } from '../screens';
 import './newsWidget.css';
 
 type NewsSlides = typeof import('./newsSlides');
@@ -43,7 +42,11 @@ function Placeholder() {
   return <div className="placeholder-block news-carousel-placeholder" aria-busy="true" data-testid="news-carousel-placeholder" />;
 }
 
-export function CarouselBerita() {
+/** The page a slide opens: the news item's own site under its author's name. */
+export type NewsPage = ComponentType<{ url_web: string; author: string }>;
+
+/** `NewsPage`: the screen a tapped slide opens (the home hands it the web view). */
+export function CarouselBerita({ NewsPage }: { NewsPage: NewsPage }) {
   const { list, load } = useListLoader<Berita>({ logList: 'none' });
   const slides = useNewsSlides();
 
@@ -57,7 +60,7 @@ export function CarouselBerita() {
   useEffect(() => gate.whenShown(() => void _getData()), [_getData, gate]);
 
   function _onTapItem(url: string, title: string) {
-    void push(SCREENS.WebViewScreen, { url_web: url, author: title });
+    void push(NewsPage, { url_web: url, author: title });
   }
 
   if (list === null || !slides) return <Placeholder />;

@@ -23,6 +23,12 @@ async function openTab() {
   await waitFor(() => expect(backend.last('user')).toBeDefined());
 }
 
+/** Waits for the pushed page that shows `text` to end its entrance: a back during it is dropped. */
+async function pageShown(text: string) {
+  const page = (await screen.findByText(text)).closest('.ion-page');
+  await waitFor(() => expect(page).not.toHaveClass('ion-page-invisible'));
+}
+
 async function search(query: string) {
   const field = await screen.findByRole('searchbox');
   await userEvent.type(field, query);
@@ -72,7 +78,7 @@ describe('messaging tab', () => {
     fireEvent.scroll(pages);
     expect(tab('Kontak')).toHaveAttribute('aria-selected', 'true');
     await userEvent.click(screen.getByText('Cari'));
-    expect(await screen.findByText('Daftar Percakapan')).toBeInTheDocument();
+    await pageShown('Daftar Percakapan');
     await act(async () => window.history.back());
     await waitFor(() => expect(screen.queryByText('Daftar Percakapan')).toBeNull());
 

@@ -1,5 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { api, decodeList, firstObject, getJson, postForm, postUpload, textOrNull, withToken } from './request';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  api,
+  decodeList,
+  firstObject,
+  getJson,
+  postForm,
+  postUpload,
+  READ_TIME_LIMIT_MS,
+  textOrNull,
+  withToken,
+  type Answer,
+} from './request';
 import { BASE_URL } from './const';
 import { Kp } from '../adapter/kpAdapter';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
@@ -91,6 +102,49 @@ describe('requests on the wire', () => {
     expect(await getJson(api`informasi?view=last`)).toEqual({ status: 500, body: '<h1>Server Error</h1>', failed: false });
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('connection refused')));
     expect(await getJson(api`informasi`)).toEqual({ status: 0, body: '', failed: true });
+  });
+});
+
+describe('a read that gets no answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Starts a read over a transport that answers as `respond` says, on fake time; `answer()` is null while it waits. */
+  function readOver(respond: (signal: AbortSignal) => Promise<Response>) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      signals.push(init.signal!);
+      return respond(init.signal!);
+    });
+    let answer: Answer | null = null;
+    void getJson(api`informasi`).then((a) => (answer = a));
+    return { answer: () => answer, signal: () => itemAt(signals) };
+  }
+
+  const never = () => new Promise<Response>(() => {});
+
+  it.each([
+    ['no answer comes', never],
+    ['the answer starts but its body never ends', () => Promise.resolve(new Response(new ReadableStream({ start() {} })))],
+  ])('%s: it waits up to the time limit, then counts as unanswered and is abandoned', async (_name, respond) => {
+    const read = readOver(respond);
+    await vi.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS - 1);
+    expect(read.answer()).toBeNull();
+    expect(read.signal().aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read.answer()).toEqual({ status: 0, body: '', failed: true });
+    expect(read.signal().aborted).toBe(true);
+  });
+
+  it('an answer just within the limit is taken, and nothing is left waiting', async () => {
+    const read = readOver(
+      () => new Promise<Response>((resolve) => setTimeout(() => resolve(Response.json({ ok: 1 })), READ_TIME_LIMIT_MS - 1)),
+    );
+    await vi.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS - 1);
+    expect(read.answer()).toEqual({ status: 200, body: '{"ok":1}', failed: false });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

@@ -6,8 +6,10 @@
  * - writes are form-encoded POSTs whose fields go out in the given order, with the access token
  *   as the last query parameter ("?token=" or "&token=");
  * - an answer is `{ status, body }`; a non-200 is not an error, a transport failure is reported;
- * - a write that has no whole answer within `WRITE_TIME_LIMIT_MS` counts as unanswered: the request
- *   is abandoned and the answer is a transport failure, so no form waits for ever.
+ * - a write that has no whole answer within `WRITE_TIME_LIMIT_MS`, and a read that has none within
+ *   `READ_TIME_LIMIT_MS`, counts as unanswered: the request is abandoned and the answer is a
+ *   transport failure, so no form waits for ever and no screen waits silently for an answer that
+ *   will not come.
  */
 import { API_TOKEN, BASE_URL } from './const';
 
@@ -63,6 +65,9 @@ const ACCEPT = { Accept: 'application/json' };
 /** How long a write waits for its whole answer before it counts as unanswered. */
 export const WRITE_TIME_LIMIT_MS = 30_000;
 
+/** How long a read waits for its whole answer before it counts as unanswered. */
+export const READ_TIME_LIMIT_MS = 30_000;
+
 const UNANSWERED: Answer = { status: 0, body: '', failed: true };
 
 async function send(url: string, init: RequestInit): Promise<Answer> {
@@ -106,9 +111,9 @@ function formBody(fields: Fields): URLSearchParams {
   return body;
 }
 
-/** A read: GET with the Accept header. */
+/** A read: GET with the Accept header; unanswered after the time limit. */
 export function getJson(url: ApiUrl, signal?: AbortSignal): Promise<Answer> {
-  return send(url, { method: 'GET', headers: ACCEPT, signal });
+  return sendWithin(url, { method: 'GET', headers: ACCEPT, signal }, READ_TIME_LIMIT_MS);
 }
 
 /** A write: form-encoded POST with the token; `fields` undefined sends no body. Unanswered after the time limit. */

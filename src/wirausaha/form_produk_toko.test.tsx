@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
@@ -11,6 +11,7 @@ import { fieldOf, retype } from '../test/fields';
 import { stackLength } from '../platform/navigation';
 import { productAnswer } from '../../dev-backend/routes/products';
 import { SHOP_OWNER } from '../../dev-backend/demoUsers';
+import { READ_TIME_LIMIT_MS } from '../config/request';
 import { FormProdukToko, produkFields } from './form_produk_toko';
 import { Toko } from './toko';
 import { useScreenHeight } from '../test/screenSize';
@@ -250,6 +251,35 @@ describe('product form', () => {
         expect(backend.last('products/insert')?.fields).toContainEqual(['img_url', 'prod5.jpg']);
       },
     );
+
+    describe('when its answer never comes', () => {
+      afterEach(async () => {
+        // let Ionic's pending timers run before the real clock returns
+        await act(() => vi.advanceTimersByTimeAsync(50));
+        vi.useRealTimers();
+      });
+
+      it('the form waits with no save until the time limit, then says so; "Coba Lagi" loads the product', async () => {
+        // the clock also runs on by itself, so the usual waiting helpers keep working
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+        let answering = false;
+        backend.override('GET', '/API/products', () => (answering ? storedMug() : new Promise<Response>(() => {})));
+        renderScreen(FormProdukToko, { toko: '1', idProduct: '2' });
+        expect(((await fieldOf('Nama Produk')) as HTMLInputElement).value).toBe('');
+        expect(screen.getByText('Simpan')).toBeDisabled();
+        expect(screen.queryByText('Produk tidak dapat dimuat')).toBeNull();
+
+        await act(() => vi.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS));
+        expect(await screen.findByText('Produk tidak dapat dimuat')).toBeInTheDocument();
+        expect(screen.queryByText('Simpan')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Kembali' })).toBeInTheDocument();
+
+        answering = true;
+        await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+        await waitFor(async () => expect(((await fieldOf('Nama Produk')) as HTMLInputElement).value).toBe('Mug Informatika'));
+        expect(screen.getByText('Simpan')).toBeEnabled();
+      });
+    });
 
     it('"Kembali" goes back to the shop, which shows what it held', async () => {
       renderScreen(Toko);

@@ -1,5 +1,5 @@
 /** "Tentang Aplikasi": the app's name, version and build number as the platform reports them. */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { packageInfo } from './platform/packageInfo';
 import { useAlive } from './platform/useAlive';
@@ -19,17 +19,18 @@ export function Packages() {
   const alive = useAlive();
   const [info, setInfo] = useState<Info>(UNKNOWN);
 
-  const _initPackageInfo = useCallback(async () => {
+  async function _initPackageInfo(): Promise<Info> {
     const next = await packageInfo();
-    // a late answer after the screen has gone is dropped
-    if (!alive()) return;
-    setInfo({ appName: next.appName, version: next.version, buildNumber: next.buildNumber });
-  }, [alive]);
+    return { appName: next.appName, version: next.version, buildNumber: next.buildNumber };
+  }
 
-  // asked once, when the screen is first shown
+  // asked once, when the screen is first shown; a late answer after the screen has gone is dropped
   useEffect(() => {
-    void _initPackageInfo().catch(() => undefined);
-  }, [_initPackageInfo]);
+    void _initPackageInfo().then(
+      (next) => alive() && setInfo(next),
+      () => undefined,
+    );
+  }, [alive]);
 
   function _header() {
     return (

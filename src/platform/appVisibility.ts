@@ -2,7 +2,7 @@
  * Whether the app is in front: the page's visibility in a browser, and on Android also the app's
  * own state (in the background while another app is in front or the screen is off).
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
@@ -44,10 +44,7 @@ export const appVisibility: Visibility = {
 
 /** Whether the app is in front; redraws the caller when it goes to the background or comes back. */
 export function useInFront(visibility: Visibility = appVisibility): boolean {
-  const [inFront, setInFront] = useState(() => !visibility.hidden());
-  useEffect(() => {
-    setInFront(!visibility.hidden());
-    return visibility.subscribe(() => setInFront(!visibility.hidden()));
-  }, [visibility]);
-  return inFront;
+  const subscribe = useCallback((changed: () => void) => visibility.subscribe(changed), [visibility]);
+  const inFront = useCallback(() => !visibility.hidden(), [visibility]);
+  return useSyncExternalStore(subscribe, inFront);
 }

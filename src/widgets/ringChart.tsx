@@ -30,7 +30,8 @@ export function shares(values: readonly number[]): number[] {
 export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
   const percent = shares(slices.map((s) => s.value));
   const shareOf = (i: number) => percent[i] ?? 0;
-  let start = 0;
+  // where each slice starts, in percent of the ring: the shares of the slices before it
+  const starts = percent.map((_, i) => percent.slice(0, i).reduce((sum, p) => sum + p, 0));
   return (
     <svg
       className="ring-chart"
@@ -42,9 +43,8 @@ export function RingChart({ slices }: { slices: readonly RingSlice[] }) {
       {slices.map((slice, i) => {
         const share = shareOf(i);
         const length = (share / 100) * CIRCUMFERENCE;
-        const middle = ((start + share / 2) / 100) * 2 * Math.PI;
-        const offset = start;
-        start += share;
+        const offset = starts[i] ?? 0;
+        const middle = ((offset + share / 2) / 100) * 2 * Math.PI;
         // the label sits outside the ring, at the middle of its slice (0 at the right, clockwise)
         const x = SIZE / 2 + Math.cos(middle) * LABEL_RADIUS;
         const y = SIZE / 2 + Math.sin(middle) * LABEL_RADIUS;

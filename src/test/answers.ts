@@ -49,30 +49,51 @@ export function gateSends(path: string) {
   };
 }
 
+/** An answer's status and body text (an object is sent as JSON) and, for HTML, its type. */
+interface UnusableBody {
+  status: number;
+  body: unknown;
+  html?: boolean;
+}
+
 /**
- * The answers no screen can use, each made for the key under which the screen reads its list
- * or record ("berita", "Daftar", "message"…); null stands for no answer at all. Every loading
- * screen and every form runs the whole table (src/test/hostileAnswers.test.tsx).
+ * The one list of answers no screen and no write can use, each made for the key under which the
+ * screen reads its list or record ("berita", "Daftar", "message"…); null stands for no answer at
+ * all. Both tables below are built from it, so a loading screen, a form and an outcome function
+ * all meet the same cases.
+ */
+const UNUSABLE: ReadonlyArray<readonly [name: string, body: ((key: string) => UnusableBody) | null]> = [
+  ['an error status', () => ({ status: 500, body: 'Internal Server Error' })],
+  ['HTML with 200', () => ({ status: 200, body: '<!doctype html><html><body>Maintenance</body></html>', html: true })],
+  ['a body that is not JSON', (key) => ({ status: 200, body: `{"${key}": [` })],
+  ['wrong types', (key) => ({ status: 200, body: { [key]: [42, 'x'] } })],
+  ['a JSON null', () => ({ status: 200, body: null })],
+  ['a list', () => ({ status: 200, body: [] })],
+  ['an empty object', () => ({ status: 200, body: {} })],
+  ['a missing key', () => ({ status: 200, body: { lain: [] } })],
+  ['an empty list', (key) => ({ status: 200, body: { [key]: [] } })],
+  ['no answer', null],
+];
+
+function bodyText({ body }: UnusableBody): string {
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/**
+ * The unusable answers as the stand-in backend gives them: every loading screen and every form
+ * runs the whole table (src/test/hostileAnswers.test.tsx).
  */
 export type HostileResponse = readonly [name: string, response: ((key: string) => Response) | null];
 
-export const HOSTILE_RESPONSES: readonly HostileResponse[] = [
-  ['an error status', () => new Response('Internal Server Error', { status: 500 })],
-  [
-    'HTML with 200',
-    () =>
-      new Response('<!doctype html><html><body>Maintenance</body></html>', {
-        status: 200,
-        headers: { 'Content-Type': 'text/html' },
-      }),
-  ],
-  ['a body that is not JSON', (key) => new Response(`{"${key}": [`, { status: 200 })],
-  ['wrong types', (key) => Response.json({ [key]: [42, 'x'] })],
-  ['a JSON null', () => Response.json(null)],
-  ['a missing key', () => Response.json({ lain: [] })],
-  ['an empty list', (key) => Response.json({ [key]: [] })],
-  ['no answer', null],
-];
+export const HOSTILE_RESPONSES: readonly HostileResponse[] = UNUSABLE.map(([name, made]) => [
+  name,
+  made &&
+    ((key: string) => {
+      const answer = made(key);
+      const type = answer.html ? 'text/html' : typeof answer.body === 'string' ? null : 'application/json';
+      return new Response(bodyText(answer), { status: answer.status, headers: type ? { 'Content-Type': type } : {} });
+    }),
+]);
 
 /** Lets `method path` give this response (none: the request fails). */
 export function respondWith(backend: TestBackend, method: string, path: string, response: HostileResponse[1], key: string): void {
@@ -139,15 +160,19 @@ export const UNREADABLE = {
   empty: answerOf(200, {}),
 } as const satisfies Record<string, Answer>;
 
-/** The same answers with their case names: each outcome table runs them all. */
-export const UNREADABLE_CASES: ReadonlyArray<readonly [string, Answer]> = [
-  ['no answer', UNREADABLE.noAnswer],
-  ['another status', UNREADABLE.otherStatus],
-  ['HTML with 200', UNREADABLE.html],
-  ['a JSON null', UNREADABLE.nullBody],
-  ['a list', UNREADABLE.list],
-  ['an empty object', UNREADABLE.empty],
-];
+/**
+ * The unusable answers as the request layer hands them to an outcome function, made for the key
+ * the write reads ("message" unless given): each outcome table runs them all.
+ */
+export function unreadableCases(key = 'message'): ReadonlyArray<readonly [string, Answer]> {
+  return UNUSABLE.map(([name, made]) => {
+    if (!made) return [name, UNREADABLE.noAnswer] as const;
+    const answer = made(key);
+    return [name, { status: answer.status, body: bodyText(answer), failed: false }] as const;
+  });
+}
+
+export const UNREADABLE_CASES = unreadableCases();
 
 /** An outcome as a table row: whether the progress dialog closes, and the alert as "type title / text" (or null). */
 export function outcomeRow(outcome: WriteOutcome): [boolean, string | null] {

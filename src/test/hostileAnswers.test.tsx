@@ -241,7 +241,7 @@ const FORMS: Record<string, Form> = {
     outcome: (answerName) =>
       answerName === 'an error status'
         ? 'progress'
-        : ['no answer', 'HTML with 200', 'a body that is not JSON', 'a JSON null'].includes(answerName)
+        : ['no answer', 'HTML with 200', 'a body that is not JSON', 'a JSON null', 'a list'].includes(answerName)
           ? 'Server tidak merespon'
           : 'null',
   },

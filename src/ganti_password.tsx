@@ -6,7 +6,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { USER_NAME, USER_TYPE } from './config/const';
 import { api, type Answer } from './config/request';
-import { alertOf, type AlertText, messageOutcome, submitWrite, type WriteOutcome } from './data/formSubmit';
+import { alertOf, type AlertText, messageOutcome, submitWrite, useWriteGuard, type WriteOutcome } from './data/formSubmit';
 import { required } from './data/validators';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
@@ -40,6 +40,7 @@ export function passwordChangeOutcome(answer: Answer): WriteOutcome {
 
 export function GantiPasswordScreen() {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const { control, submitWith } = useAutoValidateForm<PasswordValues>({ passOld: '', passNew: '', rePass: '' });
 
   function _openProgressIndicator(): Progress {
@@ -59,7 +60,7 @@ export function GantiPasswordScreen() {
       ['pass_old', passOld],
       ['pass_new', passNew],
     ] as const;
-    await submitWrite(progress, api`user/repass`, fields, passwordChangeOutcome, { alive, show: _alertUpdate });
+    await submitWrite(guard, progress, api`user/repass`, fields, passwordChangeOutcome, { alive, show: _alertUpdate });
   }
 
   const simpan = submitWith((values) => void _updatePassword(_openProgressIndicator(), values));

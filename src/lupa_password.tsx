@@ -4,7 +4,15 @@
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { api, firstObject, parseObject, type Answer } from './config/request';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './data/formSubmit';
+import {
+  alertOf,
+  closeWith,
+  LEAVE_PROGRESS,
+  submitWrite,
+  useWriteGuard,
+  type AlertText,
+  type WriteOutcome,
+} from './data/formSubmit';
 import { required, validateEmail } from './data/validators';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
 import { resetToTemplate } from './platform/navigation';
@@ -37,6 +45,7 @@ export function resetOutcome(answer: Answer): WriteOutcome {
 
 export function LupaPasswordScreen() {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const { control, submitWith } = useAutoValidateForm<ResetValues>({ user: '', email: '' });
 
   function _openProgressIndicator(): Progress {
@@ -59,7 +68,7 @@ export function LupaPasswordScreen() {
       ['user', user],
       ['email', email],
     ] as const;
-    await submitWrite(progress, api`user/lupa_password`, fields, resetOutcome, {
+    await submitWrite(guard, progress, api`user/lupa_password`, fields, resetOutcome, {
       alive,
       show: (alert) => (alert.type === 'success' ? _alertSuccess() : _alertGagal()),
     });

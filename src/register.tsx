@@ -4,7 +4,15 @@
  */
 import { IonButton, IonContent } from '@ionic/react';
 import { api, firstObject, parseObject, type Answer } from './config/request';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from './data/formSubmit';
+import {
+  alertOf,
+  closeWith,
+  LEAVE_PROGRESS,
+  submitWrite,
+  useWriteGuard,
+  type AlertText,
+  type WriteOutcome,
+} from './data/formSubmit';
 import { exactLength, minLength, validateEmail } from './data/validators';
 import { Daftar } from './adapter/daftarAdapter';
 import { openProgress, showResultAlert, type Progress } from './platform/dialogs';
@@ -63,6 +71,7 @@ export function registrationOutcome(answer: Answer): WriteOutcome {
 
 export function RegAkun() {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const { control, submitWith } = useAutoValidateForm<RegValues>({ npm: '', nama: '', email: '' });
 
   function _openProgressIndicator(): Progress {
@@ -86,7 +95,7 @@ export function RegAkun() {
       ['nama', nama],
       ['email', email],
     ] as const;
-    await submitWrite(progress, api`user/daftar`, fields, registrationOutcome, {
+    await submitWrite(guard, progress, api`user/daftar`, fields, registrationOutcome, {
       alive,
       show: (alert) => (alert.type === 'success' ? _alertSuccess() : _alertGagal()),
     });

@@ -10,7 +10,15 @@ import { api, firstObject, parseObject, textOrNull, type Answer } from '../confi
 import { useLoader } from '../data/useLoad';
 import { required } from '../data/validators';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
+import {
+  alertOf,
+  closeWith,
+  LEAVE_PROGRESS,
+  submitWrite,
+  useWriteGuard,
+  type AlertText,
+  type WriteOutcome,
+} from '../data/formSubmit';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -70,6 +78,7 @@ function readItems(answer: Answer): unknown[] | null {
 
 export function FormBeritaScreen({ id = '' }: { id?: string }) {
   const alive = useAlive();
+  const guard = useWriteGuard();
   // the mode and the key are fixed when the screen opens
   const [mode] = useState<'insert' | 'update'>(id === '' ? 'insert' : 'update');
   const [key] = useState(id);
@@ -115,7 +124,7 @@ export function FormBeritaScreen({ id = '' }: { id?: string }) {
       ['author', sent.author],
       ['slider', sent.slider],
     ] as const;
-    await submitWrite(progress, api`berita/${mode}`, fields, beritaSaveOutcome, {
+    await submitWrite(guard, progress, api`berita/${mode}`, fields, beritaSaveOutcome, {
       alive,
       show: (alert) => (alert.type === 'success' ? _alertSuccess() : _alertGagal()),
     });

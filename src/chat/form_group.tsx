@@ -9,7 +9,7 @@ import { useWatch } from 'react-hook-form';
 import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, firstObject, parseObject, textOrNull, type Answer } from '../config/request';
 import { useLoader } from '../data/useLoad';
-import { showCloseAlert, submitWrite, type AlertText } from '../data/formSubmit';
+import { showCloseAlert, submitWrite, useWriteGuard, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { resetToTemplate } from '../platform/navigation';
@@ -45,6 +45,7 @@ function readGroups(answer: Answer): { body: Record<string, unknown>; groups: un
 
 export function FromGroup({ mode, id }: FromGroupProps) {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const update = mode === 'update';
   const buttonText = update ? 'Update Grup' : 'Buat Grup';
   // the logo's file name at the backend ("" while there is none): sent as "img_url"
@@ -106,7 +107,7 @@ export function FromGroup({ mode, id }: FromGroupProps) {
       ['img_url', logo],
       ['admin', USER_NAME],
     ] as const;
-    await submitWrite(progress, url, fields, simpanGroupOutcome, { alive, show: _alertUpdate });
+    await submitWrite(guard, progress, url, fields, simpanGroupOutcome, { alive, show: _alertUpdate });
   }
 
   // a group that could not be loaded offers no save (it would empty the group's logo), and none

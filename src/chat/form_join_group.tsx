@@ -5,7 +5,7 @@
  */
 import { USER_NAME } from '../config/const';
 import { api } from '../config/request';
-import { showCloseAlert, submitWrite, type AlertText } from '../data/formSubmit';
+import { showCloseAlert, submitWrite, useWriteGuard, type AlertText } from '../data/formSubmit';
 import { openProgress, type Progress } from '../platform/dialogs';
 import { pop, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -19,6 +19,7 @@ interface JoinValues {
 
 export function FormJoinGroup() {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const { control, submitWith } = useAutoValidateForm<JoinValues>({ kode_group: '' });
 
   function _openProgressIndicator(): Progress {
@@ -37,7 +38,7 @@ export function FormJoinGroup() {
       ['code', values.kode_group],
       ['user', USER_NAME],
     ] as const;
-    await submitWrite(progress, api`group_chat/join`, fields, joinGroupOutcome, { alive, show: _alertUpdate });
+    await submitWrite(guard, progress, api`group_chat/join`, fields, joinGroupOutcome, { alive, show: _alertUpdate });
   }
 
   const join = submitWith((values) => void joinGroup(_openProgressIndicator(), values));

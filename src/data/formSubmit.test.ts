@@ -8,6 +8,7 @@ import {
   messageOutcome,
   postBehindProgress,
   submitWrite,
+  WriteGuard,
   type AlertText,
   type WriteOutcome,
 } from './formSubmit';
@@ -66,75 +67,118 @@ describe('a write under way', () => {
   const backend = useStandInBackend();
   const SAVED: AlertText = { type: 'success', title: 'Berhasil', text: '' };
   const outcomeOf = (a: Answer) => messageOutcome(a, () => SAVED);
-  const FIELDS = [
-    ['nama_grup', 'Kelompok 1'],
-    ['img_url', ''],
-  ] as const;
+  const named = (name: string) =>
+    [
+      ['nama_grup', name],
+      ['img_url', ''],
+    ] as const;
   const adds = () => backend.apiRequests().filter((r) => r.path === '/API/group_chat/add');
+  const sentNames = () => adds().map((r) => r.fields[0]?.[1]);
 
   afterEach(() => vi.useRealTimers());
 
-  it('two submits of the same write while it is out send it once; the last one shows the outcome', async () => {
+  it("a submit while the form's write is out sends nothing, whatever its fields; the last one shows the outcome", async () => {
     const release = heldAnswer(backend, 'POST', '/API/group_chat/add', () => Response.json({ message: 'success' }));
+    const guard = new WriteGuard();
     const first = fixture(true);
     const second = fixture(true);
-    // the first dialog was dismissed with a tap beside it, and the button tapped again
+    // the first dialog was dismissed with a tap beside it, a field changed and the button tapped again
     const writes = [
-      submitWrite(first.progress, api`group_chat/add`, FIELDS, outcomeOf, first.screen),
-      submitWrite(second.progress, api`group_chat/add`, FIELDS, outcomeOf, second.screen),
+      submitWrite(guard, first.progress, api`group_chat/add`, named('Kelompok 1'), outcomeOf, first.screen),
+      submitWrite(guard, second.progress, api`group_chat/add`, named('Kelompok 2'), outcomeOf, second.screen),
     ];
     await waitFor(() => expect(adds()).toHaveLength(1));
+    expect(guard.busy).toBe(true);
     release();
     await Promise.all(writes);
-    expect(adds()).toHaveLength(1);
+    expect(sentNames()).toEqual(['Kelompok 1']);
     expect(first.events).toEqual(['progress closed']);
     expect(second.events).toEqual(['progress closed', 'alert Berhasil']);
+    // once the answer is carried out, the form sends what it holds now
+    expect(guard.busy).toBe(false);
+    await submitWrite(guard, second.progress, api`group_chat/add`, named('Kelompok 2'), outcomeOf, second.screen);
+    expect(sentNames()).toEqual(['Kelompok 1', 'Kelompok 2']);
   });
 
-  it('the same write after the answer, and another write meanwhile, go out', async () => {
+  it('two forms do not wait for each other', async () => {
     const release = heldAnswer(backend, 'POST', '/API/group_chat/add', () => Response.json({ message: 'success' }));
     const { progress, screen } = fixture(true);
-    const other = [['nama_grup', 'Kelompok 2'], FIELDS[1]] as const;
     const writes = [
-      submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen),
-      submitWrite(progress, api`group_chat/add`, other, outcomeOf, screen),
+      submitWrite(new WriteGuard(), progress, api`group_chat/add`, named('Kelompok 1'), outcomeOf, screen),
+      submitWrite(new WriteGuard(), progress, api`group_chat/add`, named('Kelompok 1'), outcomeOf, screen),
     ];
     await waitFor(() => expect(adds()).toHaveLength(2));
     release();
     await Promise.all(writes);
-    await submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen);
-    expect(adds().map((r) => r.fields[0]?.[1])).toEqual(['Kelompok 1', 'Kelompok 2', 'Kelompok 1']);
+  });
+
+  it('a submit between the answer and the closing of its alert sends nothing and shows no dialog', async () => {
+    backend.override('POST', '/API/group_chat/add', () => Response.json({ message: 'success' }));
+    const guard = new WriteGuard();
+    let closeAlert: () => void = () => {};
+    const events: string[] = [];
+    const screen = {
+      alive: () => true,
+      show: (alert: AlertText) => {
+        events.push('alert ' + alert.title);
+        return new Promise<void>((resolve) => (closeAlert = resolve));
+      },
+    };
+    const late = fixture(true);
+    const write = submitWrite(guard, fixture(true).progress, api`group_chat/add`, named('Kelompok 1'), outcomeOf, screen);
+    await waitFor(() => expect(events).toEqual(['alert Berhasil']));
+    // the answer is in and its alert is up: another tap on the button goes nowhere
+    await submitWrite(guard, late.progress, api`group_chat/add`, named('Kelompok 2'), outcomeOf, late.screen);
+    expect(late.events).toEqual(['progress closed']);
+    expect(sentNames()).toEqual(['Kelompok 1']);
+    closeAlert();
+    await write;
+    expect(guard.busy).toBe(false);
   });
 
   it('a write without an answer counts as unanswered after the time limit, and frees the form', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     heldAnswer(backend, 'POST', '/API/group_chat/add', () => Response.json({ message: 'success' }));
+    const guard = new WriteGuard();
     const { events, progress, screen } = fixture(true);
-    const write = submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen);
+    const write = submitWrite(guard, progress, api`group_chat/add`, named('Kelompok 1'), outcomeOf, screen);
     await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS - 1);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await write;
     expect(events).toEqual(['progress closed', 'alert Gagal']);
     // the next submit sends the write again
-    void submitWrite(progress, api`group_chat/add`, FIELDS, outcomeOf, screen);
+    void submitWrite(guard, progress, api`group_chat/add`, named('Kelompok 1'), outcomeOf, screen);
     await vi.waitFor(() => expect(adds()).toHaveLength(2));
   });
 
-  it('the sign-in: a submit taken over by a later one gives no answer', async () => {
+  it('the sign-in: a submit taken over by a later one gets no answer; the last one reads it', async () => {
     const release = heldAnswer(backend, 'POST', '/API/login/auth', () => Response.json({ message: 'success' }));
+    const guard = new WriteGuard();
     const first = fixture(true);
     const second = fixture(true);
-    const login = [['user', 'budi'] as const];
+    const read: Array<[string, number]> = [];
     const answers = [
-      postBehindProgress(first.progress, api`login/auth`, login),
-      postBehindProgress(second.progress, api`login/auth`, login),
+      postBehindProgress(
+        guard,
+        first.progress,
+        api`login/auth`,
+        [['user', 'budi']],
+        async (a) => void read.push(['first', a.status]),
+      ),
+      postBehindProgress(
+        guard,
+        second.progress,
+        api`login/auth`,
+        [['user', 'budu']],
+        async (a) => void read.push(['second', a.status]),
+      ),
     ];
     release();
-    const [a, b] = await Promise.all(answers);
-    expect(a).toBeNull();
-    expect(b?.status).toBe(200);
+    await Promise.all(answers);
+    expect(read).toEqual([['second', 200]]);
     expect(backend.apiRequests().filter((r) => r.path === '/API/login/auth')).toHaveLength(1);
     expect(first.events).toEqual(['progress closed']);
+    expect(second.events).toEqual(['progress closed']);
   });
 });

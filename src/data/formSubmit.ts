@@ -7,16 +7,22 @@
  * shows through the screen's own alert method, unless the screen is gone by then: an answer that
  * comes after its screen was closed shows nothing over another screen.
  *
- * A write goes out once while it is under way: the progress dialog can be dismissed with a tap
- * beside it, and a submit made then with the same address and fields sends nothing more. It takes
- * over the write still out: when the answer comes, the earlier submits' dialogs close and the last
- * submit alone carries the outcome out (its dialog, its alert). A write without a progress dialog
- * (a delete confirmed in an alert) goes through `postOnce` the same way. Every write has the
- * request layer's time limit, so a write that never answers ends as unanswered and frees the form.
+ * One write per form is in flight, whatever its fields: every form holds a `WriteGuard`
+ * (`useWriteGuard`) and sends through it. The progress dialog can be dismissed with a tap beside
+ * it; a submit made then sends nothing and opens its dialog again, since the form is still saving,
+ * and the answer is carried out once, by the last submit. From the answer until its result alert
+ * has been closed, the form stays held: a tap that lands before the alert covers the button sends
+ * nothing. Then the form sends what it holds at that time. A write without a progress dialog (a
+ * delete confirmed in an alert) goes through `postOnce` the same way. Every write has the request
+ * layer's time limit, so a write that never answers ends as unanswered and frees the form.
+ *
+ *   const guard = useWriteGuard();
+ *   const save = submitWith((values) => void submitWrite(guard, openProgress(), url, fieldsOf(values), outcomeOf, screen));
  */
 import { parseObject, postForm, textOrNull, type Answer, type ApiUrl, type Fields } from '../config/request';
 import { showResultAlert, type AlertType, type ClosedBy, type Progress, type ResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
+import { useState } from 'react';
 
 /** The texts of a result alert; the screen adds its button and what the button does. */
 export interface AlertText {
@@ -96,62 +102,138 @@ export async function finishWrite(progress: Progress, outcome: WriteOutcome, scr
   await screen.show(outcome.alert);
 }
 
-/** A write under way: its answer, and the last submit that waits for it. */
-interface WriteOut {
-  answer: Promise<Answer>;
-  last: object;
+/**
+ * The writes of one form (or one photo field): at most one is out at a time, whatever its
+ * fields. Each screen holds its own (`useWriteGuard`), so two forms never wait for each other and
+ * one form never sends twice.
+ *
+ * - free: `run` sends the write and holds the form.
+ * - out (sent, no answer yet): a submit sends nothing; its progress dialog shows that the form is
+ *   still saving. When the answer comes, the earlier submits' dialogs close and the last submit
+ *   alone carries the outcome out (its dialog, its alert).
+ * - finishing (from the answer until its outcome is carried out: the progress dialog closing, the
+ *   result alert on screen until it is closed, and what its button does): a submit sends nothing
+ *   and shows nothing, its dialog closed before it draws; a tap that lands between the answer and
+ *   the alert that covers the button is lost.
+ * - then the form is free again and sends what it holds at that time.
+ */
+export class WriteGuard {
+  private out: { result: Promise<unknown>; last: object } | null = null;
+  private finishing = false;
+
+  /** True while a write of this form is out or its outcome is being carried out. */
+  get busy(): boolean {
+    return this.out !== null || this.finishing;
+  }
+
+  /**
+   * Sends with `send` when the form is free and ends with `finish` of the last submit made
+   * while it was out; see the class for the submits made meanwhile. Resolves once this submit
+   * has ended (for the last one: once its `finish` has).
+   */
+  async run<T>(progress: Progress | undefined, send: () => Promise<T>, finish: (result: T) => Promise<void>): Promise<void> {
+    if (this.finishing) {
+      await progress?.close();
+      return;
+    }
+    const submit = {};
+    if (this.out) {
+      this.out.last = submit;
+    } else {
+      const result = send().finally(() => {
+        // the answer is in: nobody joins it any more, and the form stays held until it is shown
+        this.out = null;
+        this.finishing = true;
+      });
+      this.out = { result, last: submit };
+    }
+    const out = this.out;
+    let result: T;
+    try {
+      result = (await out.result) as T;
+    } catch (error) {
+      if (out.last === submit) this.finishing = false;
+      throw error;
+    }
+    if (out.last !== submit) {
+      // a later submit carries this write's outcome out
+      await progress?.close();
+      return;
+    }
+    try {
+      await finish(result);
+    } finally {
+      this.finishing = false;
+    }
+  }
 }
 
-const writesOut = new Map<string, WriteOut>();
+/** The write guard of a form: one for the component's whole life. */
+export function useWriteGuard(): WriteGuard {
+  const [guard] = useState(() => new WriteGuard());
+  return guard;
+}
+
+/** Posts the fields and writes the answer's body to the debug log. */
+async function postLogged(url: ApiUrl, fields: Fields): Promise<Answer> {
+  const answer = await postForm(url, fields);
+  debugLog(answer.body);
+  return answer;
+}
 
 /**
- * Posts the fields once for every submit made while the same write is out: gives the answer to
- * the last of those submits, and null to the earlier ones, whose progress dialogs (when they have
- * one) it closes. The answer's body goes to the debug log once.
+ * A write without a progress dialog (a delete confirmed in an alert, leaving a group): posts
+ * the fields unless a write of the form is under way, and hands the answer to `then` while the
+ * form is still held. `progress`, when there is one, is closed for a submit that ends without
+ * the answer.
  */
-export async function postOnce(url: ApiUrl, fields: Fields, progress?: Progress): Promise<Answer | null> {
-  const key = JSON.stringify([url, fields]);
-  const submit = {};
-  let out = writesOut.get(key);
-  if (out) {
-    out.last = submit;
-  } else {
-    const answer = postForm(url, fields).then((a) => {
-      writesOut.delete(key);
-      debugLog(a.body);
-      return a;
-    });
-    out = { answer, last: submit };
-    writesOut.set(key, out);
-  }
-  const answer = await out.answer;
-  if (out.last === submit) return answer;
-  // a later submit carries this write's outcome out
-  await progress?.close();
-  return null;
+export function postOnce(
+  guard: WriteGuard,
+  url: ApiUrl,
+  fields: Fields,
+  then: (answer: Answer) => Promise<unknown>,
+  progress?: Progress,
+): Promise<void> {
+  return guard.run(
+    progress,
+    () => postLogged(url, fields),
+    async (answer) => void (await then(answer)),
+  );
 }
 
-/** Posts the fields, writes the answer's body to the debug log and finishes with its outcome. */
-export async function submitWrite(
+/** Posts the fields behind the progress dialog, writes the answer's body to the debug log and finishes with its outcome. */
+export function submitWrite(
+  guard: WriteGuard,
   progress: Progress,
   url: ApiUrl,
   fields: Fields,
   outcomeOf: (answer: Answer) => WriteOutcome,
   screen: WriteScreen,
 ): Promise<void> {
-  const answer = await postOnce(url, fields, progress);
-  if (answer) await finishWrite(progress, outcomeOf(answer), screen);
+  return postOnce(guard, url, fields, (answer) => finishWrite(progress, outcomeOf(answer), screen), progress);
 }
 
 /**
- * For a write whose answer the screen reads itself (the sign-in): posts the fields and writes the
- * answer's body to the debug log. A 200 answer closes the progress dialog and is handed back;
- * another status, or no answer, leaves the dialog open for the user to dismiss and gives null.
- * A submit that a later one took over gives null too, its dialog closed.
+ * For a write whose answer the screen reads itself (the sign-in): a 200 answer closes the
+ * progress dialog and goes to `then`; another status, or no answer, leaves the dialog open for
+ * the user to dismiss.
  */
-export async function postBehindProgress(progress: Progress, url: ApiUrl, fields: Fields): Promise<Answer | null> {
-  const answer = await postOnce(url, fields, progress);
-  if (answer?.status !== 200) return null;
-  await progress.close();
-  return answer;
+export function postBehindProgress(
+  guard: WriteGuard,
+  progress: Progress,
+  url: ApiUrl,
+  fields: Fields,
+  then: (answer: Answer) => Promise<unknown>,
+): Promise<void> {
+  return postOnce(
+    guard,
+    url,
+    fields,
+    async (answer) => {
+      if (answer.status !== 200) return;
+      await progress.close();
+      await then(answer);
+    },
+    progress,
+  );
 }

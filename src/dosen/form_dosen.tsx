@@ -13,6 +13,7 @@ import { api, type Fields } from '../config/request';
 import { animationsOff } from '../platform/animations';
 import { useAlive } from '../platform/useAlive';
 import { useAutoValidateForm } from '../data/formValidation';
+import { useWriteGuard } from '../data/formSubmit';
 import { ValidatedField } from '../widgets/formField';
 import { FaIcon } from '../widgets/icon';
 import {
@@ -122,6 +123,7 @@ function today(): string {
 
 export function FormDosenScreen() {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const [jabfung, setJabfung] = useState<string | null>(listJabfung[0]);
   const [picking, setPicking] = useState(false);
   const { control, prefill, setValue, submitWith } = useAutoValidateForm<DosenValues>(EMPTY);
@@ -143,7 +145,7 @@ export function FormDosenScreen() {
   }
 
   function _updateBiodata(values: DosenValues) {
-    return updateBiodata(api`dosen/update`, dosenFields(values, jabfung), alive);
+    return updateBiodata(guard, api`dosen/update`, dosenFields(values, jabfung), alive);
   }
 
   const submit = submitWith((values) => void _updateBiodata(values));

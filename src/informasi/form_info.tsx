@@ -5,7 +5,15 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/react';
 import { api, parseObject, type Answer } from '../config/request';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
+import {
+  alertOf,
+  closeWith,
+  LEAVE_PROGRESS,
+  submitWrite,
+  useWriteGuard,
+  type AlertText,
+  type WriteOutcome,
+} from '../data/formSubmit';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -26,6 +34,7 @@ export function informasiSaveOutcome(answer: Answer): WriteOutcome {
 
 export function FormInformasi() {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const [judul, setJudul] = useState('');
   const [isi, setIsi] = useState('');
 
@@ -46,7 +55,7 @@ export function FormInformasi() {
       ['title', judul],
       ['detail_title', isi],
     ] as const;
-    await submitWrite(progress, api`informasi/insert`, fields, informasiSaveOutcome, { alive, show: _alertNotification });
+    await submitWrite(guard, progress, api`informasi/insert`, fields, informasiSaveOutcome, { alive, show: _alertNotification });
   }
 
   function _formInformasi() {

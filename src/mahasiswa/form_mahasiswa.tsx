@@ -13,6 +13,7 @@ import { USER_NAME } from '../config/const';
 import { api, type Fields } from '../config/request';
 import { useAlive } from '../platform/useAlive';
 import { useAutoValidateForm } from '../data/formValidation';
+import { useWriteGuard } from '../data/formSubmit';
 import {
   BiodataField,
   BiodataPage,
@@ -55,6 +56,7 @@ export function mahasiswaValues(record: Mahasiswa): MahasiswaValues {
 
 export function FormMahasiswaScreen() {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const { control, prefill, submitWith } = useAutoValidateForm<MahasiswaValues>({
     npm: '',
     nama: '',
@@ -73,7 +75,7 @@ export function FormMahasiswaScreen() {
   }, [getData]);
 
   function _updateBiodata(values: MahasiswaValues) {
-    return updateBiodata(api`mahasiswa/update`, mahasiswaFields(values), alive);
+    return updateBiodata(guard, api`mahasiswa/update`, mahasiswaFields(values), alive);
   }
 
   const submit = submitWith((values) => void _updateBiodata(values));

@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { DISPLAY_NAME, IS_LOGIN, USER_TYPE } from '../config/const';
 import type { Answer } from '../config/request';
-import { alertOf, type AlertText, messageOutcome, submitWrite, type WriteOutcome } from '../data/formSubmit';
+import { alertOf, type AlertText, messageOutcome, submitWrite, useWriteGuard, type WriteOutcome } from '../data/formSubmit';
 import { photoUrl, WORKFLOWS, type Tipe, type WorkflowView } from '../workflow/workflow';
 import { openProgress, showResultAlert } from '../platform/dialogs';
 import { useAlive } from '../platform/useAlive';
@@ -47,6 +47,7 @@ const CLOCK_ICON = 0xf017;
 export function ItemSidang(props: ItemSidangProps) {
   const { nama, npm, judul, tglsidang, waktu, pembimbing, penguji1, penguji2, image, status, tipe } = props;
   const alive = useAlive();
+  const guard = useWriteGuard();
   const card = useRef<HTMLElement>(null);
 
   function _openProgressIndicator() {
@@ -63,7 +64,7 @@ export function ItemSidang(props: ItemSidangProps) {
       ['npm', student],
       ['status', newStatus],
     ] as const;
-    await submitWrite(_openProgressIndicator(), WORKFLOWS[workflow].statusPostUrl(), fields, tandaiSidangOutcome, {
+    await submitWrite(guard, _openProgressIndicator(), WORKFLOWS[workflow].statusPostUrl(), fields, tandaiSidangOutcome, {
       // the card's element leaves the page before its component is unmounted: either means gone
       alive: () => alive() && card.current?.isConnected === true,
       show: _alertUpdate,

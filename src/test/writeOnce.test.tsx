@@ -1,7 +1,8 @@
 /**
  * Every form that writes behind the progress dialog: a tap beside the dialog closes it while the
- * write is out, and another tap on the form's button then sends nothing more. The answer ends
- * the write once: one result alert, and no progress dialog left behind.
+ * write is out, and another tap on the form's button then sends nothing more, even with a field
+ * changed meanwhile. The answer ends the write once: one result alert, and no progress dialog
+ * left behind.
  */
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
@@ -37,6 +38,8 @@ interface WritingForm {
   /** A field that shows once the form is ready, and what is typed into the fields. */
   ready: string;
   fields: Array<[label: string, text: string]>;
+  /** A field changed before the second submit. */
+  change: string;
   send: string;
 }
 
@@ -49,6 +52,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Username', STUDENT],
       ['Password', 'salah'],
     ],
+    change: 'Password',
     send: 'LOGIN',
   },
   registration: {
@@ -60,6 +64,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Nama Lengkap', 'Budi Raharjo'],
       ['Email', 'budi.raharjo@student.informatika.ac.id'],
     ],
+    change: 'Nama Lengkap',
     send: 'DAFTAR',
   },
   'password reset': {
@@ -70,6 +75,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Username', STUDENT],
       ['Email', 'rina@kampus.ac.id'],
     ],
+    change: 'Username',
     send: 'KIRIM',
   },
   'password change': {
@@ -82,6 +88,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Password Baru', 'rahasia456'],
       ['Ulangi Password', 'rahasia456'],
     ],
+    change: 'Password Lama',
     send: 'SIMPAN',
   },
   'announcement editor': {
@@ -93,6 +100,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Judul Informasi', 'Jadwal UAS'],
       ['Isi Informasi', 'UAS dimulai tanggal 5'],
     ],
+    change: 'Judul Informasi',
     send: 'Simpan',
   },
   'news editor': {
@@ -107,6 +115,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Domain Web', 'example.org'],
       ['Slider', '1'],
     ],
+    change: 'Title',
     send: 'SIMPAN',
   },
   'internship registration': {
@@ -120,6 +129,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Tempat Penelitian', 'Perpustakaan Daerah Karawang'],
       ['Alamat', 'Jl. Ahmad Yani No. 5, Karawang'],
     ],
+    change: 'Judul Kerja Praktek',
     send: 'DAFTAR',
   },
   'group form': {
@@ -129,6 +139,7 @@ const FORMS: Record<string, WritingForm> = {
     path: '/API/group_chat/add',
     ready: 'Nama Grup',
     fields: [['Nama Grup', 'Kelompok Riset']],
+    change: 'Nama Grup',
     send: 'Buat Grup',
   },
   'join-group form': {
@@ -137,6 +148,7 @@ const FORMS: Record<string, WritingForm> = {
     path: '/API/group_chat/join',
     ready: 'Kode Grup',
     fields: [['Kode Grup', 'ABCD12']],
+    change: 'Kode Grup',
     send: 'Join Grup',
   },
   'shop form': {
@@ -145,6 +157,7 @@ const FORMS: Record<string, WritingForm> = {
     path: '/API/toko/insert',
     ready: 'Nama Toko',
     fields: [['Nama Toko', ' Baru']],
+    change: 'Nama Toko',
     send: 'Kirim',
   },
   'product form': {
@@ -158,6 +171,7 @@ const FORMS: Record<string, WritingForm> = {
       ['Deskripsi', 'Donat gula halus'],
       ['Harga Jual', '5000'],
     ],
+    change: 'Nama Produk',
     send: 'Simpan',
   },
   'lecturer biodata': {
@@ -166,6 +180,7 @@ const FORMS: Record<string, WritingForm> = {
     path: '/API/dosen/update',
     ready: 'Alamat',
     fields: [['Alamat', ' 2']],
+    change: 'Alamat',
     send: 'UPDATE',
   },
   'student biodata': {
@@ -174,6 +189,7 @@ const FORMS: Record<string, WritingForm> = {
     path: '/API/mahasiswa/update',
     ready: 'Alamat',
     fields: [['Alamat', ' 2']],
+    change: 'Alamat',
     send: 'UPDATE',
   },
 };
@@ -181,7 +197,7 @@ const FORMS: Record<string, WritingForm> = {
 const visibleAlerts = () => document.querySelectorAll('ion-alert:not(.overlay-hidden)').length;
 
 describe.each(Object.entries(FORMS))('%s', (_name, f) => {
-  it('a tap beside the progress dialog and another submit send the write once', async () => {
+  it('a tap beside the progress dialog, a changed field and another submit send the write once', async () => {
     if (f.user) signInAs(f.user);
     const { release, sent } = heldRequests(f.path);
     renderScreen(f.screen, f.props as never);
@@ -190,6 +206,7 @@ describe.each(Object.entries(FORMS))('%s', (_name, f) => {
     await userEvent.click(screen.getByText(f.send));
     await waitFor(() => expect(sent()).toBe(1));
     await dismissProgress();
+    await typeInto(f.change, 'x');
     await userEvent.click(screen.getByText(f.send));
     // the button's write would have gone out by the time its dialog shows
     await waitFor(() => expect(progressOpen()).toBe(true));

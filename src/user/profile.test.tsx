@@ -95,10 +95,10 @@ describe('sign-in', () => {
     expect(session.IS_LOGIN).toBe(false);
   });
 
-  it('only the latest sign-in counts: an earlier attempt answered late is dropped', async () => {
+  it('a sign-in while one is out sends nothing, whoever is typed; the answer of the one sent signs in', async () => {
     const releaseFirst = heldAnswer(backend, 'POST', '/API/login/auth', () =>
       Response.json({
-        Logins: [{ message: 'success', user: LECTURER, level: 'dosen', display_name: 'Late', email: 'x', img_profile: 'a.png' }],
+        Logins: [{ message: 'success', user: LECTURER, level: 'dosen', display_name: 'Budi', email: 'x', img_profile: 'a.png' }],
       }),
     );
     renderApp();
@@ -106,35 +106,23 @@ describe('sign-in', () => {
     await typeIn('Username', LECTURER);
     await userEvent.click(screen.getByText('LOGIN'));
     await waitFor(() => expect(backend.last('login/auth')).toBeDefined());
-    // the user gives up on the first attempt and signs in as someone else
+    // the user taps the dialog away and tries again as someone else while the first is out
     const first = await waitFor(() => {
       const progress = document.querySelector<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)');
       expect(progress).not.toBeNull();
       return progress!;
     });
     await first.dismiss();
-    backend.override('POST', '/API/login/auth', () =>
-      Response.json({
-        Logins: [
-          {
-            message: 'success',
-            user: STUDENT,
-            level: 'mahasiswa',
-            display_name: 'Rina Kartika',
-            email: 'r',
-            img_profile: 'mhs1.png',
-          },
-        ],
-      }),
-    );
     await userEvent.clear(screen.getByLabelText('Username'));
     await typeIn('Username', STUDENT);
     await userEvent.click(screen.getByText('LOGIN'));
-    await waitFor(() => expect(session.USER_NAME).toBe(STUDENT));
+    // the form is still signing in
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull());
     releaseFirst();
-    await backend.answered('/API/login/auth', 2);
-    expect([session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME]).toEqual([STUDENT, 'mahasiswa', 'Rina Kartika']);
-    expect(localStorage.getItem('CapacitorStorage.user_name')).toBe(JSON.stringify(STUDENT));
+    await waitFor(() => expect(session.USER_NAME).toBe(LECTURER));
+    expect(backend.apiRequests().filter((r) => r.path === '/API/login/auth')).toHaveLength(1);
+    expect([session.USER_NAME, session.USER_TYPE, session.DISPLAY_NAME]).toEqual([LECTURER, 'dosen', 'Budi']);
+    await waitFor(() => expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull());
     expect(visibleAlert()).toBeNull();
   });
 

@@ -3,7 +3,7 @@
  * photo (enlarged on a tap, replaced from the camera or the gallery), the entries to edit the
  * biodata and the password, and sign-out.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/react';
 import {
   DISPLAY_NAME,
@@ -30,7 +30,7 @@ import { push, replace, resetToTemplate } from '../platform/navigation';
 import { useAlive, useMountEffect } from '../platform/useAlive';
 import { onRestoredImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
-import { closeWith, finishWrite, postBehindProgress, type WriteOutcome } from '../data/formSubmit';
+import { closeWith, finishWrite, postBehindProgress, useWriteGuard, type WriteOutcome } from '../data/formSubmit';
 import { FaIcon } from '../widgets/icon';
 import { photoAddress } from '../format/webAddress';
 import type { PhotoUpload, UploadOutcome } from '../data/photoUpload';
@@ -103,8 +103,8 @@ export function MyProfile() {
     if (USER_TYPE === 'dosen') void getDataDosen();
     else void getDataMhs();
   }, [getDataDosen, getDataMhs]);
-  // only the latest sign-in counts: an earlier attempt's answer is dropped
-  const signIn = useRef(0);
+  // one sign-in at a time: a tap on "LOGIN" while one is out sends nothing more
+  const signIn = useWriteGuard();
 
   // the profile shows once the record answer holds the user's record
   const first = record.data?.[0];
@@ -132,28 +132,29 @@ export function MyProfile() {
   }
 
   async function _loginProses(progress: Progress) {
-    const attempt = ++signIn.current;
-    const answer = await postBehindProgress(progress, api`login/auth`, [
+    const fields = [
       ['user', userName],
       ['pass', password],
-    ]);
-    if (!answer || attempt !== signIn.current || !alive()) return;
-    const users = decodeList(answer.body, 'Logins', User.fromJson);
-    debugLog(JSON.stringify(users));
-    const user = users?.[0];
-    if (!user || user.message !== 'success') {
-      await _alertGagal();
-      return;
-    }
-    storeSession({
-      isLogin: true,
-      userName: text(user.user),
-      userType: text(user.level),
-      displayName: text(user.displayname),
-      email: text(user.email),
-      imageProfileName: photoAddress(URL_PATH_PROFILE, text(user.img_profile)),
+    ] as const;
+    await postBehindProgress(signIn, progress, api`login/auth`, fields, async (answer) => {
+      if (!alive()) return;
+      const users = decodeList(answer.body, 'Logins', User.fromJson);
+      debugLog(JSON.stringify(users));
+      const user = users?.[0];
+      if (!user || user.message !== 'success') {
+        await _alertGagal();
+        return;
+      }
+      storeSession({
+        isLogin: true,
+        userName: text(user.user),
+        userType: text(user.level),
+        displayName: text(user.displayname),
+        email: text(user.email),
+        imageProfileName: photoAddress(URL_PATH_PROFILE, text(user.img_profile)),
+      });
+      await resetToTemplate();
     });
-    await resetToTemplate();
   }
 
   function formLogin() {

@@ -6,7 +6,15 @@
 import { useCallback, type ReactNode } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { IonContent, IonInput, IonTextarea } from '@ionic/react';
-import { alertOf, closeWith, LEAVE_PROGRESS, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
+import {
+  alertOf,
+  closeWith,
+  LEAVE_PROGRESS,
+  submitWrite,
+  type AlertText,
+  type WriteGuard,
+  type WriteOutcome,
+} from '../data/formSubmit';
 import { parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
 import { firstOf, useLoader } from '../data/useLoad';
 import { minLength, required, validateEmail } from '../data/validators';
@@ -50,8 +58,8 @@ export function useBiodata<R>(fill: (record: R) => void) {
 }
 
 /** Sends the whole form behind a progress dialog; the answer's alert shows only while the form is there. */
-export function updateBiodata(url: ApiUrl, fields: Fields, alive: () => boolean): Promise<void> {
-  return submitWrite(openProgress(), url, fields, updateOutcome, { alive, show: showUpdateAlert });
+export function updateBiodata(guard: WriteGuard, url: ApiUrl, fields: Fields, alive: () => boolean): Promise<void> {
+  return submitWrite(guard, openProgress(), url, fields, updateOutcome, { alive, show: showUpdateAlert });
 }
 
 const SUCCESS: AlertText = { type: 'success', title: 'Terima Kasih', text: 'Profil Kamu Sudah Di Update' };

@@ -16,6 +16,7 @@ import { useAlive } from '../platform/useAlive';
 import { CenteredSpinner, GradientHeader, LoadFailed } from '../widgets/common';
 import { ValidatedField } from '../widgets/formField';
 import { useAutoValidateForm } from '../data/formValidation';
+import { useWriteGuard } from '../data/formSubmit';
 import { MarketField, PhotoTile, choosePhoto, produkOutcome, saveForm } from './marketForm';
 import { productPhoto, rawRow, type RawRow } from './market';
 import './market.css';
@@ -50,6 +51,7 @@ export function produkFields(values: ProdukValues, toko: string, foto: string, i
 
 export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   const alive = useAlive();
+  const guard = useWriteGuard();
   // the photo's file name at the backend ("" when there is none); sent as "img_url"
   const [foto, setFoto] = useState('');
   const editing = idProduct !== '';
@@ -117,7 +119,7 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   }
 
   function simpanProduk(values: ProdukValues): Promise<void> {
-    return saveForm(api`products/insert`, produkFields(values, toko, foto, idProduct), produkOutcome, alive);
+    return saveForm(guard, api`products/insert`, produkFields(values, toko, foto, idProduct), produkOutcome, alive);
   }
 
   const simpan = submitWith((values) => {

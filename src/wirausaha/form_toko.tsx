@@ -12,6 +12,7 @@ import { checks, minLength, numeric, required } from '../data/validators';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader, LoadingText } from '../widgets/common';
 import { useAutoValidateForm } from '../data/formValidation';
+import { useWriteGuard } from '../data/formSubmit';
 import { MarketField, PhotoTile, choosePhoto, saveForm, tokoOutcome } from './marketForm';
 import { myTokoUrl, rawRow, shopLogo, type RawRow } from './market';
 import './market.css';
@@ -24,6 +25,7 @@ interface TokoValues {
 /** `id` is handed over by the shop screen's cog; the form does not use it. */
 export function FormToko(_props: { id?: string }) {
   const alive = useAlive();
+  const guard = useWriteGuard();
   // the logo's file name at the backend ("" when there is none); sent as "img_toko_url"
   const [logo, setLogo] = useState('');
   const { control, prefill, submitWith, changed } = useAutoValidateForm<TokoValues>(
@@ -63,7 +65,7 @@ export function FormToko(_props: { id?: string }) {
       ['kontak', values.kontak],
       ['img_toko_url', logo],
     ] as const;
-    return saveForm(api`toko/insert`, fields, tokoOutcome, alive);
+    return saveForm(guard, api`toko/insert`, fields, tokoOutcome, alive);
   }
 
   const kirim = submitWith((values) => void simpanToko(values));

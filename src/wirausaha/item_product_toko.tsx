@@ -6,7 +6,7 @@
 import { IonButton } from '@ionic/react';
 import { myTitleStyle } from '../constants/style_constants';
 import { api, parseObject } from '../config/request';
-import { postOnce } from '../data/formSubmit';
+import { postOnce, useWriteGuard } from '../data/formSubmit';
 import { showConfirmAlert, showResultAlert, type AlertType } from '../platform/dialogs';
 import { useStackPush } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -22,6 +22,7 @@ export type ItemProductTokoProps = ItemProductProps;
 
 export function ItemProductToko({ kode, namaProduk, harga, seller, views, imgUrl }: ItemProductTokoProps) {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const pushHere = useStackPush();
 
   function _alertUpdate(type: AlertType, title: string, description: string) {
@@ -38,11 +39,12 @@ export function ItemProductToko({ kode, namaProduk, harga, seller, views, imgUrl
 
   async function hapusProduk(code: string): Promise<void> {
     // a delete confirmed again while the first is out sends nothing more; the last one reports
-    const answer = await postOnce(api`products/delete`, [['kode', code]]);
-    if (answer?.status !== 200 || !alive()) return;
-    const message = parseObject(answer.body)?.message;
-    if (message === 'success') await _alertUpdate('success', 'Berhasil', 'Produk berhasil Dihapus');
-    else if (message === 'failed') await _alertUpdate('error', 'Gagal', 'Gagal Menghapus Produk');
+    await postOnce(guard, api`products/delete`, [['kode', code]], async (answer) => {
+      if (answer.status !== 200 || !alive()) return;
+      const message = parseObject(answer.body)?.message;
+      if (message === 'success') await _alertUpdate('success', 'Berhasil', 'Produk berhasil Dihapus');
+      else if (message === 'failed') await _alertUpdate('error', 'Gagal', 'Gagal Menghapus Produk');
+    });
   }
 
   async function confirmHapus(code: string): Promise<void> {

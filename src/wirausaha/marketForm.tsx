@@ -7,7 +7,15 @@ import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { IonInput } from '@ionic/react';
 import { USER_NAME } from '../config/const';
 import { parseObject, type Answer, type ApiUrl, type Fields } from '../config/request';
-import { closeWith, LEAVE_PROGRESS, showCloseAlert, submitWrite, type AlertText, type WriteOutcome } from '../data/formSubmit';
+import {
+  closeWith,
+  LEAVE_PROGRESS,
+  showCloseAlert,
+  submitWrite,
+  type AlertText,
+  type WriteGuard,
+  type WriteOutcome,
+} from '../data/formSubmit';
 import { openProgress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { pop } from '../platform/navigation';
@@ -111,8 +119,14 @@ export async function choosePhoto(path: string, alive: () => boolean, onPicked: 
 }
 
 /** Sends a form's save under the progress dialog and ends it as `outcomeOf` says, with the forms' alert. */
-export function saveForm(url: ApiUrl, fields: Fields, outcomeOf: (answer: Answer) => WriteOutcome, alive: () => boolean) {
-  return submitWrite(openProgress(), url, fields, outcomeOf, { alive, show: marketAlert });
+export function saveForm(
+  guard: WriteGuard,
+  url: ApiUrl,
+  fields: Fields,
+  outcomeOf: (answer: Answer) => WriteOutcome,
+  alive: () => boolean,
+) {
+  return submitWrite(guard, openProgress(), url, fields, outcomeOf, { alive, show: marketAlert });
 }
 
 /** How a save's answer ends: another status leaves the dialog; "success" and "failed" have their alerts. */

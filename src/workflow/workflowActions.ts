@@ -5,7 +5,7 @@
  * screen was closed shows nothing.
  */
 import { useState, type ComponentType, type RefObject } from 'react';
-import { alertOf, submitWrite, type AlertText } from '../data/formSubmit';
+import { alertOf, submitWrite, useWriteGuard, type AlertText } from '../data/formSubmit';
 import { openProgress, showResultAlert, type Progress } from '../platform/dialogs';
 import { push, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -20,6 +20,7 @@ export interface DetailScreens {
 /** `page`: an element of the screen; once it has left the page the screen counts as gone. */
 export function useWorkflowActions(workflow: Workflow, screens: DetailScreens, page: RefObject<HTMLElement | null>) {
   const alive = useAlive();
+  const guard = useWriteGuard();
   // the feedback text controller: kept while the screen lives, so the dialog shows the last text
   const [feedback, setFeedback] = useState('');
   /** The student whose title the feedback dialog rejects; null while the dialog is closed. */
@@ -44,6 +45,7 @@ export function useWorkflowActions(workflow: Workflow, screens: DetailScreens, p
       ['status', newStatus],
     ] as const;
     await submitWrite(
+      guard,
       progress,
       workflow.statusPostUrl(),
       fields,
@@ -58,7 +60,7 @@ export function useWorkflowActions(workflow: Workflow, screens: DetailScreens, p
       ['timeline', timelineTitle],
       ['desc', feedback],
     ] as const;
-    await submitWrite(progress, workflow.timelinePostUrl(), fields, timelineOutcome, screen);
+    await submitWrite(guard, progress, workflow.timelinePostUrl(), fields, timelineOutcome, screen);
   }
 
   function _openForm(mode: FormMode, transition: 'slide' | 'platform') {

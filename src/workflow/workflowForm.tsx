@@ -14,7 +14,7 @@ import { resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
 import { GradientHeader } from '../widgets/common';
 import { useAutoValidateForm } from '../data/formValidation';
-import { alertOf, submitWrite, type AlertText } from '../data/formSubmit';
+import { alertOf, submitWrite, useWriteGuard, type AlertText } from '../data/formSubmit';
 import { ValidatedField } from '../widgets/formField';
 import { prefillValues, validateEmpty, type FormMode, type FormValues, type Workflow } from './workflow';
 import './workflow.css';
@@ -26,6 +26,7 @@ export interface WorkflowFormProps {
 
 export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
   const alive = useAlive();
+  const guard = useWriteGuard();
   const { control, prefill, submitWith } = useAutoValidateForm<FormValues>({ judul: '', tempat: '', alamat: '' });
 
   const { load } = useLoader<Partial<FormValues>>({ onAnswer: (values) => values && prefill(values) });
@@ -63,7 +64,10 @@ export function WorkflowForm({ mode, workflow }: WorkflowFormProps) {
       ['alamat', values.alamat],
       ['action', mode],
     ] as const;
-    await submitWrite(progress, workflow.registrationPostUrl(), fields, workflow.registrationOutcome, { alive, show: _alert });
+    await submitWrite(guard, progress, workflow.registrationPostUrl(), fields, workflow.registrationOutcome, {
+      alive,
+      show: _alert,
+    });
   }
 
   const submit = submitWith((values) => void _reg(_openProgressIndicator(), values));

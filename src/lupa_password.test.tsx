@@ -16,7 +16,13 @@ const backend = useStandInBackend();
 const RINA_MAIL = 'rina.kartika@student.informatika.ac.id';
 
 describe('resetOutcome', () => {
-  it.each([...UNREADABLE_CASES, ['success', answerOf(200, { Daftar: [{ message: 'success' }] })] as const])('%s', (name, a) => {
+  it.each([
+    ...UNREADABLE_CASES,
+    ['success', answerOf(200, { Daftar: [{ message: 'success' }] })] as const,
+    // a number where text belongs: the record cannot be decoded, so no account was found
+    ['a number as sendmail', answerOf(200, { Daftar: [{ message: 'success', sendmail: 1 }] })] as const,
+    ['a later record that cannot be decoded', answerOf(200, { Daftar: [{ message: 'success' }, { message: 2 }] })] as const,
+  ])('%s', (name, a) => {
     const outcome = resetOutcome(a);
     expect(outcome.closeProgress).toBe(a.status === 200);
     const title = a.status !== 200 ? null : name === 'success' ? 'Berhasil' : 'Yaah Gagal..!!';

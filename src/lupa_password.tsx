@@ -3,7 +3,7 @@
  * looks the account up and mails the user. The app never sees or sets a password here.
  */
 import { IonButton, IonContent } from '@ionic/react';
-import { api, firstObject, parseObject, type Answer } from './config/request';
+import { api, type Answer } from './config/request';
 import {
   alertOf,
   closeWith,
@@ -20,6 +20,7 @@ import { useAlive } from './platform/useAlive';
 import { GradientHeader } from './widgets/common';
 import { useAutoValidateForm } from './data/formValidation';
 import { FormField } from './widgets/formField';
+import { firstDaftar } from './register';
 import './widgets/accountForms.css';
 
 /** Any text but the empty one (blanks count as text). */
@@ -36,11 +37,13 @@ interface ResetValues {
 const RESET_SENT: AlertText = { type: 'success', title: 'Berhasil', text: 'Silahkan Periksa Email Kamu' };
 const RESET_FAILED: AlertText = { type: 'error', title: 'Yaah Gagal..!!', text: 'Tidak dapat menemukan akun' };
 
-/** The answer to a reset request: only a first record under "Daftar" that says "success" found the account. */
+/**
+ * The answer to a reset request: only a first record under "Daftar" that says "success" found the
+ * account; an answer whose records cannot be decoded is the failure, as for the registration.
+ */
 export function resetOutcome(answer: Answer): WriteOutcome {
   if (answer.status !== 200) return LEAVE_PROGRESS;
-  const first = firstObject(parseObject(answer.body)?.Daftar);
-  return closeWith(first?.message === 'success' ? RESET_SENT : RESET_FAILED);
+  return closeWith(firstDaftar(answer.body)?.message === 'success' ? RESET_SENT : RESET_FAILED);
 }
 
 export function LupaPasswordScreen() {

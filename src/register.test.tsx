@@ -22,6 +22,8 @@ describe('registrationOutcome', () => {
     ['another message', ok({ Daftar: [{ message: 'pending' }] }), true, null],
     ['only the first record counts', ok({ Daftar: [{ message: 'failed' }, { message: 'success' }] }), true, 'error'],
     ['a first record that is no object', ok({ Daftar: ['success'] }), true, 'error'],
+    ['a number where text belongs', ok({ Daftar: [{ message: 'success', sendmail: 1 }] }), true, 'error'],
+    ['a later record that cannot be decoded', ok({ Daftar: [{ message: 'success' }, { message: 2 }] }), true, 'error'],
     ['unreadable', { status: 200, body: 'oops', failed: false }, true, 'error'],
     ['another status', { status: 500, body: '{"Daftar":[{"message":"success"}]}', failed: false }, false, null],
     ['no answer', { status: 0, body: '', failed: true }, false, null],

@@ -3,7 +3,7 @@
  * backend creates the account and mails the student. Registering does not sign in.
  */
 import { IonButton, IonContent } from '@ionic/react';
-import { api, firstObject, parseObject, type Answer } from './config/request';
+import { api, decodeList, type Answer } from './config/request';
 import {
   alertOf,
   closeWith,
@@ -50,20 +50,23 @@ const REG_FAILED: AlertText = {
 };
 
 /**
+ * The first `Daftar` record of an account answer (registration, password reset), decoded from
+ * the list under "Daftar" as a whole: null when the body is no JSON object, the list is missing
+ * or empty, or any element cannot be read (not an object, a field that is not text).
+ */
+export function firstDaftar(body: string): Daftar | null {
+  return decodeList(body, 'Daftar', Daftar.fromJson)?.[0] ?? null;
+}
+
+/**
  * The answer to a registration: the first record under "Daftar" says "success" or "failed";
  * another message closes the progress dialog and shows nothing, and a 200 answer that cannot be
- * read (no list, an empty one, a record that is not one) shows the failure alert.
+ * read (no list, an empty one, a record that cannot be decoded) shows the failure alert.
  */
 export function registrationOutcome(answer: Answer): WriteOutcome {
   if (answer.status !== 200) return LEAVE_PROGRESS;
-  const list = parseObject(answer.body)?.Daftar;
-  const first = firstObject(list);
+  const first = firstDaftar(answer.body);
   if (!first) return closeWith(REG_FAILED);
-  try {
-    Daftar.fromJson(first);
-  } catch {
-    return closeWith(REG_FAILED);
-  }
   if (first.message === 'success') return closeWith(REG_SUCCESS);
   if (first.message === 'failed') return closeWith(REG_FAILED);
   return { closeProgress: true, alert: null };

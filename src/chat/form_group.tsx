@@ -46,6 +46,7 @@ function readGroups(answer: Answer): { body: Record<string, unknown>; groups: un
 export function FromGroup({ mode, id }: FromGroupProps) {
   const alive = useAlive();
   const guard = useWriteGuard();
+  const logoUpload = useWriteGuard();
   const update = mode === 'update';
   const buttonText = update ? 'Update Grup' : 'Buat Grup';
   // the logo's file name at the backend ("" while there is none): sent as "img_url"
@@ -88,16 +89,16 @@ export function FromGroup({ mode, id }: FromGroupProps) {
   }
 
   async function _choose(): Promise<void> {
-    const change = await changePhoto('gallery', { path: 'group_chat/upload_image' });
-    if (!change || !alive()) return;
-    const { outcome } = change;
-    if (outcome.kind === 'refused') return; // the progress dialog stays for the user to dismiss
-    if (outcome.kind === 'stored') {
-      debugLog(outcome.foto);
-      setLogo(outcome.foto);
-      return;
-    }
-    await _alertUpdate({ type: 'error', title: 'Gagal', text: 'Server Tidak Menaanggapi' });
+    await changePhoto(logoUpload, 'gallery', { path: 'group_chat/upload_image' }, async ({ outcome }) => {
+      if (!alive()) return;
+      if (outcome.kind === 'refused') return; // the progress dialog stays for the user to dismiss
+      if (outcome.kind === 'stored') {
+        debugLog(outcome.foto);
+        setLogo(outcome.foto);
+        return;
+      }
+      await _alertUpdate({ type: 'error', title: 'Gagal', text: 'Server Tidak Menaanggapi' });
+    });
   }
 
   async function simpanGroup(progress: Progress, values: GroupValues): Promise<void> {

@@ -5,7 +5,6 @@
  * blank. widgets/photoFlow picks, crops and reads the picture first.
  */
 import { parseObject, postUpload, textOrNull, type Answer, type Fields } from '../config/request';
-import type { Progress } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 
 /** Where a photo goes: the path under "API/" and the fields sent between "image" and "name". */
@@ -47,10 +46,14 @@ export function uploadOutcome(answer: Answer): UploadOutcome {
   return { kind: 'stored', foto, message };
 }
 
-/** Posts the photo; a 200 answer closes the progress dialog. */
-export async function uploadPhoto(photo: ChosenPhoto, upload: PhotoUpload, progress: Progress): Promise<UploadOutcome> {
+/** True for the outcomes of a 200 answer: the ones that close the progress dialog. */
+export function answered(outcome: UploadOutcome): boolean {
+  return outcome.kind === 'stored' || outcome.kind === 'unreadable' || outcome.kind === 'noFile';
+}
+
+/** Posts the photo and reads its answer; widgets/photoFlow sends one per photo field at a time. */
+export async function uploadPhoto(photo: ChosenPhoto, upload: PhotoUpload): Promise<UploadOutcome> {
   const answer = await postUpload(upload.path, [['image', photo.base64], ...(upload.fields ?? []), ['name', photo.name]]);
-  if (answer.status === 200) await progress.close();
   const outcome = uploadOutcome(answer);
   if (outcome.kind === 'failed') debugLog('upload: no answer');
   if (outcome.kind === 'unreadable') debugLog('upload: the answer is not an object');

@@ -4,7 +4,7 @@
  * changed meanwhile. The answer ends the write once: one result alert, and no progress dialog
  * left behind.
  */
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
@@ -12,6 +12,7 @@ import { renderScreen, signInAs } from './render';
 import { useStandInBackend } from './backend';
 import { heldRequests } from './answers';
 import { dismissProgress, progressOpen } from './dialogs';
+import { PICKED, picker, resetPicker } from './photoPicker';
 import { fieldOf, typeInto } from './fields';
 import { ADMIN, LECTURER, NEW_STUDENT, SHOP_OWNER, STUDENT } from '../../dev-backend/demoUsers';
 import { RegAkun } from '../register';
@@ -27,6 +28,9 @@ import { FormProdukToko } from '../wirausaha/form_produk_toko';
 import { FormDosenScreen } from '../dosen/form_dosen';
 import { FormMahasiswaScreen } from '../mahasiswa/form_mahasiswa';
 import { MyProfile } from '../user/profile';
+
+vi.mock('../platform/imagePicker', async (original) => (await import('./photoPicker')).withFakePicker(await original()));
+vi.mock('../widgets/cropper', async (original) => (await import('./photoPicker')).withFakeCropper(await original()));
 
 useStandInBackend();
 
@@ -217,4 +221,89 @@ describe.each(Object.entries(FORMS))('%s', (_name, f) => {
     expect(progressOpen()).toBe(false);
     expect(sent()).toBe(1);
   });
+});
+
+interface PhotoField {
+  screen: ComponentType<never>;
+  /** Who is signed in (a shop owner unless given). */
+  user?: string;
+  props?: object;
+  tile: string;
+  path: string;
+  /** The field validates from the first change on; what its messages look like. */
+  messages?: string;
+}
+
+const PHOTO_FIELDS: Record<string, PhotoField> = {
+  'shop logo': {
+    screen: FormToko as ComponentType<never>,
+    // no shop yet: the form opens empty
+    user: NEW_STUDENT,
+    tile: '.toko-logo-tile',
+    path: '/API/toko/upload_logo',
+    messages: '.market-field-error',
+  },
+  'product photo': {
+    screen: FormProdukToko as ComponentType<never>,
+    props: { toko: '1', idProduct: '' },
+    tile: '.produk-photo-tile',
+    path: '/API/products/upload_image',
+    messages: '.market-field-error',
+  },
+  'group logo': {
+    screen: FromGroup as ComponentType<never>,
+    props: { mode: 'add', id: '' },
+    tile: '.group-logo-tile',
+    path: '/API/group_chat/upload_image',
+  },
+};
+
+/** The photo field's tile, once the form shows it. */
+function tileOf(f: PhotoField): Promise<HTMLElement> {
+  return screen.findByText((_, el) => el?.matches(f.tile) ?? false);
+}
+
+describe('photo fields', () => {
+  beforeEach(() => {
+    resetPicker();
+    picker.pickImage.mockResolvedValue(PICKED);
+    picker.cropImage.mockImplementation(async () => ({
+      blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+      path: 'blob:cropped',
+      name: 'image_cropper_1.png',
+    }));
+  });
+
+  it.each(Object.entries(PHOTO_FIELDS))(
+    '%s: a tap on the field while its upload is out uploads nothing more',
+    async (_name, f) => {
+      const { release, sent } = heldRequests(f.path);
+      renderScreen(f.screen, f.props as never);
+      await userEvent.click(await tileOf(f));
+      await waitFor(() => expect(sent()).toBe(1));
+      await dismissProgress();
+      await userEvent.click(await tileOf(f));
+      // the field is still uploading
+      await waitFor(() => expect(progressOpen()).toBe(true));
+      expect(picker.pickImage).toHaveBeenCalledTimes(1);
+      release();
+      await waitFor(() => expect(progressOpen()).toBe(false));
+      expect(sent()).toBe(1);
+    },
+  );
+
+  it.each(Object.entries(PHOTO_FIELDS).filter(([, f]) => f.messages))(
+    '%s: a picked file that is not a picture changes nothing in the form',
+    async (_name, f) => {
+      signInAs(f.user ?? SHOP_OWNER);
+      picker.readsAsPicture.mockResolvedValue(false);
+      renderScreen(f.screen, f.props as never);
+      await userEvent.click(await tileOf(f));
+      await waitFor(() => expect(document.querySelector('ion-toast.snack-bar')).not.toBeNull());
+      // the snack bar is up once the check has refused the file: the form has not been changed,
+      // so it does not validate yet
+      expect(document.querySelectorAll(f.messages!)).toHaveLength(0);
+      expect(progressOpen()).toBe(false);
+    },
+  );
 });

@@ -105,6 +105,8 @@ export function MyProfile() {
   }, [getDataDosen, getDataMhs]);
   // one sign-in at a time: a tap on "LOGIN" while one is out sends nothing more
   const signIn = useWriteGuard();
+  // one upload of the photo at a time
+  const photoUpload = useWriteGuard();
 
   // the profile shows once the record answer holds the user's record
   const first = record.data?.[0];
@@ -223,17 +225,15 @@ export function MyProfile() {
   }
 
   function _choose(source: ImageSource) {
-    return _showOutcome(changePhoto(source, profilePhotoUpload(USER_TYPE, USER_NAME)));
+    return changePhoto(photoUpload, source, profilePhotoUpload(USER_TYPE, USER_NAME), _showOutcome);
   }
 
   function _continueWith(picked: PickedImage) {
-    return _showOutcome(cropAndUpload(picked, profilePhotoUpload(USER_TYPE, USER_NAME)));
+    return cropAndUpload(photoUpload, picked, profilePhotoUpload(USER_TYPE, USER_NAME), _showOutcome);
   }
 
   /** Shows the new photo after a stored upload, then the outcome's alert. */
-  async function _showOutcome(changing: Promise<PhotoChange | null>) {
-    const change = await changing;
-    if (!change) return;
+  async function _showOutcome(change: PhotoChange) {
     const { outcome, progress } = change;
     if (outcome.kind === 'stored' || outcome.kind === 'noFile') {
       debugLog(outcome.kind === 'stored' ? outcome.foto : 'null');

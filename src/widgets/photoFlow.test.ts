@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { noAnswerFor } from '../test/answers';
-import { progressOpen } from '../test/dialogs';
+import { heldAnswer, noAnswerFor } from '../test/answers';
+import { dismissProgress, progressOpen } from '../test/dialogs';
 import { PICKED, picker, resetPicker } from '../test/photoPicker';
 import type { PhotoUpload } from '../data/photoUpload';
-import { NOT_A_PICTURE, PHOTO_CROP, changePhoto } from './photoFlow';
+import { NOT_A_PICTURE, PHOTO_CROP, changePhoto, type PhotoChange } from './photoFlow';
+import { WriteGuard } from '../data/formSubmit';
 import { itemAt } from '../test/itemAt';
 
 vi.mock('../platform/imagePicker', async (original) => (await import('../test/photoPicker')).withFakePicker(await original()));
@@ -14,6 +15,13 @@ vi.mock('./cropper', async (original) => (await import('../test/photoPicker')).w
 const backend = useStandInBackend();
 
 const CROPPED_NAME = 'image_cropper_1.png';
+
+/** Runs a change for a fresh photo field and gives what the screen is shown: null when it is shown nothing. */
+async function changeOf(source: 'gallery' | 'camera', upload: PhotoUpload, onPicked?: () => void): Promise<PhotoChange | null> {
+  let shown: PhotoChange | null = null;
+  await changePhoto(new WriteGuard(), source, upload, async (c) => void (shown = c), onPicked);
+  return shown;
+}
 
 function cropped() {
   return { blob: new Blob([new Uint8Array([1, 2, 250])], { type: 'image/png' }), path: 'blob:cropped', name: CROPPED_NAME };
@@ -36,7 +44,7 @@ describe('changePhoto', () => {
   ])('cancelling %s ends with nothing: no progress dialog, no request', async (_case, picked, crop) => {
     picker.pickImage.mockResolvedValue(picked);
     picker.cropImage.mockResolvedValue(crop);
-    expect(await changePhoto('gallery', { path: 'toko/upload_logo' })).toBeNull();
+    expect(await changeOf('gallery', { path: 'toko/upload_logo' })).toBeNull();
     expect(progressOpen()).toBe(false);
     expect(backend.apiRequests()).toHaveLength(0);
     if (picked) expect(revoke).toHaveBeenCalledWith('blob:picked');
@@ -46,7 +54,10 @@ describe('changePhoto', () => {
     const notPicture = { path: 'blob:notes', name: 'catatan.txt' };
     picker.pickImage.mockResolvedValue(notPicture);
     picker.readsAsPicture.mockResolvedValue(false);
-    expect(await changePhoto('gallery', { path: 'toko/upload_logo' })).toBeNull();
+    const onPicked = vi.fn();
+    expect(await changeOf('gallery', { path: 'toko/upload_logo' }, onPicked)).toBeNull();
+    // the form is not told of a pick: nothing in it changes
+    expect(onPicked).not.toHaveBeenCalled();
     expect(picker.readsAsPicture).toHaveBeenCalledWith('blob:notes');
     expect(picker.cropImage).not.toHaveBeenCalled();
     await waitFor(() =>
@@ -74,7 +85,7 @@ describe('changePhoto', () => {
       picker.pickImage.mockResolvedValue(PICKED);
       picker.cropImage.mockResolvedValue(cropped());
       backend.override('POST', path, () => Response.json({ foto: 'stored.png', message: 'success' }));
-      const change = await changePhoto('camera', upload);
+      const change = await changeOf('camera', upload);
       expect(picker.pickImage).toHaveBeenCalledWith('camera');
       expect(picker.cropImage).toHaveBeenCalledWith(PICKED, PHOTO_CROP);
       expect(PHOTO_CROP).toMatchObject({
@@ -107,7 +118,7 @@ describe('changePhoto', () => {
     picker.pickImage.mockResolvedValue(PICKED);
     picker.cropImage.mockResolvedValue(cropped());
     arrange();
-    const change = await changePhoto('gallery', { path: 'toko/upload_logo' });
+    const change = await changeOf('gallery', { path: 'toko/upload_logo' });
     expect(change?.outcome.kind).toBe(kind);
     await waitFor(() => expect(progressOpen()).toBe(true));
     expect(change?.progress.closed).toBe(false);
@@ -117,9 +128,65 @@ describe('changePhoto', () => {
     picker.pickImage.mockResolvedValue(PICKED);
     const broken = { ...cropped(), blob: { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob };
     picker.cropImage.mockResolvedValue(broken);
-    const change = await changePhoto('gallery', { path: 'toko/upload_logo' });
+    const change = await changeOf('gallery', { path: 'toko/upload_logo' });
     expect(change?.outcome).toEqual({ kind: 'failed' });
     expect(backend.apiRequests()).toHaveLength(0);
     expect(revoke).toHaveBeenCalledWith('blob:cropped');
+  });
+
+  describe('one upload per photo field in flight', () => {
+    const uploads = () => backend.apiRequests().filter((r) => r.path === '/API/toko/upload_logo');
+    const STORED = () => Response.json({ foto: 'first.png', message: 'success' });
+
+    it('a tap on the field while its upload is out opens no picker: the dialog shows again and the answer is shown once', async () => {
+      picker.pickImage.mockResolvedValue(PICKED);
+      picker.cropImage.mockResolvedValue(cropped());
+      const release = heldAnswer(backend, 'POST', '/API/toko/upload_logo', STORED);
+      const guard = new WriteGuard();
+      const shown: PhotoChange[] = [];
+      const show = async (c: PhotoChange) => void shown.push(c);
+      const first = changePhoto(guard, 'gallery', { path: 'toko/upload_logo' }, show);
+      await waitFor(() => expect(uploads()).toHaveLength(1));
+      await dismissProgress();
+      const second = changePhoto(guard, 'gallery', { path: 'toko/upload_logo' }, show);
+      await waitFor(() => expect(progressOpen()).toBe(true));
+      expect(picker.pickImage).toHaveBeenCalledTimes(1);
+      release();
+      await Promise.all([first, second]);
+      expect(shown.map((c) => c.outcome)).toEqual([{ kind: 'stored', foto: 'first.png', message: 'success' }]);
+      expect(shown[0]?.progress.closed).toBe(true);
+      expect(uploads()).toHaveLength(1);
+      await waitFor(() => expect(progressOpen()).toBe(false));
+    });
+
+    it('a second picture cropped while the first is out is not sent', async () => {
+      picker.pickImage.mockResolvedValue(PICKED);
+      picker.cropImage.mockResolvedValueOnce(cropped()).mockResolvedValueOnce({ ...cropped(), path: 'blob:second' });
+      const release = heldAnswer(backend, 'POST', '/API/toko/upload_logo', STORED);
+      const guard = new WriteGuard();
+      const shown: PhotoChange[] = [];
+      const show = async (c: PhotoChange) => void shown.push(c);
+      // two taps on the tile, each picking a picture
+      const changes = [
+        changePhoto(guard, 'gallery', { path: 'toko/upload_logo' }, show),
+        changePhoto(guard, 'gallery', { path: 'toko/upload_logo' }, show),
+      ];
+      await waitFor(() => expect(revoke).toHaveBeenCalledWith('blob:second'));
+      release();
+      await Promise.all(changes);
+      expect(uploads()).toHaveLength(1);
+      expect(shown.map((c) => c.outcome.kind)).toEqual(['stored']);
+    });
+
+    it('once the answer has been shown, the field uploads again', async () => {
+      picker.pickImage.mockResolvedValue(PICKED);
+      picker.cropImage.mockImplementation(() => Promise.resolve(cropped()));
+      backend.override('POST', '/API/toko/upload_logo', STORED);
+      const guard = new WriteGuard();
+      const show = async () => {};
+      await changePhoto(guard, 'gallery', { path: 'toko/upload_logo' }, show);
+      await changePhoto(guard, 'gallery', { path: 'toko/upload_logo' }, show);
+      expect(uploads()).toHaveLength(2);
+    });
   });
 });

@@ -52,6 +52,7 @@ export function produkFields(values: ProdukValues, toko: string, foto: string, i
 export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   const alive = useAlive();
   const guard = useWriteGuard();
+  const photoUpload = useWriteGuard();
   // the photo's file name at the backend ("" when there is none); sent as "img_url"
   const [foto, setFoto] = useState('');
   const editing = idProduct !== '';
@@ -114,8 +115,7 @@ export function FormProdukToko({ toko, idProduct }: FormProdukTokoProps) {
   }
 
   async function _choose(): Promise<void> {
-    const stored = await choosePhoto('products/upload_image', alive, changed);
-    if (stored !== null && alive()) setFoto(stored);
+    await choosePhoto(photoUpload, 'products/upload_image', alive, changed, setFoto);
   }
 
   function simpanProduk(values: ProdukValues): Promise<void> {

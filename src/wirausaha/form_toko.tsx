@@ -26,6 +26,7 @@ interface TokoValues {
 export function FormToko(_props: { id?: string }) {
   const alive = useAlive();
   const guard = useWriteGuard();
+  const logoUpload = useWriteGuard();
   // the logo's file name at the backend ("" when there is none); sent as "img_toko_url"
   const [logo, setLogo] = useState('');
   const { control, prefill, submitWith, changed } = useAutoValidateForm<TokoValues>(
@@ -54,8 +55,7 @@ export function FormToko(_props: { id?: string }) {
   }, [getMyToko]);
 
   async function _choose(): Promise<void> {
-    const foto = await choosePhoto('toko/upload_logo', alive, changed);
-    if (foto !== null && alive()) setLogo(foto);
+    await choosePhoto(logoUpload, 'toko/upload_logo', alive, changed, setLogo);
   }
 
   function simpanToko(values: TokoValues): Promise<void> {

@@ -106,16 +106,32 @@ export async function showUploadOutcome(change: PhotoChange, alive: () => boolea
 }
 
 /**
- * Picks a photo from the gallery, crops it square and uploads it to `path` for the signed-in user;
- * gives the stored file name, or null (cancelled, refused, or the form is gone). `onPicked`: a
- * picture was picked (the form validates from then on).
+ * Picks a photo from the gallery, crops it square and uploads it to `path` for the signed-in user,
+ * one upload at a time for the photo field `guard`; `onStored` gets the stored file name (not
+ * when cancelled, refused, or the form is gone). `onPicked`: a picture was picked (the form
+ * validates from then on).
  */
-export async function choosePhoto(path: string, alive: () => boolean, onPicked: () => void): Promise<string | null> {
-  const change = await changePhoto('gallery', { path, fields: [['pemilik', USER_NAME]] }, () => {
-    if (alive()) onPicked();
-  });
-  if (!change || !alive()) return null;
-  return showUploadOutcome(change, alive);
+export function choosePhoto(
+  guard: WriteGuard,
+  path: string,
+  alive: () => boolean,
+  onPicked: () => void,
+  onStored: (foto: string) => void,
+): Promise<void> {
+  const upload = { path, fields: [['pemilik', USER_NAME]] } as const;
+  return changePhoto(
+    guard,
+    'gallery',
+    upload,
+    async (change) => {
+      if (!alive()) return;
+      const foto = await showUploadOutcome(change, alive);
+      if (foto !== null && alive()) onStored(foto);
+    },
+    () => {
+      if (alive()) onPicked();
+    },
+  );
 }
 
 /** Sends a form's save under the progress dialog and ends it as `outcomeOf` says, with the forms' alert. */

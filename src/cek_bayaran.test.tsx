@@ -130,6 +130,7 @@ describe('tuition payments', () => {
     ['an object, not a list', () => Response.json({ rows: [] })],
     ['an amount as a number', () => Response.json([{ ...row('1', '1', '0', '1'), biaya: 1 }])],
     ['an amount that is no number', () => Response.json([row('1', 'satu juta', '0', '0')])],
+    ['a cost past exact whole numbers', () => Response.json([row('1', '99999999999999999999', '0', '99999999999999999999')])],
     ['a cost of 400 digits', () => Response.json([row('1', '9'.repeat(400), '0', '0')])],
     ['a negative fee', () => Response.json([row('1', '100', '0', '100'), row('2', '-50', '0', '0')])],
     ['a negative payment', () => Response.json([row('1', '100', '-20', '120')])],

@@ -77,6 +77,8 @@ describe('payment totals', () => {
     ['abc', '', '1.000.000', '12,5', 'Infinity', '0x10', '1e3', '-1', '-0.5']
       .map((a) => [JSON.stringify(a), a])
       .concat([
+        ['past exact whole numbers', '99999999999999999999'],
+        ['one past the largest exact whole number', '9007199254740992'],
         ['of 400 digits', '9'.repeat(400)],
         ['of a minus and 400 digits', '-' + '9'.repeat(400)],
       ]),
@@ -85,11 +87,13 @@ describe('payment totals', () => {
     expect(hitungAkumulasi([row('1', '100', amount, '100')])).toBeNull();
   });
 
-  it('sums that grow beyond what a number holds make the answer unreadable', () => {
+  it('sums that grow past the exact whole numbers make the answer unreadable', () => {
+    const largest = String(Number.MAX_SAFE_INTEGER);
+    expect(hitungAkumulasi([row('1', largest, '0', largest)])?.totalBiaya).toBe(Number.MAX_SAFE_INTEGER);
+    expect(hitungAkumulasi([row('1', largest, '0', '0'), row('2', '1', '0', '0')])).toBeNull();
+    expect(hitungPerSemester([row('1', '0', largest, '0'), row('1', '0', '1', '0')], '1')).toBeNull();
     const huge = '1' + '0'.repeat(308);
-    expect(hitungAkumulasi([row('1', huge, '0', '0')])).not.toBeNull();
     expect(hitungAkumulasi([row('1', huge, '0', '0'), row('2', huge, '0', '0')])).toBeNull();
-    expect(hitungPerSemester([row('1', '0', huge, '0'), row('1', '0', huge, '0')], '1')).toBeNull();
   });
 
   it('a percentage of nothing is 0', () => {

@@ -1,8 +1,9 @@
 /**
  * The sums of the tuition-payment screen and of its semester cards, computed from the payment
  * rows of the payment-status service. The service writes every amount as a decimal number in
- * text; a row whose amount cannot be read, or reads as a negative or endless number, makes the whole
- * answer unreadable, so no sum is ever shown that leaves a row out or makes no sense.
+ * text; a row whose amount cannot be read, or reads as a negative number or one past what is held
+ * exactly to the rupiah (`Number.MAX_SAFE_INTEGER`), makes the whole answer unreadable, and so does
+ * a sum past it: no sum is ever shown that leaves a row out, is rounded off or makes no sense.
  */
 import type { Bayaran } from '../adapter/bayaranAdapter';
 import { parseAmount } from './numberFormat';
@@ -12,10 +13,15 @@ export function persen(part: number, whole: number): number {
   return whole === 0 ? 0 : (part / whole) * 100;
 }
 
-/** An amount as a number of rupiah; null when it is no decimal number, negative, or too large to hold. */
+/** True for an amount of rupiah that is held exactly to the rupiah: not negative, not past the exact whole numbers. */
+function exact(amount: number): boolean {
+  return amount >= 0 && amount <= Number.MAX_SAFE_INTEGER;
+}
+
+/** An amount as a number of rupiah; null when it is no decimal number, negative, or too large to hold exactly. */
 function amountOf(text: string | null): number | null {
   const amount = parseAmount(text);
-  return amount !== null && Number.isFinite(amount) && amount >= 0 ? amount : null;
+  return amount !== null && exact(amount) ? amount : null;
 }
 
 export interface Totals {
@@ -30,7 +36,7 @@ export interface Totals {
 
 /**
  * Adds up the rows' three amounts independently, as the service reports them; null when one is
- * unreadable or a sum grows beyond what a number holds.
+ * unreadable or a sum grows past what is held exactly.
  */
 export function sumRows(rows: readonly Bayaran[]): Totals | null {
   let totalBiaya = 0;
@@ -45,7 +51,7 @@ export function sumRows(rows: readonly Bayaran[]): Totals | null {
     totalDibayar += dibayar;
     totalSisa += sisa;
   }
-  if (![totalBiaya, totalDibayar, totalSisa].every(Number.isFinite)) return null;
+  if (![totalBiaya, totalDibayar, totalSisa].every(exact)) return null;
   return { totalBiaya, totalDibayar, totalSisa, persenDibayar: persen(totalDibayar, totalBiaya) };
 }
 

@@ -245,12 +245,15 @@ describe('lecturer profile', () => {
     await waitFor(() => expect(itemAt(open.mock.calls)[0]).toMatch(/^whatsapp:\/\/send\?phone=6281298760006&text=/));
   });
 
-  it('a number given with "+" keeps its own country code', async () => {
+  it.each([
+    ['"+"', '+1 (415) 555-0100', '14155550100'],
+    ['"00"', '0062 812 3456 7890', '6281234567890'],
+  ])('a number given with %s keeps its own country code', async (_prefix, handphone, phone) => {
     const siti = backend.store.shell.dosens.find((d) => d.kode_dosen === 'D0004')!;
-    siti.handphone = '+1 (415) 555-0100';
+    siti.handphone = handphone;
     renderScreen(DetailDosenScreen, { kode: 'D0004' });
     await userEvent.click(await screen.findByText(/Buka Whatsapp/));
-    await waitFor(() => expect(itemAt(open.mock.calls)[0]).toMatch(/^whatsapp:\/\/send\?phone=14155550100&text=/));
+    await waitFor(() => expect(itemAt(open.mock.calls)[0]).toMatch(new RegExp(`^whatsapp://send\\?phone=${phone}&text=`)));
   });
 
   it('a number too short to call shows as stored, but a tap opens nothing and says there is no number', async () => {

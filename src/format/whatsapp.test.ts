@@ -8,7 +8,10 @@ describe('whatsAppPhone', () => {
     ['6281234567890', '6281234567890'],
     ['+62 812-3456-7890', '6281234567890'],
     ['(0812) 3456 7890', '6281234567890'],
-    ['0062812', '62062812'],
+    // "00" in place of "+": the number carries its own country code
+    ['0062 812 3456 7890', '6281234567890'],
+    ['(0062) 812-3456-7890', '6281234567890'],
+    ['001 415 555 0100', '14155550100'],
     ['0812345&text=hi', '62812345'],
     // given with "+", the number keeps its own country code
     ['+1 (415) 555-0100', '14155550100'],
@@ -35,6 +38,8 @@ describe('whatsAppPhone', () => {
     ['14 digits after 62', '081234567890123'],
     ['5,000 digits', '8'.repeat(5000)],
     ['"+" and no country code', '+0812345678'],
+    ['"00" and no country code', '000812345678'],
+    ['"00" and too few digits', '0062812'],
   ])('%s is no number', (_name, phone) => {
     expect(whatsAppPhone(phone)).toBeNull();
     expect(whatsAppLink(phone, 'Halo')).toBeNull();

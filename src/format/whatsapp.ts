@@ -5,8 +5,9 @@
  * The link is "whatsapp://send?phone=<number>&text=<message>". The message is encoded as one
  * URI component, so a "&" or "#" in a name cannot cut it short or add parameters. The number goes
  * out as its digits with its country code, as WhatsApp wants it:
- * - given with "+", it already carries its country code and keeps it ("+1 (415) 555-0100" →
- *   14155550100, "+62 812-…" → 62812…);
+ * - given with "+", or with the international call prefix "00" in its place, it already carries
+ *   its country code and keeps it ("+1 (415) 555-0100" → 14155550100, "+62 812-…" and
+ *   "0062 812 …" → 62812…);
  * - otherwise it is an Indonesian number: its own leading "0" or "62" is dropped and 62 put in
  *   front, so "0812…" and "812…" both become "62812…".
  * A phone number has at most 15 digits with its country code (E.164) and, in every country, at
@@ -16,14 +17,19 @@
 const MIN_DIGITS = 7;
 const MAX_DIGITS = 15;
 
+/** The international call prefix that some write in place of "+". */
+const INTERNATIONAL_PREFIX = '00';
+
 /**
  * The phone number as WhatsApp wants it: digits only, starting with the country code (62 unless
- * given with "+"); null when the field holds no usable number.
+ * given with "+" or "00"); null when the field holds no usable number.
  */
 export function whatsAppPhone(phone: string | null | undefined): string | null {
   const given = (phone ?? '').trim();
   let digits = given.replace(/\D/g, '');
-  if (given.startsWith('+')) {
+  const withPlus = given.startsWith('+');
+  if (withPlus || digits.startsWith(INTERNATIONAL_PREFIX)) {
+    if (!withPlus) digits = digits.slice(INTERNATIONAL_PREFIX.length);
     // no country code starts with 0
     if (digits.startsWith('0')) return null;
   } else {

@@ -45,9 +45,9 @@ export function DefenceList({ workflow, dosen, tahun, status }: ContentProps & {
       </div>
     );
   }
-  // a list with no defence due, held or passed has nothing to show either
+  if (list.length === 0) return noData();
+  // records in other stages are skipped: a list of only those leaves the page empty
   const cards = list.filter((record) => shownOnSchedule(record.status));
-  if (cards.length === 0) return noData();
   // only the cards near the screen are drawn
   return (
     <div className="sidang-cards">

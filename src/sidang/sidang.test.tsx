@@ -161,15 +161,17 @@ describe('defence schedule', () => {
   });
 
   it.each([
-    ['an empty list', [], true],
-    ['records all in other stages', [row('1', 'Bimbingan'), row('2', 'Daftar')], true],
-  ])('%s: "Tidak ada Jadwal Sidang" shown %s', async (_case, list, text) => {
+    ['an empty list', true, []],
+    ['records all in other stages', false, [row('1', 'Bimbingan'), row('2', 'Daftar')]],
+  ])('%s: "Tidak ada Jadwal Sidang" shown: %s', async (_case, text, list) => {
     signInAs('D0001');
     backend.override('GET', '/API/skripsi', () => Response.json({ skripsis: list }));
     await openSchedule();
     await waitFor(() => expect(screen.queryByText('Lagi Ambil Data...')).toBeNull());
     expect(screen.queryByText('Tidak ada Jadwal Sidang') !== null).toBe(text);
     expect(cards()).toEqual([]);
+    // nothing else on the page either
+    if (!text) expect(screen.getByRole('tabpanel')).toHaveTextContent(/^$/);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { renderScreen } from '../test/render';
 import { TitlePage } from './common';
 import { cropImage, outputSize, startingPreset, type CropOptions } from './cropper';
 import { pop, stackLength } from '../platform/navigation';
+import { letScreenAct } from '../test/act';
 
 const SQUARE: CropOptions = {
   aspectRatio: { x: 1, y: 1 },
@@ -74,5 +75,16 @@ describe('cropper', () => {
     ]);
     await pop();
     await expect(result).resolves.toBeNull();
+  });
+
+  it('keeps the tick off while the picture has not been drawn', async () => {
+    renderScreen(TitlePage, { title: 'Akun Profile' });
+    await screen.findAllByText('Akun Profile');
+    void cropImage({ path: 'blob:picked', name: 'a.jpg' }, SQUARE);
+    expect(await screen.findByText('Crop Image')).toBeInTheDocument();
+    // jsdom draws no picture: the frame never gets its place
+    await letScreenAct();
+    expect(document.querySelector('ion-buttons[slot="end"] ion-button')).toHaveProperty('disabled', true);
+    await pop();
   });
 });

@@ -2,8 +2,9 @@
  * The image cropper: a screen over the picked image with a rectangular crop frame and, under it,
  * the ratio presets: the image's own ratio, square, 3:2, 4:3 and 16:9; the frame starts at the
  * ratio it is given. Confirming draws the framed part on a canvas, scaled down to the maximum
- * size, and encodes it as PNG; going back cancels. The cropping library loads only when the
- * screen first opens.
+ * size, and encodes it as PNG; going back cancels. The confirm tick is off until the picture is
+ * on screen with its frame, so that a tap on it always crops. The bar is light blue with white
+ * controls. The cropping library loads only when the screen first opens.
  */
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
@@ -114,6 +115,8 @@ export function CropImageScreen({ image, options, onResult }: CropImageScreenPro
   // the picture's own width : height, once it has loaded
   const [ownRatio, setOwnRatio] = useState<number | null>(null);
   const area = useRef<Area | null>(null);
+  // set once the picture is drawn and its frame known: until then there is nothing to crop
+  const [framed, setFramed] = useState(false);
   const busy = useRef(false);
   const settled = useRef(false);
   const report = useRef(onResult);
@@ -149,7 +152,7 @@ export function CropImageScreen({ image, options, onResult }: CropImageScreenPro
       <GradientHeader
         title={options.title}
         end={
-          <IonButton aria-label="OK" onClick={() => void confirm()}>
+          <IonButton aria-label="OK" disabled={!framed} onClick={() => void confirm()}>
             <FaIcon code={0xf00c} size={20} color="#fff" />
           </IonButton>
         }
@@ -166,7 +169,10 @@ export function CropImageScreen({ image, options, onResult }: CropImageScreenPro
               showGrid
               onCropChange={setCrop}
               onZoomChange={setZoom}
-              onCropComplete={(_percent, pixels) => (area.current = pixels)}
+              onCropComplete={(_percent, pixels) => {
+                area.current = pixels;
+                setFramed(true);
+              }}
               onMediaLoaded={(size) => setOwnRatio(size.naturalWidth / size.naturalHeight)}
             />
           </Suspense>

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { IonApp, IonContent } from '@ionic/react';
 import { VirtualList, type VirtualListHandle, type VirtualListProps } from './virtualList';
@@ -172,6 +172,24 @@ describe('VirtualList', () => {
     }
   });
 
+  it.each([
+    ['one key for every item', () => 'x'],
+    ['every key twice', (item: Item) => Math.floor(item.id / 2)],
+    ['a number and its text', (item: Item) => (item.id % 2 === 1 ? item.id - 1 : String(item.id))],
+  ])('keys that repeat (%s): only the rows near the screen, each once, while scrolling', async (_case, key) => {
+    render(<List items={items(2000)} itemKey={key} />);
+    await waitFor(() => expect(shown()[0]).toBe(0));
+    for (const row of [400, 1000, 20, 1990, 700]) {
+      await scrollTo(row * 50);
+      await waitFor(() => expect(shown()).toContain(row));
+      const drawn = shown();
+      expect(drawn.length).toBeLessThan(40);
+      // one run of neighbouring rows: nothing left behind from earlier screens
+      expect(drawn).toEqual(drawn.map((_, i) => drawn[0]! + i));
+      expect(document.querySelectorAll('.virtual-list-row')).toHaveLength(drawn.length);
+    }
+  });
+
   describe('anchored at the end (a chat room)', () => {
     it('opens at the newest row and follows new rows while at the end', async () => {
       const handle = createRef<VirtualListHandle>();
@@ -183,6 +201,21 @@ describe('VirtualList', () => {
       view.rerender(<List items={items(2001)} anchor="end" ref={handle} />);
       await waitFor(() => expect(shown()).toContain(2000));
       expect(handle.current?.isAtEnd()).toBe(true);
+    });
+
+    it('with repeated keys, the rows drawn stay the same rows as new rows arrive', async () => {
+      const handle = createRef<VirtualListHandle>();
+      const key = (item: Item) => item.id % 3;
+      const view = render(<List items={items(60)} itemKey={key} anchor="end" ref={handle} />);
+      await waitFor(() => expect(shown()).toContain(59));
+      const drawn = new Map(Array.from(document.querySelectorAll('.row'), (row) => [row.textContent, row]));
+
+      view.rerender(<List items={items(62)} itemKey={key} anchor="end" ref={handle} />);
+      await waitFor(() => expect(shown()).toContain(61));
+      expect(handle.current?.isAtEnd()).toBe(true);
+      for (const id of [57, 58, 59]) expect(screen.getByText('Dosen ' + id)).toBe(drawn.get('Dosen ' + id));
+      const now = shown();
+      expect(now).toEqual(now.map((_, i) => now[0]! + i));
     });
 
     it('keeps the rows on screen in place when older rows arrive above them', async () => {

@@ -24,6 +24,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type Key,
@@ -51,7 +52,10 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height (px) until it has been drawn and measured. */
   estimateSize: number;
-  /** A stable key per item (needed by `anchor="end"`); by default the index. */
+  /**
+   * A stable key per item (needed by `anchor="end"`); by default the index. Keys need not be
+   * unique: a repeated one is told apart by the list.
+   */
   itemKey?: (item: T, index: number) => Key;
   /** Tiles per row: 1 (a list, default) or more (a grid). */
   columns?: number;
@@ -97,6 +101,33 @@ function placeDrawnRows(instance: RowVirtualizer, list: HTMLDivElement | null): 
     const transform = `translateY(${row.start - margin}px)`;
     if (el && el.style.transform !== transform) el.style.transform = transform;
   }
+}
+
+/**
+ * One key per row (a row's key is its first item's), unique whatever the items' keys are: the
+ * backend may send one id twice, and two rows with one key would share one drawn row and one
+ * measure, leaving rows behind as the list scrolls. A key met again gets the number of the time
+ * it is met ("5", "5~1", "5~2"), counted from the start, so the keys of the rows already there
+ * stay as they are when rows are added at the end. Numbers and their text count as one key, as
+ * React takes them.
+ */
+function uniqueRowKeys<T>(items: readonly T[], itemKey: (item: T, index: number) => Key, perRow: number): string[] {
+  const keys: string[] = [];
+  const used = new Set<string>();
+  const repeats = new Map<string, number>();
+  for (let first = 0; first < items.length; first += perRow) {
+    const own = String(itemKey(items[first] as T, first));
+    let key = own;
+    let times = repeats.get(own) ?? 0;
+    while (used.has(key)) {
+      times += 1;
+      key = `${own}~${times}`;
+    }
+    repeats.set(own, times);
+    used.add(key);
+    keys.push(key);
+  }
+  return keys;
 }
 
 /** Where the list starts inside the scrolled content. */
@@ -156,14 +187,8 @@ export function VirtualList<T>({
     return () => cancelAnimationFrame(frame);
   });
 
-  const keyOfRow = useCallback(
-    (row: number): Key => {
-      const first = row * perRow;
-      const item = items[first];
-      return itemKey && item !== undefined ? itemKey(item, first) : row;
-    },
-    [itemKey, items, perRow],
-  );
+  const rowKeys = useMemo(() => (itemKey ? uniqueRowKeys(items, itemKey, perRow) : null), [itemKey, items, perRow]);
+  const keyOfRow = useCallback((row: number): Key => rowKeys?.[row] ?? row, [rowKeys]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,

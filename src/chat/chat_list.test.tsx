@@ -48,16 +48,31 @@ describe('conversation list', () => {
   });
 
   it.each([
-    ['an empty list', () => Response.json({ chats: [] }), 'Belum Ada Diskusi'],
-    ['another status', () => new Response('', { status: 500 }), 'Belum Ada Diskusi'],
-    ['an object without "chats"', () => Response.json({ message: 'failed' }), 'Belum Ada Diskusi'],
-    ['HTML with 200', () => new Response('<html>error</html>'), 'Belum Ada Diskusi'],
-    ['a row that is no object', () => Response.json({ chats: ['x'] }), 'Belum Ada Diskusi'],
-  ])('%s shows the empty view', async (_case, answer, text) => {
+    ['an empty list', () => Response.json({ chats: [] })],
+    ['another status', () => new Response('', { status: 500 })],
+    ['an object without "chats"', () => Response.json({ message: 'failed' })],
+    ['"chats" that is null', () => Response.json({ chats: null })],
+  ])('%s shows the empty view', async (_case, answer) => {
     backend.override('GET', '/API/chats/person_chat', answer);
     signInAs(STUDENT);
     renderScreen(ChatList);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText('Belum Ada Diskusi')).toBeInTheDocument();
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+  });
+
+  it.each([
+    ['HTML with 200', () => new Response('<html>error</html>')],
+    ['a JSON list', () => Response.json([{ id_chat: '1' }])],
+    ['"chats" that is no list', () => Response.json({ chats: 'none' })],
+    ['a row that is no object', () => Response.json({ chats: ['x'] })],
+  ])('%s ends the load without a change: the placeholder rows stay', async (_case, answer) => {
+    backend.override('GET', '/API/chats/person_chat', answer);
+    signInAs(STUDENT);
+    renderScreen(ChatList);
+    await backend.answered('/API/chats/person_chat');
+    await letScreenAct();
+    expect(screen.getByTestId('placeholder').children).toHaveLength(5);
+    expect(screen.queryByText('Belum Ada Diskusi')).toBeNull();
   });
 
   it('keeps its placeholder rows while no answer comes', async () => {

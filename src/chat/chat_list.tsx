@@ -130,7 +130,12 @@ export function ChatList() {
     list: chats,
     load,
     reload,
-  } = useListLoader<ConversationRow>({ logList: 'raw', endOnAnyAnswer: true, sizeLabel: 'List Chat Size: ' });
+  } = useListLoader<ConversationRow>({
+    logList: 'raw',
+    endLoadingOn: 'otherStatus',
+    missingKeyIsEmpty: true,
+    sizeLabel: 'List Chat Size: ',
+  });
   // conversations swiped away whose delete has not been answered yet (by "id_chat")
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
 

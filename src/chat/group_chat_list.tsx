@@ -19,7 +19,7 @@ const GROUP_ICON = 0xf0c0;
 export function GroupChatList() {
   const { list: groups, load } = useListLoader<ConversationRow>({
     logList: 'raw',
-    endOnAnyAnswer: true,
+    endLoadingOn: 'anyAnswer',
     sizeLabel: 'List Group Chat Size: ',
   });
 

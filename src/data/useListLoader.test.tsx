@@ -124,26 +124,52 @@ describe('useListLoader', () => {
   });
 
   it.each([
-    ['another status', () => new Response('down', { status: 500 }), []],
-    ['HTML with 200', () => new Response('<html>oops</html>', { status: 200 }), []],
-    ['a missing key', () => Response.json({ other: [] }), []],
-    ['an element of the wrong type', () => Response.json({ results: [entry('a'), 5] }), []],
-    ['null', () => Response.json(null), []],
-    ['no answer', null, null],
-  ] as const)('ending on any answer, %s shows %j', async (_case, answer, expected) => {
+    ['another status', () => new Response('down', { status: 500 }), [], []],
+    ['HTML with 200', () => new Response('<html>oops</html>', { status: 200 }), [], null],
+    ['a missing key', () => Response.json({ other: [] }), [], null],
+    ['a list that is no list', () => Response.json({ results: 'none' }), [], null],
+    ['an element of the wrong type', () => Response.json({ results: [entry('a'), 5] }), [], null],
+    ['null', () => Response.json(null), [], null],
+    ['no answer', null, null, null],
+  ] as const)('ending on any answer, %s shows %j; ending on another status, %j', async (_case, answer, onAny, onStatus) => {
     if (answer) backend.override('GET', '/API/timeline', answer);
     else noAnswerFor('/API/timeline');
-    const { result } = renderHook(() => useListLoader<Timeline>({ endOnAnyAnswer: true }));
-    await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
-    expect(result.current.list).toEqual(expected);
+    for (const [endLoadingOn, expected] of [
+      ['anyAnswer', onAny],
+      ['otherStatus', onStatus],
+    ] as const) {
+      const { result, unmount } = renderHook(() => useListLoader<Timeline>({ endLoadingOn }));
+      await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
+      expect(result.current.list).toEqual(expected);
+      unmount();
+    }
   });
 
-  it('ending on any answer, an unreadable answer after a readable one keeps the list held', async () => {
-    answerWith([() => Response.json({ results: [entry('a')] }), () => new Response('down', { status: 500 })]);
-    const { result } = renderHook(() => useListLoader<Timeline>({ endOnAnyAnswer: true }));
-    await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
-    await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
-    expect(result.current.list?.map((t) => t.timeline)).toEqual(['a']);
+  it.each(['anyAnswer', 'otherStatus'] as const)(
+    'ending on %s, an unreadable answer after a readable one keeps the list held',
+    async (endLoadingOn) => {
+      answerWith([() => Response.json({ results: [entry('a')] }), () => new Response('down', { status: 500 })]);
+      const { result } = renderHook(() => useListLoader<Timeline>({ endLoadingOn }));
+      await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
+      await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
+      expect(result.current.list?.map((t) => t.timeline)).toEqual(['a']);
+    },
+  );
+
+  it('with missingKeyIsEmpty, an object with nothing under the key empties the list held; other bodies keep it', async () => {
+    answerWith([
+      () => Response.json({ results: [entry('a')] }),
+      () => new Response('<html>oops</html>'),
+      () => Response.json({ results: 'none' }),
+      () => Response.json({ results: null }),
+      () => Response.json({ results: [entry('b')] }),
+      () => Response.json({ other: [] }),
+    ]);
+    const { result } = renderHook(() => useListLoader<Timeline>({ missingKeyIsEmpty: true }));
+    for (const expected of [['a'], ['a'], ['a'], [], ['b'], []]) {
+      await act(() => result.current.load(url(1), 'results', Timeline.fromJson));
+      expect(result.current.list?.map((t) => t.timeline)).toEqual(expected);
+    }
   });
 
   it.each([

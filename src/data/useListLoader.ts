@@ -16,9 +16,13 @@
  *   chosen in a menu, a pull-down), the earlier answer is dropped whenever it comes.
  * - `reload()` repeats the latest load (pull-to-refresh); before any load it does nothing.
  * - `load` and `reload` stay the same function for the life of the screen.
- * - `endOnAnyAnswer` (option): for lists whose loading view ends on any answer; an answer that
- *   holds no readable list then shows the list held, or an empty one (the empty view). No answer
- *   at all still keeps the loading view.
+ * - `endLoadingOn` (option): for lists whose loading view ends on answers that hold no readable
+ *   list: 'anyAnswer' (every answer), or 'otherStatus' (an answer with another status than 200;
+ *   a 200 that cannot be read ends the load without a change, so a first load keeps the loading
+ *   view). Such an answer shows the list held, or an empty one (the empty view). No answer at all
+ *   still keeps the loading view.
+ * - `missingKeyIsEmpty` (option): a JSON object with nothing (or null) under `key` holds an empty
+ *   list, which replaces the list held.
  * - Debug log: the answer's body; then, for a readable answer, the list as `logList` says (the
  *   decoded records with the app's field names, by default; the raw list under the key; or
  *   nothing); last "List Size: " and the size of the list held, when one is held.
@@ -32,8 +36,10 @@ import { useLoader } from './useLoad';
 export interface ListLoaderOptions {
   /** What the debug log shows of a readable list besides its size; 'records' unless told. */
   logList?: 'records' | 'raw' | 'none';
-  /** The loading view ends on any answer: an unreadable one shows the list held or an empty one. */
-  endOnAnyAnswer?: boolean;
+  /** Which unreadable answers end the loading view, showing the list held or an empty one. */
+  endLoadingOn?: 'anyAnswer' | 'otherStatus';
+  /** A JSON object with nothing (or null) under the key holds an empty list. */
+  missingKeyIsEmpty?: boolean;
   /** The debug line before the list's size; "List Size: " unless told. */
   sizeLabel?: string;
 }
@@ -55,11 +61,11 @@ interface Request<R> {
 
 /** A list on the data hook: the list under one key, with the list's own debug lines. */
 export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R> {
-  const { logList = 'records', endOnAnyAnswer = false, sizeLabel = 'List Size: ' } = options;
+  const { logList = 'records', endLoadingOn, missingKeyIsEmpty = false, sizeLabel = 'List Size: ' } = options;
   const loader = useLoader<R[]>();
   const lastRequest = useRef<Request<R> | null>(null);
-  const settings = useRef({ logList, endOnAnyAnswer, sizeLabel });
-  settings.current = { logList, endOnAnyAnswer, sizeLabel };
+  const settings = useRef({ logList, endLoadingOn, missingKeyIsEmpty, sizeLabel });
+  settings.current = { logList, endLoadingOn, missingKeyIsEmpty, sizeLabel };
   const { load: loadOnce } = loader;
   const held = useRef(loader.data);
   held.current = loader.data;
@@ -67,19 +73,20 @@ export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R>
   const load = useCallback(
     async (url: ApiUrl, key: string, fromJson: (json: unknown) => R): Promise<R[] | null> => {
       lastRequest.current = { url, key, fromJson };
-      const { logList, endOnAnyAnswer, sizeLabel } = settings.current;
+      const { logList, endLoadingOn, missingKeyIsEmpty, sizeLabel } = settings.current;
       const read: { records: R[] | null; body: string } = { records: null, body: '' };
       const result = await loadOnce(url, (answer, held) => {
         read.body = answer.body;
-        read.records = answer.status === 200 ? decodeList(answer.body, key, fromJson) : null;
+        read.records = answer.status === 200 ? readList(answer.body, key, fromJson, missingKeyIsEmpty) : null;
         if (read.records) return read.records;
-        // a list that ends its loading view on any answer shows what it holds, or nothing
-        return endOnAnyAnswer && !answer.failed && !held ? [] : null;
+        // a list whose loading view ends on such an answer shows what it holds, or nothing
+        const ends = endLoadingOn === 'anyAnswer' || (endLoadingOn === 'otherStatus' && answer.status !== 200);
+        return ends && !answer.failed && !held ? [] : null;
       });
       if (!result.taken) return result.held;
       if (read.records) {
         if (logList === 'records') debugLog(read.records);
-        if (logList === 'raw') debugLog(parseObject(read.body)?.[key]);
+        if (logList === 'raw') debugLog(parseObject(read.body)?.[key] ?? null);
       }
       if (result.held) debugLog(sizeLabel, String(result.held.length));
       return result.held;
@@ -93,4 +100,11 @@ export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R>
   }, [load]);
 
   return { list: loader.data, load, reload };
+}
+
+/** The list under `key` of a 200 answer's body; with `missingIsEmpty`, nothing under it is an empty list. */
+function readList<R>(body: string, key: string, fromJson: (json: unknown) => R, missingIsEmpty: boolean): R[] | null {
+  const object = missingIsEmpty ? parseObject(body) : null;
+  if (object && (object[key] === undefined || object[key] === null)) return [];
+  return decodeList(body, key, fromJson);
 }

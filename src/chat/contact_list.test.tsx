@@ -8,6 +8,7 @@ import { STUDENT } from '../../dev-backend/demoUsers';
 import { CONTACT_PAGE, ContactList } from './contact_list';
 import { GroupChatList } from './group_chat_list';
 import { usePhoneLayout } from './testLayout';
+import { letScreenAct } from '../test/act';
 import { FOOTER_TEXT } from '../widgets/refreshList';
 
 const backend = useStandInBackend();
@@ -33,7 +34,7 @@ function pullDown() {
 }
 
 describe('contact list', () => {
-  it('asks for 40, then 40 more at each pull-up; a pull-down asks again with the current number', async () => {
+  it('asks for 40, then 40 more at each pull-up, also past the last user; a pull-down asks again with the current number', async () => {
     signInAs(STUDENT);
     renderScreen(ContactList);
     expect(await screen.findByText('Rina Kartika')).toBeInTheDocument();
@@ -41,26 +42,42 @@ describe('contact list', () => {
     expect(userRequests()).toEqual([`/API/user?limit=${CONTACT_PAGE}`]);
     await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.idle));
 
-    await pullUp();
-    await waitFor(() =>
-      expect(userRequests()).toEqual([`/API/user?limit=${CONTACT_PAGE}`, `/API/user?limit=${2 * CONTACT_PAGE}`]),
-    );
-    // 57 users in all: fewer than asked for, so the list is complete
-    await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.noMore));
+    // 57 users in all: the second answer holds fewer than asked for, and the footer still offers more
+    for (const pulls of [2, 3]) {
+      await pullUp();
+      await waitFor(() => expect(userRequests()).toHaveLength(pulls));
+      expect(userRequests().at(-1)).toBe(`/API/user?limit=${pulls * CONTACT_PAGE}`);
+      await waitFor(() => expect(footer()).toBe(FOOTER_TEXT.idle));
+    }
     pullDown();
-    await waitFor(() => expect(userRequests().at(-1)).toBe(`/API/user?limit=${2 * CONTACT_PAGE}`));
+    await waitFor(() => expect(userRequests()).toHaveLength(4));
+    expect(userRequests().at(-1)).toBe(`/API/user?limit=${3 * CONTACT_PAGE}`);
   });
 
   it.each([
     ['an empty list', () => Response.json({ users: [] })],
     ['another status', () => new Response('', { status: 503 })],
-    ['a user whose name is a number', () => Response.json({ users: [{ user: 'x', display_name: 5 }] })],
   ])('%s shows "Tidak Ada Kontak" without the wrapper', async (_case, answer) => {
     backend.override('GET', '/API/user', answer);
     signInAs(STUDENT);
     renderScreen(ContactList);
     expect(await screen.findByText('Tidak Ada Kontak')).toBeInTheDocument();
     expect(document.querySelector('.refresh-list-footer')).toBeNull();
+  });
+
+  it.each([
+    ['HTML with 200', () => new Response('<html>error</html>')],
+    ['an object without "users"', () => Response.json({ message: 'failed' })],
+    ['"users" that is no list', () => Response.json({ users: 'none' })],
+    ['a user whose name is a number', () => Response.json({ users: [{ user: 'x', display_name: 5 }] })],
+  ])('%s ends the load without a change: the loading view stays', async (_case, answer) => {
+    backend.override('GET', '/API/user', answer);
+    signInAs(STUDENT);
+    renderScreen(ContactList);
+    await backend.answered('/API/user');
+    await letScreenAct();
+    expect(screen.getByTestId('placeholder').children).toHaveLength(5);
+    expect(screen.queryByText('Tidak Ada Kontak')).toBeNull();
   });
 
   it("a tap opens a room with the user's name as the partner and the last sign-in under the title", async () => {

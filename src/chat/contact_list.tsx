@@ -1,7 +1,8 @@
 /**
  * `ContactList`: the users of the system, 40 at a time, the third tab of the messaging tab. Each
- * pull-up asks for 40 more (the whole list again from its start); once an answer holds fewer
- * users than asked for, the footer ends with "No more Data". A tap opens a room with the user.
+ * pull-up asks for 40 more (the whole list again from its start), also when the last answer held
+ * fewer than asked for: the backend is never taken to have no more users. A tap opens a room
+ * with the user.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
@@ -21,24 +22,14 @@ import './chat.css';
 export const CONTACT_PAGE = 40;
 const NO_CONTACT_ICON = 0xf4fa;
 
-/** Whether more users may follow: the answer held as many as were asked for. */
-export function contactsOutcome(received: readonly User[] | null, limit: number): LoadOutcome {
-  if (received === null) return 'ok';
-  return received.length < limit ? 'noMore' : 'ok';
-}
-
 export function ContactList() {
-  const { list: users, load } = useListLoader<User>({ endOnAnyAnswer: true, sizeLabel: 'List Chat Size: ' });
+  const { list: users, load } = useListLoader<User>({ endLoadingOn: 'otherStatus', sizeLabel: 'List Chat Size: ' });
   const limit = useRef(CONTACT_PAGE);
   // the page's own wrapper takes its drags; the tab's wrapper around it gets none
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   useOwnGestures(page, true);
 
-  const getContacts = useCallback(async (): Promise<LoadOutcome> => {
-    const asked = limit.current;
-    const received = await load(api`user?limit=${asked}`, 'users', User.fromJson);
-    return contactsOutcome(received, asked);
-  }, [load]);
+  const getContacts = useCallback(() => load(api`user?limit=${limit.current}`, 'users', User.fromJson), [load]);
 
   // loaded once per showing; the wrapper's handlers load again
   useEffect(() => {
@@ -49,13 +40,16 @@ export function ContactList() {
     void push(SCREENS.ChatRoom, { person: user, namaPerson: displayname, imgPerson: imgProfile, viewLast: lastLogin });
   }
 
-  function _onRefresh(): Promise<LoadOutcome> {
-    return getContacts();
+  // the footer goes back to "pull up load" after every load: there is always more to ask for
+  async function _onRefresh(): Promise<LoadOutcome> {
+    await getContacts();
+    return 'ok';
   }
 
-  function _onLoading(): Promise<LoadOutcome> {
+  async function _onLoading(): Promise<LoadOutcome> {
     limit.current += CONTACT_PAGE;
-    return getContacts();
+    await getContacts();
+    return 'ok';
   }
 
   if (users === null)

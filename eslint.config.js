@@ -3,7 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
-import { layersPlugin } from './scripts/layers.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+// the layer table is TypeScript, shared with scripts/tree.test.ts; tsx loads it for ESLint
+const { layersPlugin } = await tsImport('./scripts/layers.ts', import.meta.url);
 
 /** Ionic's overlay controllers: dialogs, sheets and toasts go through src/platform/dialogs.ts. */
 const OVERLAY_CONTROLLERS = [
@@ -55,7 +58,7 @@ export default tseslint.config(
     },
   },
   {
-    // the layers of src/ (scripts/layers.mjs): imports point down only
+    // the layers of src/ (scripts/layers.ts): imports point down only
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/downward': 'error' },

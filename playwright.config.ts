@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 import { APP_URL, BACKEND, E2E_APP_PORT, E2E_BACKEND_PORT } from './e2e/fixtures/servers';
 
 /** CHROMIUM_PATH, a Chromium or Chrome on the PATH, else the packaged one: never a download. */

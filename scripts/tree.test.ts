@@ -1,12 +1,12 @@
 /**
  * The shape of the tree: no import circle in the app or the stand-in backend, the layers of src/
- * (scripts/layers.mjs, enforced by ESLint) and small platform layers.
+ * (scripts/layers.ts, enforced by ESLint) and small platform layers.
  */
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { layerProblem, ROOT } from './layers.mjs';
+import { layerProblem, ROOT } from './layers.ts';
 
 function filesUnder(folder: string): string[] {
   const out: string[] = [];

@@ -8,13 +8,14 @@
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser } from '@playwright/test';
 import { brotliDecompressSync } from 'node:zlib';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PACKAGE = '@sparticuz/chromium';
+const PACKAGE = '@sparticuz/chromium' as const;
 const ON_PATH = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
-function isExecutable(file) {
+function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return statSync(file).isFile();
@@ -23,7 +24,7 @@ function isExecutable(file) {
   }
 }
 
-function onPath(names, searchPath = process.env.PATH ?? '') {
+function onPath(names: string[], searchPath = process.env.PATH ?? ''): string | undefined {
   for (const name of names) {
     for (const dir of searchPath.split(path.delimiter)) {
       if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
@@ -32,13 +33,21 @@ function onPath(names, searchPath = process.env.PATH ?? '') {
   return undefined;
 }
 
+interface TarEntry {
+  name: string;
+  /** '0' a regular file, '5' a folder */
+  type: string;
+  mode: number;
+  data: Buffer;
+}
+
 /** The entries of an uncompressed tar archive (regular files and folders; enough for these packs). */
-function* tarEntries(archive) {
+function* tarEntries(archive: Buffer): Generator<TarEntry> {
   let offset = 0;
   while (offset + 512 <= archive.length) {
     const header = archive.subarray(offset, offset + 512);
     if (header.every((byte) => byte === 0)) return;
-    const text = (start, length) =>
+    const text = (start: number, length: number) =>
       header
         .subarray(start, start + length)
         .toString('utf8')
@@ -54,7 +63,7 @@ function* tarEntries(archive) {
   }
 }
 
-function unpackTar(packed, into) {
+function unpackTar(packed: string, into: string): void {
   for (const entry of tarEntries(brotliDecompressSync(readFileSync(packed)))) {
     const target = path.resolve(into, entry.name);
     if (!target.startsWith(into + path.sep)) continue; // an entry outside the folder
@@ -67,11 +76,11 @@ function unpackTar(packed, into) {
 }
 
 /** Unpacks the packaged Chromium once; returns its folder, or undefined without the package. */
-function packagedChromium() {
+function packagedChromium(): string | undefined {
   // the package exports no package.json: look it up where npm installs it
   const manifest = path.join(ROOT, 'node_modules', PACKAGE, 'package.json');
   if (!existsSync(manifest) || process.platform !== 'linux' || process.arch !== 'x64') return undefined;
-  const { version } = JSON.parse(readFileSync(manifest, 'utf8'));
+  const { version } = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string };
   const bin = path.join(path.dirname(manifest), 'bin');
   const folder = path.join(ROOT, 'node_modules', '.cache', `sivanta-chromium-${version}`);
   if (existsSync(path.join(folder, 'chromium'))) return folder;
@@ -101,7 +110,7 @@ function packagedChromium() {
 }
 
 /** Chromium's switches for a headless run on a machine without outside network access. */
-export const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS: string[] = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -115,11 +124,18 @@ export const NO_CHROMIUM =
   '(macOS: CHROMIUM_PATH="/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"), put `chromium` on the PATH ' +
   '(Debian/Ubuntu: apt-get install chromium), or on Linux x64 run `npm ci` to install the packaged Chromium (@sparticuz/chromium).';
 
+export interface FoundChromium {
+  executablePath: string;
+  /** Variables the browser needs on top of the current environment. */
+  env: Record<string, string>;
+  source: 'CHROMIUM_PATH' | 'PATH' | typeof PACKAGE;
+}
+
 /**
  * The browser to launch: its path, the environment it needs and where it was found; throws a
  * message naming what to install when there is none.
  */
-export function findChromium(env = process.env) {
+export function findChromium(env: NodeJS.ProcessEnv = process.env): FoundChromium {
   if (env.CHROMIUM_PATH) {
     if (!isExecutable(env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH names no executable file: ${env.CHROMIUM_PATH}`);
     return { executablePath: env.CHROMIUM_PATH, env: {}, source: 'CHROMIUM_PATH' };
@@ -140,3 +156,17 @@ export function findChromium(env = process.env) {
   }
   throw new Error(NO_CHROMIUM);
 }
+
+/** Launches the browser that `findChromium` finds, headless, with the environment it needs. */
+export async function launchChromium(args: string[] = CHROMIUM_ARGS): Promise<Browser> {
+  const { chromium } = await import('@playwright/test');
+  const found = findChromium();
+  return chromium.launch({ executablePath: found.executablePath, env: { ...process.env, ...found.env }, args, headless: true });
+}
+
+/**
+ * tsx, which runs the scripts, keeps function names by wrapping functions in calls to `__name`;
+ * a function handed to a page (Playwright sends its text) finds no such helper there. This script
+ * gives the page one: run it in the page (or add it as an init script) before any such function.
+ */
+export const KEEP_NAMES_IN_PAGE = 'globalThis.__name ??= (fn) => fn;';

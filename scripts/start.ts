@@ -1,7 +1,7 @@
 // `npm start`: runs the stand-in backend and the Vite dev server side by side, tells where to open
 // the app once both answer, and stops both on Ctrl-C or as soon as either of them stops.
 
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,14 @@ const APP_PORT = 5173;
 const STARTUP_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
 
-const services = [
+interface Service {
+  name: string;
+  port: number;
+  /** what npx runs */
+  args: string[];
+}
+
+const services: Service[] = [
   { name: 'stand-in backend', port: BACKEND_PORT, args: ['tsx', 'dev-backend/serve.ts'] },
   {
     name: 'Vite dev server',
@@ -23,7 +30,7 @@ const services = [
   },
 ];
 
-function isPortFree(port) {
+function isPortFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
@@ -31,7 +38,7 @@ function isPortFree(port) {
   });
 }
 
-function isListening(port) {
+function isListening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.connect({ host: HOST, port });
     socket.setTimeout(1000);
@@ -47,16 +54,16 @@ function isListening(port) {
   });
 }
 
-const running = [];
+const running: Array<{ service: Service; child: ChildProcess }> = [];
 let stopping = false;
 
-function hasExited(child) {
+function hasExited(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;
 }
 
 /** Sends a signal to a child's whole process group (npx and the program it started). */
-function signalGroup(child, signal) {
-  if (hasExited(child)) return;
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (hasExited(child) || child.pid === undefined) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -64,7 +71,7 @@ function signalGroup(child, signal) {
   }
 }
 
-async function stopAll(exitCode) {
+async function stopAll(exitCode: number): Promise<void> {
   if (stopping) return;
   stopping = true;
   for (const { child } of running) signalGroup(child, 'SIGTERM');
@@ -108,7 +115,7 @@ async function main() {
     });
   }
 
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void stopAll(0));
   }
   // Last resort if this process ends some other way.

@@ -17,79 +17,62 @@
 // PERF_RUNS sets the runs per measurement (median; 3 by default); PERF_SHOTS=<folder> saves a
 // screenshot of each list as it opened.
 
-import { spawn } from 'node:child_process';
-import net from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import type { Browser, Page } from '@playwright/test';
+import { launchChromium } from './chromium.ts';
+import { buildApp, freePort, HOST, median, phoneContext, ROOT, startBackend } from './perf/shared.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(os.tmpdir(), 'sivanta-perf-lists', 'dist');
-const HOST = '127.0.0.1';
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
 const SHOTS = process.env.PERF_SHOTS;
 const TOKEN = '5f2b9c0e7a1d4e8f9b3c6a2d1e0f4a7b';
 const STUDENT = { user: '1710630001', password: 'rina123' };
 
-/* global window, document, requestAnimationFrame -- the functions handed to the page run there */
-
 const GOALS = { firstRowsMs: 300, longTaskMs: 200, frameMs: 50, heapMb: 15 };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+/** What the functions below leave on the page's window. */
+interface Probes {
+  __longTasks: Array<{ start: number; duration: number }>;
+  __whenShown: (selector: string) => Promise<number>;
+  __tapped?: number;
 }
+type ProbedWindow = Window & Probes;
 
-const children = [];
-function start(command, args, env, readyText) {
+let preview: ChildProcess | undefined;
+/** Serves the build with `vite preview` on `port`; resolves once it says it listens. */
+function startPreview(port: number): Promise<void> {
+  const args = ['vite', 'preview', '--outDir', DIST, '--host', HOST, '--port', String(port), '--strictPort', '--bypass-lock'];
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    children.push(child);
+    const child = spawn('npx', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    preview = child;
     let output = '';
-    const onData = (data) => {
-      output += data;
-      if (readyText && output.includes(readyText)) resolve(child);
+    const onData = (data: Buffer) => {
+      output += data.toString();
+      if (output.includes(String(port))) resolve();
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.on('exit', (code) => {
-      if (!readyText) {
-        if (code === 0) resolve(child);
-        else reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`));
-      } else reject(new Error(`${command} ${args.join(' ')} stopped (${code}):\n${output}`));
-    });
+    child.on('exit', (code) => reject(new Error(`npx ${args.join(' ')} stopped (${code}):\n${output}`)));
   });
 }
 
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+function stopPreview() {
+  if (preview?.exitCode === null) preview.kill('SIGTERM');
 }
-process.on('exit', stopAll);
+process.on('exit', stopPreview);
 process.on('SIGINT', () => process.exit(130));
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** Long tasks and frames, recorded from the page's start. */
 function watchPage() {
-  window.__longTasks = [];
+  const w = window as unknown as ProbedWindow;
+  w.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  window.__mark = (name) => (window[name] = performance.now());
   /** Resolves with the time the selector first matched, watched every frame from now. */
-  window.__whenShown = (selector) =>
+  w.__whenShown = (selector) =>
     new Promise((resolve) => {
       const look = () => {
         const el = Array.from(document.querySelectorAll(selector)).find((e) => e.getBoundingClientRect().height > 0);
@@ -100,35 +83,75 @@ function watchPage() {
     });
 }
 
-async function longestTaskSince(page, since) {
+async function longestTaskSince(page: Page, since: number): Promise<number> {
   return page.evaluate(
-    (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start + e.duration >= t).map((e) => e.duration)),
+    (t) =>
+      Math.max(
+        0,
+        ...(window as unknown as ProbedWindow).__longTasks.filter((e) => e.start + e.duration >= t).map((e) => e.duration),
+      ),
     since,
   );
 }
 
-class Bench {
-  constructor(browser, backend, app) {
-    this.browser = browser;
-    this.backend = backend;
-    this.app = app;
-  }
+/** What a list's opening measured (see `Bench.open`). */
+interface Opened {
+  firstRowsMs: number;
+  codeAfterTapMs: number;
+  requestAfterTapMs: number;
+  answerAfterTapMs: number;
+  longTaskMs: number;
+  rowsInPage: number;
+}
 
-  async fresh(bulk) {
-    const post = (url) =>
-      fetch(url, { method: 'POST' }).then((r) => (r.ok ? r : Promise.reject(new Error(`${url}: ${r.status}`))));
-    await post(`${this.backend}__reset?token=${TOKEN}`);
-    if (bulk) await post(`${this.backend}__bulk?token=${TOKEN}&${new URLSearchParams(bulk)}`);
-    const context = await this.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 1,
-    });
+interface NewsList extends Opened {
+  pictures: number;
+  againFirstRowsMs?: number;
+  againLongTaskMs?: number;
+  heapMb?: number;
+  longestFrameMs?: number;
+  framesOver34Ms?: number;
+  frames?: number;
+  lastRow?: string | null;
+  scrollLongTaskMs?: number;
+}
+
+interface Carousel {
+  firstCardAfterAnswerMs: number;
+  longTaskMs: number;
+  slidesInPage: number;
+  pictures: number;
+  afterSwipes: Array<string | null>;
+  slidesAfterSwipes: number;
+  nextTabMs: number;
+}
+
+class Bench {
+  constructor(
+    private readonly browser: Browser,
+    private readonly backend: string,
+    private readonly app: string,
+  ) {}
+
+  /** A phone-sized page that records long tasks, and the news pictures it asks for. */
+  private async phonePage() {
+    const context = await phoneContext(this.browser);
     const page = await context.newPage();
     await page.addInitScript(watchPage);
-    const pictures = [];
+    const pictures: string[] = [];
     page.on('request', (r) => r.url().includes('/uploads/berita/') && pictures.push(r.url()));
+    return { context, page, pictures };
+  }
+
+  async fresh(bulk?: Record<string, number>) {
+    const post = (url: string) =>
+      fetch(url, { method: 'POST' }).then((r) => (r.ok ? r : Promise.reject(new Error(`${url}: ${r.status}`))));
+    await post(`${this.backend}__reset?token=${TOKEN}`);
+    if (bulk) {
+      const query = new URLSearchParams(Object.entries(bulk).map(([k, v]) => [k, String(v)]));
+      await post(`${this.backend}__bulk?token=${TOKEN}&${query}`);
+    }
+    const { context, page, pictures } = await this.phonePage();
     await page.goto(this.app);
     await page.locator('ion-tab-button', { hasText: 'Home' }).waitFor({ state: 'visible', timeout: 20_000 });
     // let the main tab screen settle (its entrance, the first loads)
@@ -136,30 +159,31 @@ class Bench {
     return { context, page, pictures };
   }
 
-  top(page) {
+  top(page: Page) {
     return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
   }
 
   /** Taps `tap`, then waits for `rows`: ms from the tap to the first row on screen, longest task meanwhile. */
-  async open(page, tap, rows, apiPath) {
+  async open(page: Page, tap: () => Promise<void>, rows: string, apiPath: string): Promise<Opened> {
     await page.evaluate(() => {
-      window.__tapped = undefined;
-      document.addEventListener('click', () => (window.__tapped ??= performance.now()), { capture: true, once: true });
+      const w = window as unknown as ProbedWindow;
+      w.__tapped = undefined;
+      document.addEventListener('click', () => (w.__tapped ??= performance.now()), { capture: true, once: true });
     });
-    const shown = page.evaluate((selector) => window.__whenShown(selector), rows);
+    const shown = page.evaluate((selector) => (window as unknown as ProbedWindow).__whenShown(selector), rows);
     await tap();
     const at = await shown;
-    const tapped = await page.evaluate(() => window.__tapped);
+    const tapped = (await page.evaluate(() => (window as unknown as ProbedWindow).__tapped)) ?? at;
     await page.waitForTimeout(1000);
     if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${apiPath.split('/').pop()}-${Date.now()}.png`) });
     // where the time went: the list's request, from the tap
     const answer = await page.evaluate(
       ([t, list]) =>
-        performance
-          .getEntriesByType('resource')
-          .find((e) => e.startTime >= t && e.name.includes(list))
-          ?.toJSON(),
-      [tapped, apiPath],
+        (
+          performance.getEntriesByType('resource').find((e) => e.startTime >= t && e.name.includes(list)) as
+            PerformanceResourceTiming | undefined
+        )?.toJSON() as { startTime: number; responseEnd: number } | undefined,
+      [tapped, apiPath] as const,
     );
     // the screen's own code, when it was not loaded yet
     const code = await page.evaluate(
@@ -169,7 +193,7 @@ class Bench {
           ...performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= t && e.name.endsWith('.js'))
-            .map((e) => e.responseEnd - t),
+            .map((e) => (e as PerformanceResourceTiming).responseEnd - t),
         ),
       tapped,
     );
@@ -183,7 +207,7 @@ class Bench {
     };
   }
 
-  async heapMb(page) {
+  async heapMb(page: Page) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -191,7 +215,7 @@ class Bench {
   }
 
   /** The full news list, opened from the home's "Lainnya" beside "Berita Terkini" (or the News tab). */
-  async newsList(count, via = 'link') {
+  async newsList(count: number, via: 'link' | 'tab' = 'link'): Promise<NewsList> {
     const { context, page, pictures } = await this.fresh({ berita: count, carousel: 5 });
     pictures.length = 0;
     const tap =
@@ -199,7 +223,7 @@ class Bench {
         ? () => page.locator('ion-tab-button', { hasText: 'News' }).click()
         : () => page.getByRole('region', { name: 'Berita Terkini' }).getByRole('button', { name: 'Lainnya' }).click();
     const opened = await this.open(page, tap, '.berita-headline', '/API/berita');
-    const result = { ...opened, pictures: pictures.length };
+    const result: NewsList = { ...opened, pictures: pictures.length };
     if (via === 'link') {
       // opened again: the screen's code is loaded, what is left is the list's own cost
       await this.top(page).locator('ion-back-button').click();
@@ -217,40 +241,47 @@ class Bench {
   }
 
   /** Scrolls the top screen's content to its end, one step per frame; the longest frame meanwhile. */
-  async scrollToEnd(page, rows) {
+  async scrollToEnd(page: Page, rows: string) {
     const content = this.top(page).locator('ion-content');
-    const scroller = await content.evaluateHandle((c) => c.getScrollElement());
+    const scroller = await content.evaluateHandle((c) =>
+      (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
+    );
     const host = await content.elementHandle();
     return scroller.evaluate(
       (el, [selector, root]) =>
-        new Promise((resolve) => {
-          const frames = [];
-          let last = performance.now();
-          const since = last;
-          const step = (now) => {
-            frames.push(now - last);
-            last = now;
-            const before = el.scrollTop;
-            el.scrollTop += 600;
-            if (el.scrollTop === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-              const titles = Array.from(root.querySelectorAll(selector)).map((e) => e.textContent);
-              const longTask = Math.max(0, ...window.__longTasks.filter((e) => e.start >= since).map((e) => e.duration));
-              resolve({
-                longestFrameMs: Math.max(...frames.slice(1)),
-                framesOver34Ms: frames.slice(1).filter((f) => f > 34).length,
-                frames: frames.length,
-                lastRow: titles.at(-1),
-                scrollLongTaskMs: longTask,
-              });
-            } else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      [rows, host],
+        new Promise<Required<Pick<NewsList, 'longestFrameMs' | 'framesOver34Ms' | 'frames' | 'lastRow' | 'scrollLongTaskMs'>>>(
+          (resolve) => {
+            const frames: number[] = [];
+            let last = performance.now();
+            const since = last;
+            const step = (now: number) => {
+              frames.push(now - last);
+              last = now;
+              const before = el.scrollTop;
+              el.scrollTop += 600;
+              if (el.scrollTop === before && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+                const titles = Array.from((root as Element).querySelectorAll(selector)).map((e) => e.textContent);
+                const longTask = Math.max(
+                  0,
+                  ...(window as unknown as ProbedWindow).__longTasks.filter((e) => e.start >= since).map((e) => e.duration),
+                );
+                resolve({
+                  longestFrameMs: Math.max(...frames.slice(1)),
+                  framesOver34Ms: frames.slice(1).filter((f) => f > 34).length,
+                  frames: frames.length,
+                  lastRow: titles.at(-1) ?? null,
+                  scrollLongTaskMs: longTask,
+                });
+              } else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          },
+        ),
+      [rows, host] as const,
     );
   }
 
-  async signIn(page) {
+  async signIn(page: Page) {
     await page.locator('ion-tab-button', { hasText: 'Account' }).click();
     await page.getByLabel('Username').fill(STUDENT.user);
     await page.getByLabel('Password').fill(STUDENT.password);
@@ -259,7 +290,7 @@ class Bench {
     await page.waitForTimeout(1500);
   }
 
-  async announcements(count) {
+  async announcements(count: number): Promise<Opened> {
     const { context, page } = await this.fresh({ informasi: count });
     await this.signIn(page);
     // the full list: the notification tab's link to all announcements
@@ -277,7 +308,7 @@ class Bench {
     return result;
   }
 
-  async documents(count) {
+  async documents(count: number): Promise<Opened> {
     const { context, page } = await this.fresh({ dokumen: count });
     await this.signIn(page);
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
@@ -289,34 +320,30 @@ class Bench {
     return result;
   }
 
-  async carousel(count) {
-    const post = (url) => fetch(url, { method: 'POST' });
+  async carousel(count: number): Promise<Carousel> {
+    const post = (url: string) => fetch(url, { method: 'POST' });
     await post(`${this.backend}__reset?token=${TOKEN}`);
     await post(`${this.backend}__bulk?token=${TOKEN}&carousel=${count}`);
-    const context = await this.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 1,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(watchPage);
-    const pictures = [];
-    page.on('request', (r) => r.url().includes('/uploads/berita/') && pictures.push(r.url()));
+    const { context, page, pictures } = await this.phonePage();
     // the carousel loads as the home opens
     const answered = page.waitForResponse((r) => r.url().includes('view=Carousel'));
     await page.goto(this.app);
     await answered;
-    const cardAt = await page.evaluate(() => window.__whenShown('.news-carousel .news-card'));
-    const answerEnd = await page.evaluate(
-      () => performance.getEntriesByType('resource').find((e) => e.name.includes('view=Carousel'))?.responseEnd,
-    );
+    const cardAt = await page.evaluate(() => (window as unknown as ProbedWindow).__whenShown('.news-carousel .news-card'));
+    const answerEnd =
+      (await page.evaluate(
+        () =>
+          (
+            performance.getEntriesByType('resource').find((e) => e.name.includes('view=Carousel')) as
+              PerformanceResourceTiming | undefined
+          )?.responseEnd,
+      )) ?? Number.NaN;
     await page.waitForTimeout(1000);
     if (SHOTS) {
       await page.locator('.news-carousel').scrollIntoViewIfNeeded();
       await page.screenshot({ path: path.join(SHOTS, `carousel-${count}.png`) });
     }
-    const result = {
+    const result: Omit<Carousel, 'afterSwipes' | 'slidesAfterSwipes' | 'nextTabMs'> = {
       firstCardAfterAnswerMs: cardAt - answerEnd,
       longTaskMs: await longestTaskSince(page, answerEnd),
       slidesInPage: await page.locator('.news-carousel .swiper-slide').count(),
@@ -325,8 +352,9 @@ class Bench {
     const strip = page.locator('.news-carousel');
     await strip.scrollIntoViewIfNeeded();
     const box = await strip.boundingBox();
+    if (!box) throw new Error('the carousel has no box on screen');
     const active = page.locator('.news-carousel .swiper-slide-active .news-caption-title');
-    const swipe = async (dx) => {
+    const swipe = async (dx: number) => {
       const y = box.y + box.height / 2;
       const from = dx < 0 ? box.x + box.width - 40 : box.x + 40;
       await page.mouse.move(from, y);
@@ -337,32 +365,39 @@ class Bench {
       return active.textContent();
     };
     // a swipe to the left shows the second card, two to the right the last one
-    result.afterSwipes = [await swipe(-300), await swipe(300), await swipe(300)];
-    result.slidesAfterSwipes = await page.locator('.news-carousel .swiper-slide').count();
+    const afterSwipes = [await swipe(-300), await swipe(300), await swipe(300)];
+    const slidesAfterSwipes = await page.locator('.news-carousel .swiper-slide').count();
     // the next tab tap, to the first rows of the news list
     await page.evaluate(() => {
-      window.__tapped = undefined;
-      document.addEventListener('click', () => (window.__tapped ??= performance.now()), { capture: true, once: true });
+      const w = window as unknown as ProbedWindow;
+      w.__tapped = undefined;
+      document.addEventListener('click', () => (w.__tapped ??= performance.now()), { capture: true, once: true });
     });
-    const shown = page.evaluate(() => window.__whenShown('.berita-headline'));
+    const shown = page.evaluate(() => (window as unknown as ProbedWindow).__whenShown('.berita-headline'));
     await page.locator('ion-tab-button', { hasText: 'News' }).click();
-    result.nextTabMs = (await shown) - (await page.evaluate(() => window.__tapped));
+    const nextTabMs = (await shown) - ((await page.evaluate(() => (window as unknown as ProbedWindow).__tapped)) ?? Number.NaN);
     await context.close();
-    return result;
+    return { ...result, afterSwipes, slidesAfterSwipes, nextTabMs };
   }
 }
 
-async function runs(label, measure) {
-  const all = [];
+/** `RUNS` runs of `measure`: the median of each figure, the last run's of anything else. */
+async function runs<T extends object>(label: string, measure: () => Promise<T>): Promise<T> {
+  const all: T[] = [];
   for (let i = 0; i < RUNS; i++) all.push(await measure());
-  const keys = Object.keys(all[0]);
-  const out = {};
-  for (const k of keys) out[k] = typeof all[0][k] === 'number' ? median(all.map((r) => r[k])) : all.at(-1)[k];
+  const first = all[0] as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(first)) {
+    out[k] =
+      typeof first[k] === 'number'
+        ? median(all.map((r) => (r as Record<string, number>)[k]))
+        : (all.at(-1) as Record<string, unknown>)[k];
+  }
   console.error(`  ${label}: ${JSON.stringify(out)}`);
-  return out;
+  return out as T;
 }
 
-const fmt = (n, digits = 0) => (typeof n === 'number' ? n.toFixed(digits) : String(n));
+const fmt = (n: unknown, digits = 0) => (typeof n === 'number' ? n.toFixed(digits) : String(n));
 
 async function main() {
   const backendPort = await freePort();
@@ -370,26 +405,11 @@ async function main() {
   const backend = `http://${HOST}:${backendPort}/`;
   const app = `http://${HOST}:${appPort}/`;
   console.error('Building the app…');
-  await start(
-    'npx',
-    ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { VITE_BASE_URL: backend, VITE_PORTAL_URL: `${backend}portal/`, VITE_PAYMENT_URL: `${backend}payment/status` },
-    null,
-  );
-  await start('npx', ['tsx', 'dev-backend/serve.ts'], { BACKEND_PORT: String(backendPort) }, 'Stand-in backend on');
-  await start(
-    'npx',
-    ['vite', 'preview', '--outDir', DIST, '--host', HOST, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-    {},
-    String(appPort),
-  );
+  buildApp(DIST, backendPort);
+  const stand = await startBackend(backendPort);
+  await startPreview(appPort);
 
-  const found = findChromium();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    env: { ...process.env, ...found.env },
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchChromium();
   const bench = new Bench(browser, backend, app);
   console.error(`Measuring (${RUNS} runs each, median)…`);
   const news100 = await runs('news 100', () => bench.newsList(100));
@@ -400,8 +420,9 @@ async function main() {
   const carousel5 = await runs('carousel 5', () => bench.carousel(5));
   const carousel = await runs('carousel 10000', () => bench.carousel(10_000));
   await browser.close();
+  stand.stop();
 
-  const ok = (value, goal) => (value <= goal ? 'yes' : 'NO');
+  const ok = (value: number | null | undefined, goal: number) => ((value ?? Number.NaN) <= goal ? 'yes' : 'NO');
   const lines = [
     `Long lists, headless Chromium 412x915, unthrottled, median of ${RUNS} (${new Date().toISOString().slice(0, 10)})`,
     '',
@@ -409,7 +430,7 @@ async function main() {
     '| --- | --- | --- | --- |',
     `| News list, 100 items: tap to first rows | ${fmt(news100.firstRowsMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(news100.firstRowsMs, GOALS.firstRowsMs)} |`,
     `| News list, 2,000 items: tap to first rows | ${fmt(news2000.firstRowsMs)} ms | < ${GOALS.firstRowsMs} ms | ${ok(news2000.firstRowsMs, GOALS.firstRowsMs)} |`,
-    `| News list, 100 / 2,000, opened again (its code loaded): tap to first rows (longest task) | ${fmt(news100.againFirstRowsMs)} / ${fmt(news2000.againFirstRowsMs)} ms (${fmt(news100.againLongTaskMs)} / ${fmt(news2000.againLongTaskMs)} ms) | < ${GOALS.firstRowsMs} ms | ${ok(Math.max(news100.againFirstRowsMs, news2000.againFirstRowsMs), GOALS.firstRowsMs)} |`,
+    `| News list, 100 / 2,000, opened again (its code loaded): tap to first rows (longest task) | ${fmt(news100.againFirstRowsMs)} / ${fmt(news2000.againFirstRowsMs)} ms (${fmt(news100.againLongTaskMs)} / ${fmt(news2000.againLongTaskMs)} ms) | < ${GOALS.firstRowsMs} ms | ${ok(Math.max(news100.againFirstRowsMs ?? Number.NaN, news2000.againFirstRowsMs ?? Number.NaN), GOALS.firstRowsMs)} |`,
     `| News list, 2,000, from the News tab: tap to first rows (tap to the screen's code loaded; to the list's request) | ${fmt(newsTab.firstRowsMs)} ms (${fmt(newsTab.codeAfterTapMs)} ms; ${fmt(newsTab.requestAfterTapMs)} ms) | < ${GOALS.firstRowsMs} ms | ${ok(newsTab.firstRowsMs, GOALS.firstRowsMs)} |`,
     `| News list, 100 / 2,000: answer to first rows | ${fmt(news100.firstRowsMs - news100.answerAfterTapMs)} / ${fmt(news2000.firstRowsMs - news2000.answerAfterTapMs)} ms | | |`,
     `| News list, 100 / 2,000: longest task while opening | ${fmt(news100.longTaskMs)} / ${fmt(news2000.longTaskMs)} ms | < ${GOALS.longTaskMs} ms | ${ok(Math.max(news100.longTaskMs, news2000.longTaskMs), GOALS.longTaskMs)} |`,
@@ -435,4 +456,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(stopAll);
+  .finally(stopPreview);

@@ -23,7 +23,8 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       react(),
-      ionicPerComponent(),
+      // IONIC_SPLIT=0 builds with @ionic/react as it ships, to tell a fault of the split from the app's
+      ...(process.env.IONIC_SPLIT === '0' ? [] : ionicPerComponent()),
       contentSecurityPolicyInHtml(contentSecurityPolicy(env, target)),
       appVersionInHtml(pkg.version),
       startupHints(),

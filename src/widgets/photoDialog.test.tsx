@@ -12,9 +12,18 @@ function openDialog(): HTMLIonModalElement | null {
   return document.querySelector('ion-modal.photo-dialog.show-modal');
 }
 
-/** Closed, and the screen has heard of it (the photo is gone). */
+/**
+ * Closed as the user sees it: the dialog has left the screen (it stays in the page, hidden, once
+ * its leaving has ended; while it leaves it still covers the screen, and on its way back to its
+ * place it is briefly out of the page), and the screen has heard of it (the photo is gone).
+ */
 function closed(): boolean {
-  return openDialog() === null && document.querySelector('img.photo-dialog-image') === null;
+  const dialog = document.querySelector('ion-modal.photo-dialog');
+  return (
+    dialog?.classList.contains('overlay-hidden') === true &&
+    !dialog.classList.contains('show-modal') &&
+    document.querySelector('img.photo-dialog-image') === null
+  );
 }
 
 async function tapOutside(modal: HTMLIonModalElement | null) {
@@ -43,10 +52,18 @@ function Lecturer() {
   );
 }
 
+/** Waits for the pushed page that shows `text` to end its entrance, as a user does before acting on it. */
+async function pageShown(text: string) {
+  const page = (await screen.findByText(text)).closest('.ion-page');
+  await waitFor(() => expect(page).not.toHaveClass('ion-page-invisible'));
+}
+
 async function openLecturerPhoto() {
   renderScreen(Root);
   await userEvent.click(await screen.findByText('buka'));
-  await userEvent.click(await screen.findByText('foto'));
+  // a back during the page's entrance would be dropped
+  await pageShown('foto');
+  await userEvent.click(screen.getByText('foto'));
   await waitFor(() => expect(openDialog()).not.toBeNull());
   const modal = openDialog() as HTMLIonModalElement;
   const image = modal.querySelector('img.photo-dialog-image') as HTMLImageElement;

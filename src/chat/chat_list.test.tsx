@@ -113,6 +113,32 @@ describe('conversation list', () => {
     expect(backend.requests.filter((r) => r.path === '/API/chats/person_chat')).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'answered with another status',
+      () => backend.override('GET', '/API/chats/person_chat', () => new Response('', { status: 500 })),
+    ],
+    ['that cannot be read', () => backend.override('GET', '/API/chats/person_chat', () => new Response('<html>error</html>'))],
+  ])('after a delete the backend confirmed, a reload %s leaves the row gone', async (_case, failReload) => {
+    await openList();
+    failReload();
+    swipe('Dr. Budi Santoso, M.Kom.', -200);
+    await waitFor(() => expect(snackBar()).toBe('Pesan dihapus'));
+    await backend.answered('/API/chats/person_chat', 2);
+    expect(screen.queryByText('Dr. Budi Santoso, M.Kom.')).toBeNull();
+    expect(screen.getByText('Sari Wulandari')).toBeInTheDocument();
+  });
+
+  it('a row that the backend still returns after a confirmed delete is shown again', async () => {
+    await openList();
+    // confirmed, yet the backend keeps the conversation
+    backend.override('POST', '/API/chats/delete', () => Response.json({ message: 'success' }));
+    swipe('Dr. Budi Santoso, M.Kom.', 200);
+    await waitFor(() => expect(snackBar()).toBe('Pesan dihapus'));
+    await backend.answered('/API/chats/person_chat', 2);
+    expect(await screen.findByText('Dr. Budi Santoso, M.Kom.')).toBeInTheDocument();
+  });
+
   it('a short drag does nothing; a refused delete brings the row back without a snack bar', async () => {
     await openList();
     swipe('Sari Wulandari', 30);

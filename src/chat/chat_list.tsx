@@ -136,8 +136,14 @@ export function ChatList() {
     missingKeyIsEmpty: true,
     sizeLabel: 'List Chat Size: ',
   });
-  // conversations swiped away whose delete has not been answered yet (by "id_chat")
-  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+  // conversations swiped away, by "id_chat": 'waiting' until the backend answers the delete;
+  // once it has deleted one, the list that still held the row, which then hides it (a list
+  // loaded afterwards decides alone)
+  const [removed, setRemoved] = useState<ReadonlyMap<string, 'waiting' | readonly ConversationRow[]>>(new Map());
+  const held = useRef(chats);
+  useEffect(() => {
+    held.current = chats;
+  }, [chats]);
 
   const getChats = useCallback(() => load(api`chats/person_chat?user=${USER_NAME}`, 'chats', conversationRow), [load]);
 
@@ -158,22 +164,36 @@ export function ChatList() {
     return logCommand(answer, 'Delete Message');
   }
 
-  async function dismissed(row: ConversationRow) {
-    const id = rowText(row, 'id_chat');
-    setRemoved((current) => new Set(current).add(id));
-    const done = await _deleteMessage(rowText(row, 'id_person'));
-    if (!alive()) return;
-    if (done) {
-      void showSnackBar('Pesan dihapus');
-      await reload();
-      if (!alive()) return;
-    }
-    // the row comes back when the backend kept it (a refusal, or a reload that still holds it)
+  function markRemoved(id: string, mark: 'waiting' | readonly ConversationRow[] | null) {
     setRemoved((current) => {
-      const next = new Set(current);
-      next.delete(id);
+      const next = new Map(current);
+      if (mark === null) next.delete(id);
+      else next.set(id, mark);
       return next;
     });
+  }
+
+  async function dismissed(row: ConversationRow) {
+    const id = rowText(row, 'id_chat');
+    markRemoved(id, 'waiting');
+    const done = await _deleteMessage(rowText(row, 'id_person'));
+    if (!alive()) return;
+    if (!done) {
+      // the backend kept the conversation: its row comes back
+      markRemoved(id, null);
+      return;
+    }
+    // deleted: the row stays gone from the list held now, also when the reload cannot be read;
+    // a list that the reload brings shows whatever the backend still returns
+    markRemoved(id, held.current ?? []);
+    void showSnackBar('Pesan dihapus');
+    void reload();
+  }
+
+  /** Whether a row of `list` is hidden: its delete is out, or done while `list` was held. */
+  function isRemoved(row: ConversationRow, list: readonly ConversationRow[]): boolean {
+    const mark = removed.get(rowText(row, 'id_chat'));
+    return mark === 'waiting' || mark === list;
   }
 
   function contentLoader() {
@@ -181,7 +201,7 @@ export function ChatList() {
   }
 
   if (chats === null) return <div className="chat-page-scroll">{contentLoader()}</div>;
-  const rows = chats.filter((row) => !removed.has(rowText(row, 'id_chat')));
+  const rows = chats.filter((row) => !isRemoved(row, chats));
   if (rows.length === 0)
     return (
       <div className="chat-empty">

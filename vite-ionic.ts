@@ -18,7 +18,9 @@
  *
  * The unit tests run the same rewrite (one code path). The dev server (`vite` without a build)
  * pre-bundles `@ionic/react` without running plugins over it, so there the app uses the package
- * as it ships; the modules hold its text either way.
+ * as it ships; the modules hold its text either way. What the split promises of a build is
+ * checked over its output by scripts/ionic-build.ts (`npm run check:build`); `IONIC_SPLIT=0`
+ * builds without the split (vite.config.ts).
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

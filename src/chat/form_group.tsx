@@ -4,8 +4,7 @@
  * once; the save sends its file name. A successful save shows the group's join code and leads
  * to a new main tab screen; after a failure the form stays with its input.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWatch } from 'react-hook-form';
+import { useCallback, useEffect, useState } from 'react';
 import { USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, firstObject, parseObject, textOrNull, type Answer } from '../config/request';
 import { useLoader } from '../data/useLoad';
@@ -51,10 +50,7 @@ export function FromGroup({ mode, id }: FromGroupProps) {
   const buttonText = update ? 'Update Grup' : 'Buat Grup';
   // the logo's file name at the backend ("" while there is none): sent as "img_url"
   const [logo, setLogo] = useState('');
-  const { control, setValue, submitWith } = useAutoValidateForm<GroupValues>({ nama_group: '' });
-  // the name as typed so far: the group's name fills the field only while it is still empty
-  const typedName = useRef('');
-  typedName.current = useWatch({ control, name: 'nama_group' });
+  const { control, setValue, getValues, submitWith } = useAutoValidateForm<GroupValues>({ nama_group: '' });
 
   const detail = useLoader<{ body: Record<string, unknown>; groups: unknown[] }>({
     logAnswer: 'status',
@@ -63,7 +59,8 @@ export function FromGroup({ mode, id }: FromGroupProps) {
       const { body, groups } = detail;
       debugLog(body);
       const row = firstObject(groups);
-      if (typedName.current === '') setValue('nama_group', row ? (textOrNull(row.nama_grup) ?? '') : '');
+      // the group's name fills the field only while it is still empty
+      if (getValues('nama_group') === '') setValue('nama_group', row ? (textOrNull(row.nama_grup) ?? '') : '');
       // a logo chosen meanwhile stays
       setLogo((current) => (current === '' && row ? (textOrNull(row.image_grup) ?? '') : current));
       debugLog('List Size: ', String(groups.length));

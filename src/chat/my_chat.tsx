@@ -94,7 +94,7 @@ export function MyChat() {
   }, [getChats, getContacts]);
 
   // built once: the bar's state and the search lists arriving redraw the bar, not the pages
-  const pageContent = useMemo(tabContent, []);
+  const pageContent = useMemo(() => tabContent(), []);
 
   function _change(index: number) {
     setTabIndex(index);

@@ -29,7 +29,9 @@ export function useAutoValidateForm<T extends FieldValues>(defaultValues: Defaul
   const { watch, trigger, handleSubmit, setValue } = form;
 
   useEffect(() => {
-    // typed text and values set by the screen (a prefill) alike; only typing is a 'change'
+    // typed text and values set by the screen (a prefill) alike; only typing is a 'change'.
+    // Sound: the library's subscription lives in this effect alone; the app is not built with the
+    // React Compiler, whose memoizing is what this library defeats
     const subscription = watch((_values, { name, type }) => {
       if (type === 'change' && name) {
         typed.current.add(name);
@@ -61,5 +63,5 @@ export function useAutoValidateForm<T extends FieldValues>(defaultValues: Defaul
     }
   }
 
-  return { control: form.control, setValue, prefill, submitWith, changed };
+  return { control: form.control, setValue, getValues: form.getValues, prefill, submitWith, changed };
 }

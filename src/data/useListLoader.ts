@@ -31,6 +31,7 @@
 import { useCallback, useRef } from 'react';
 import { decodeList, parseObject, type ApiUrl } from '../config/request';
 import { debugLog } from '../platform/log';
+import { useLatest } from '../platform/useLatest';
 import { useLoader } from './useLoad';
 
 export interface ListLoaderOptions {
@@ -64,11 +65,9 @@ export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R>
   const { logList = 'records', endLoadingOn, missingKeyIsEmpty = false, sizeLabel = 'List Size: ' } = options;
   const loader = useLoader<R[]>();
   const lastRequest = useRef<Request<R> | null>(null);
-  const settings = useRef({ logList, endLoadingOn, missingKeyIsEmpty, sizeLabel });
-  settings.current = { logList, endLoadingOn, missingKeyIsEmpty, sizeLabel };
+  const settings = useLatest({ logList, endLoadingOn, missingKeyIsEmpty, sizeLabel });
   const { load: loadOnce } = loader;
-  const held = useRef(loader.data);
-  held.current = loader.data;
+  const held = useLatest(loader.data);
 
   const load = useCallback(
     async (url: ApiUrl, key: string, fromJson: (json: unknown) => R): Promise<R[] | null> => {
@@ -91,13 +90,13 @@ export function useListLoader<R>(options: ListLoaderOptions = {}): ListLoader<R>
       if (result.held) debugLog(sizeLabel, String(result.held.length));
       return result.held;
     },
-    [loadOnce],
+    [loadOnce, settings],
   );
 
   const reload = useCallback((): Promise<R[] | null> => {
     const request = lastRequest.current;
     return request ? load(request.url, request.key, request.fromJson) : Promise.resolve(held.current);
-  }, [load]);
+  }, [held, load]);
 
   return { list: loader.data, load, reload };
 }

@@ -24,6 +24,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { decodeList, getJson, parseObject, type Answer, type ApiUrl } from '../config/request';
 import { debugLog } from '../platform/log';
+import { useLatest } from '../platform/useLatest';
 import { useAlive } from '../platform/useAlive';
 
 /** Reads an answer: the value to hold, or null when the answer cannot be used. `held` is what is held now. */
@@ -69,8 +70,7 @@ export function useLoader<T>(options: LoadOptions<T> = {}): Loader<T> {
   const held = useRef<T | null>(null);
   const latest = useRef(0);
   const last = useRef<{ url: ApiUrl; read: Reader<T> } | null>(null);
-  const settings = useRef(options);
-  settings.current = options;
+  const settings = useLatest(options);
   const alive = useAlive();
 
   const show = useCallback((next: LoadState) => {
@@ -97,7 +97,7 @@ export function useLoader<T>(options: LoadOptions<T> = {}): Loader<T> {
       onAnswer?.(value, answer);
       return { value, taken: true, held: held.current };
     },
-    [alive, show],
+    [alive, settings, show],
   );
 
   const reload = useCallback((): Promise<LoadResult<T>> => {
@@ -105,6 +105,8 @@ export function useLoader<T>(options: LoadOptions<T> = {}): Loader<T> {
     return request ? load(request.url, request.read) : Promise.resolve({ value: null, taken: false, held: held.current });
   }, [load]);
 
+  // sound: `latest` only changes in `load`, outside any render, and the first load is followed by
+  // its answer's drawing; reading it here spares every screen a drawing of its own for "loading"
   return { data, state: state === 'idle' && latest.current > 0 ? 'loading' : state, load, reload };
 }
 

@@ -189,6 +189,7 @@ test('payments of sixteen-digit amounts and a long item name keep their columns 
   const first = screen.locator('.semester-card', { hasText: 'Semester 1' });
   await expect(first.locator('.bayaran-biaya')).toHaveText('9.007.199.254.740.991');
   await expect(screen.locator('.bayaran-total-line').nth(1)).toHaveText('Total Harus Dibayar Rp. 9.007.199.254.740.991');
+  await expect(screen.locator('svg.ring-chart')).toBeVisible();
   await expect(screen).not.toHaveClass(/ion-page-invisible/);
 
   expect(await sidewaysScroll(app)).toBeLessThanOrEqual(0);

@@ -51,7 +51,17 @@ import {
   PROFILES,
   runLighthouse,
 } from './perf/measure.ts';
-import { MAIN_PROFILES, ms, PAINT_PROFILES, report, spread, stats, type TapResults, type TargetResults } from './perf/report.ts';
+import {
+  betweenMarks,
+  MAIN_PROFILES,
+  ms,
+  PAINT_PROFILES,
+  report,
+  spread,
+  stats,
+  type TapResults,
+  type TargetResults,
+} from './perf/report.ts';
 import { serveFolder } from './perf/serve.ts';
 import { freePort, ROOT, run, startBackend } from './perf/shared.ts';
 
@@ -62,8 +72,6 @@ const wanted = (measure: string) => !ONLY || ONLY.has(measure);
 /** Where the report goes: the whole of it, and its table. */
 const FULL_REPORT = path.join(ROOT, 'docs', 'performance.md');
 const SUMMARY = path.join(ROOT, 'README.md');
-const BEGIN = '<!-- written by `npm run perf`: from here to the end mark -->';
-const END = '<!-- end of what `npm run perf` writes -->';
 
 /** A build's figures while they are being measured. */
 interface Collected extends Partial<Omit<TargetResults, 'paint' | 'main'>> {
@@ -139,13 +147,9 @@ async function partialRun(): Promise<void> {
   });
 }
 
-/** Puts `text` between the marks in `file` (formatted as the repository formats Markdown). */
+/** Puts `text` between the report's marks in `file`, formatted as the repository formats Markdown. */
 function writeBetweenMarks(file: string, text: string): void {
-  const before = readFileSync(file, 'utf8');
-  const start = before.indexOf(BEGIN);
-  const end = before.indexOf(END);
-  if (start < 0 || end < start) throw new Error(`${path.relative(ROOT, file)} lacks the marks ${BEGIN} … ${END}`);
-  writeFileSync(file, `${before.slice(0, start + BEGIN.length)}\n\n${text}\n\n${before.slice(end)}`);
+  writeFileSync(file, betweenMarks(readFileSync(file, 'utf8'), text, path.relative(ROOT, file)));
   run('npx', ['prettier', '--write', '--log-level', 'warn', file], { cwd: ROOT });
 }
 

@@ -257,3 +257,18 @@ export function report({ runs, results, tabs, dists, ionic, load }: ReportInput)
 
   return { summary: [conditions, '', ...table].join('\n'), full: out.join('\n'), failures };
 }
+
+/** The marks in a Markdown file between which a run writes its report. */
+export const MARKS = {
+  begin: '<!-- written by `npm run perf`: from here to the end mark -->',
+  end: '<!-- end of what `npm run perf` writes -->',
+};
+
+/** `document` with `text` in place of what stands between its marks; `name` names it in the error when it has none. */
+export function betweenMarks(document: string, text: string, name: string): string {
+  const start = document.indexOf(MARKS.begin);
+  const end = document.indexOf(MARKS.end);
+  if (start < 0 || end < start || document.indexOf(MARKS.begin, start + 1) >= 0)
+    throw new Error(`${name} must hold the marks ${MARKS.begin} and ${MARKS.end} once each, in that order`);
+  return `${document.slice(0, start + MARKS.begin.length)}\n\n${text}\n\n${document.slice(end)}`;
+}

@@ -4,7 +4,8 @@
  * ratio it is given. Confirming draws the framed part on a canvas, scaled down to the maximum
  * size, and encodes it as PNG; going back cancels. The confirm tick is off until the picture is
  * on screen with its frame, so that a tap on it always crops. The bar is light blue with white
- * controls. The cropping library loads only when the screen first opens.
+ * controls, darker under the phone's status bar. The cropping library loads only when the screen
+ * first opens.
  */
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';

@@ -20,7 +20,10 @@ import { LoadingText } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
 import './web_view.css';
 
-/** What every framed page may do: run scripts, send forms, open pop-ups; never navigate the app. */
+/**
+ * What every framed page may do: run scripts, send forms, open pop-ups from a tap (the pop-up
+ * blocker stops the others, in the Android app too); never navigate the app.
+ */
 const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** The frame's sandbox for a page: its own origin kept only when that is not the app's. */

@@ -22,7 +22,10 @@ import { canOpenUrl, openUrl } from '../platform/linkLauncher';
 import { debugLog } from '../platform/log';
 import './htmlView.css';
 
-/** What an embedded page may do: run its scripts, keep its own origin, open pop-ups. */
+/**
+ * What an embedded page may do: run its scripts, keep its own origin, open pop-ups (a tapped link
+ * that opens a new window; one without a tap meets the pop-up blocker, in the Android app too).
+ */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups';
 
 const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:']);

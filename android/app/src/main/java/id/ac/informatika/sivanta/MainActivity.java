@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // the bridge loads the plugins registered before it is built
+        registerPlugin(NavigationGuard.class);
         super.onCreate(savedInstanceState);
         // no bridge when the device has no usable WebView (Capacitor shows its own layout then)
         if (getBridge() == null || getBridge().getWebView() == null) return;
@@ -18,5 +20,8 @@ public class MainActivity extends BridgeActivity {
         CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);
         // Capacitor lets media start by themselves; framed pages play only after the user's tap.
         webView.getSettings().setMediaPlaybackRequiresUserGesture(true);
+        // Capacitor also turns the pop-up blocker off: window.open then works only from a tap, so
+        // a framed page cannot send the app to another page or app by itself.
+        webView.getSettings().setJavaScriptCanOpenWindowsAutomatically(false);
     }
 }

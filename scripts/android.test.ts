@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -6,10 +7,16 @@ import { describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
 import { addressProblem } from '../build-env';
 import { releaseProblems } from './build-android';
+import { LAUNCHABLE_SCHEMES } from '../src/platform/linkLauncher';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
+/** A Java source of the app, without its comments. */
+const javaCode = (file: string) =>
+  read(`android/app/src/main/java/id/ac/informatika/sivanta/${file}`)
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '');
 const pkg = JSON.parse(read('package.json')) as { productName: string; version: string };
 
 const RELEASE = {
@@ -145,21 +152,45 @@ describe('Android project', () => {
     expect(manifest).toMatch(/android:authorities="\$\{applicationId\}.fileprovider"\s+android:exported="false"/);
   });
 
-  it('the framed pages keep their cookies, and their media wait for a tap', () => {
-    const activity = read('android/app/src/main/java/id/ac/informatika/sivanta/MainActivity.java')
-      .replace(/\/\*[\s\S]*?\*\//g, '')
-      .replace(/\/\/.*$/gm, '');
+  it('the framed pages keep their cookies; their media and pop-ups wait for a tap', () => {
+    const activity = javaCode('MainActivity.java');
     expect(activity).toMatch(/public class MainActivity extends BridgeActivity/);
-    // after Capacitor's own set-up (super.onCreate builds the bridge and its WebView)
+    // after Capacitor's own set-up (super.onCreate builds the bridge and its WebView, and
+    // switches the pop-up blocker off)
     const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([\s\S]*)\}\s*\}\s*$/.exec(activity)?.[1] ?? '';
     const steps = [
       'super.onCreate(savedInstanceState);',
       'CookieManager.getInstance().setAcceptThirdPartyCookies(webView, true);',
       'webView.getSettings().setMediaPlaybackRequiresUserGesture(true);',
+      'webView.getSettings().setJavaScriptCanOpenWindowsAutomatically(false);',
     ].map((step) => onCreate.indexOf(step));
     expect(steps.every((at) => at >= 0)).toBe(true);
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
     expect(onCreate).toMatch(/WebView webView = getBridge\(\)\.getWebView\(\);/);
+    expect(activity).not.toContain('setJavaScriptCanOpenWindowsAutomatically(true)');
+  });
+
+  it("hands a navigation out of the WebView only for the link launcher's schemes", () => {
+    const activity = javaCode('MainActivity.java');
+    // registered before the bridge is built (super.onCreate), so the bridge asks it
+    const registered = activity.indexOf('registerPlugin(NavigationGuard.class);');
+    expect(registered).toBeGreaterThanOrEqual(0);
+    expect(registered).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
+
+    const guard = javaCode('NavigationGuard.java');
+    expect(guard).toMatch(/@CapacitorPlugin\(name = "NavigationGuard"\)\s*public class NavigationGuard extends Plugin/);
+    const passesOn = /static boolean passesOn\(String scheme\) \{([\s\S]*?)\n {4}\}/.exec(guard)?.[1] ?? '';
+    const passed = [...passesOn.matchAll(/case "([a-z]+)":/g)].map(([, scheme]) => scheme);
+    // the launcher's schemes, and the two Capacitor keeps inside the WebView
+    expect(passed.sort()).toEqual([...[...LAUNCHABLE_SCHEMES].map((scheme) => scheme.slice(0, -1)), 'blob', 'data'].sort());
+    // the listed schemes return true, lower-cased first; everything else (intent:, market:, about:) false
+    expect(passesOn).toMatch(/if \(scheme == null\) return false;\s*switch \(scheme\.toLowerCase\(Locale\.ROOT\)\) \{/);
+    expect(passesOn).toMatch(/case "blob":\s*return true;\s*default:\s*return false;\s*\}\s*$/);
+    // null leaves a passed navigation to Capacitor's rule (the app's own pages load, others open
+    // outside), TRUE stops the rest: neither loaded nor handed to the system
+    expect(guard).toMatch(
+      /public Boolean shouldOverrideLoad\(Uri url\) \{\s*return passesOn\(url\.getScheme\(\)\) \? null : Boolean\.TRUE;\s*\}/,
+    );
   });
 
   it('pushes into a channel of its own by default', () => {
@@ -209,16 +240,31 @@ describe('Android project', () => {
     expect(wrapper).toContain('validateDistributionUrl=true');
   });
 
-  it('shows an old WebView a page that asks to update it, for the version the web build needs', () => {
+  it('shows a page of its own when the app cannot load, true for a failed load and for an old WebView', () => {
     const capacitor = JSON.parse(read('capacitor.config.json')) as {
       server: { errorPath: string };
       android: { minWebViewVersion: number };
     };
     // public/ is copied into the web build as it is (Capacitor serves it from there)
     const page = new DOMParser().parseFromString(read(path.join('public', capacitor.server.errorPath)), 'text/html');
-    expect(page.querySelector('h1')?.textContent).toBe('Perbarui Android System WebView');
+    // Capacitor shows it for both: a WebView below the minimum version, and any failed load of the app's page
+    expect(page.querySelector('h1')?.textContent).toBe('SIVANTA tidak dapat dibuka');
+    expect(page.getElementById('load-failed')?.textContent).toBe(
+      'Halaman SIVANTA tidak dapat dimuat. Tutup SIVANTA, lalu buka lagi.',
+    );
+    // the update is advice for when reopening does not help, not the cause the page asserts
+    expect(page.getElementById('webview-needed')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      `SIVANTA memerlukan Android System WebView versi ${capacitor.android.minWebViewVersion} atau yang lebih baru. ` +
+        'Jika SIVANTA tetap tidak dapat dibuka, perbarui Android System WebView lewat Google Play.',
+    );
     expect(page.getElementById('min-webview-version')?.textContent).toBe(String(capacitor.android.minWebViewVersion));
     expect(page.querySelector('script')).toBeNull();
+  });
+
+  it('keeps signing keys out of the repository, wherever they are put', () => {
+    const files = ['android/app/upload.jks', 'android/release.keystore', 'upload.jks', 'keys/sivanta.keystore'];
+    const result = spawnSync('git', ['check-ignore', '--no-index', ...files], { cwd: ROOT, encoding: 'utf8' });
+    expect(result.stdout.trim().split('\n').sort()).toEqual([...files].sort());
   });
 
   it('keeps the Firebase file out of the repository', () => {

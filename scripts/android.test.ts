@@ -1,11 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
-import { addressProblem } from '../build-env';
+import { addressProblem, contentSecurityPolicy } from '../build-env';
+import { committedSettings, webAssetProblems } from './android-assets';
 import { releaseProblems } from './build-android';
 import { LAUNCHABLE_SCHEMES } from '../src/platform/linkLauncher';
 
@@ -306,7 +308,7 @@ describe('Gradle release build', () => {
   it('refuses every release task without the build number and the signing settings', () => {
     // the check runs before preReleaseBuild, where every release task begins
     expect(gradle).toMatch(
-      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseSettings \}/,
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseSettings, checkReleaseWebAssets \}/,
     );
     expect(gradle).toMatch(/throw new GradleException\('Refusing to build the release:/);
     expect(gradle).toContain("def buildNumberText = System.getenv('BUILD_NUMBER')");
@@ -323,6 +325,89 @@ describe('Gradle release build', () => {
       expect(releaseProblems({ ...SIGNED, [name]: undefined }, RELEASE)).toEqual([expect.stringContaining(name)]);
     }
   });
+});
+
+describe('web assets of a release', () => {
+  const gradle = read('android/app/build.gradle');
+  const demo = committedSettings();
+  const folders: string[] = [];
+  afterAll(() => {
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** A web build as cap sync copies it: index.html with this policy, and one script. */
+  function assets(policy: string | null, script = 'console.log("SIVANTA");'): string {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sivanta-assets-'));
+    folders.push(dir);
+    mkdirSync(path.join(dir, 'assets'));
+    const meta = policy === null ? '' : `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><head>${meta}</head><body></body></html>`);
+    writeFileSync(path.join(dir, 'assets', 'index-Bx1.js'), script);
+    return dir;
+  }
+  const phonePolicy = (settings = {}) => contentSecurityPolicy({ ...RELEASE, ...settings }, { release: true });
+
+  /** What Gradle's checkReleaseWebAssets runs (from the repository's root), on another folder. */
+  function gradleCheck(dir: string) {
+    const task = /tasks\.register\('checkReleaseWebAssets', Exec\) \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+    expect(task).toContain("workingDir rootProject.file('..')");
+    const args = [
+      ...(/commandLine npx, ([^\n]*), releaseWebAssets\.absolutePath/.exec(task)?.[1] ?? '').matchAll(/'([^']*)'/g),
+    ].map(([, arg]) => arg ?? '');
+    expect(args).toEqual(['--no', 'tsx', 'scripts/android-assets.ts']);
+    return spawnSync('npx', [...args, dir], { cwd: ROOT, encoding: 'utf8' });
+  }
+
+  it('the committed .env holds the demo settings the check looks for', () => {
+    expect(demo.VITE_API_TOKEN).toMatch(/^[0-9a-f]{32}$/);
+    expect(demo.VITE_PAYMENT_TOKEN).toBeTruthy();
+    expect(demo.VITE_BASE_URL).toMatch(/^http:\/\/127\.0\.0\.1/);
+  });
+
+  it('takes a phone build with settings of its own', () => {
+    expect(webAssetProblems(assets(phonePolicy()))).toEqual([]);
+  });
+
+  it.each([
+    ['the browser build (the stand-in backend over http)', () => assets(contentSecurityPolicy(RELEASE)), 'names plain http'],
+    [
+      'an http backend',
+      () => assets(phonePolicy().replace('https://api.example.ac.id', 'http://api.example.ac.id')),
+      'plain http',
+    ],
+    [
+      'a loopback backend over https',
+      () => assets(phonePolicy({ VITE_BASE_URL: 'https://127.0.0.1:8443/' })),
+      'names this machine',
+    ],
+    [
+      'loopback as IPv4-mapped IPv6',
+      () => assets(phonePolicy({ VITE_PAYMENT_URL: 'https://[::ffff:7f00:1]/s' })),
+      'names this machine',
+    ],
+    ['localhost', () => assets(phonePolicy({ VITE_BASE_URL: 'https://localhost/' })), 'names this machine'],
+    ['the committed API token', () => assets(phonePolicy(), `const t="${demo.VITE_API_TOKEN}";`), 'VITE_API_TOKEN'],
+    ['the committed payment token', () => assets(phonePolicy(), `x("${demo.VITE_PAYMENT_TOKEN}")`), 'VITE_PAYMENT_TOKEN'],
+    ["the stand-in backend's portal", () => assets(phonePolicy(), `p="${demo.VITE_PORTAL_URL}"`), 'VITE_PORTAL_URL'],
+    ['a page without its policy written', () => assets('__CONTENT_SECURITY_POLICY__'), 'no written Content-Security-Policy'],
+    ['a page without a policy', () => assets(null), 'one Content-Security-Policy'],
+    ['no web build at all', () => mkdtempSync(path.join(tmpdir(), 'sivanta-assets-')), 'no web build'],
+  ])('refuses %s', (_name, make, problem) => {
+    const dir = make();
+    folders.push(dir);
+    expect(webAssetProblems(dir)).toEqual(expect.arrayContaining([expect.stringContaining(problem)]));
+  });
+
+  it('Gradle runs the check before every release task, and it stops a bad folder', () => {
+    expect(gradle).toContain("def releaseWebAssets = file('src/main/assets/public')");
+    const good = gradleCheck(assets(phonePolicy()));
+    expect(good.status).toBe(0);
+    const bad = gradleCheck(assets(contentSecurityPolicy(RELEASE), `const t="${demo.VITE_API_TOKEN}";`));
+    expect(bad.status).toBe(1);
+    expect(bad.stderr).toContain('Refusing to build the release with these web assets:');
+    expect(bad.stderr).toContain('http://127.0.0.1:*');
+    expect(bad.stderr).toContain('holds the committed demo value of VITE_API_TOKEN');
+  }, 60_000);
 });
 
 describe('network configuration', () => {

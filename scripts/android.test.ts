@@ -147,6 +147,20 @@ describe('Android project', () => {
     expect(activity).toContain('android:screenOrientation="portrait"');
   });
 
+  it("the README says what the manifest's portrait lock does on every Android version the app runs on", () => {
+    const activity = /<activity\b[\s\S]*?>/.exec(manifest)?.[0] ?? '';
+    expect(activity).toContain('android:screenOrientation="portrait"');
+    // Android 16 overrides the lock on large screens only for apps that target API 36 or later
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36\b/);
+    const android = /\n## Android\n([\s\S]*?)\n## /.exec(read('README.md'))?.[1] ?? '';
+    const orientation = (/\n- portrait: ([\s\S]*?);\n- /.exec(android)?.[1] ?? '').replace(/\s+/g, ' ');
+    expect(orientation).toContain('phones always stay upright');
+    expect(orientation).toContain('Below Android 16, tablets and unfolded foldables stay in portrait too');
+    expect(orientation).toContain('From Android 16 on, for an app that targets API 36');
+    // what the README said before: that large screens turn, whatever the Android version
+    expect(android).not.toMatch(/turn freely/);
+  });
+
   it('shares only its own folders through the FileProvider', () => {
     const paths = read('android/app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
     const entries = paths.match(/<[a-z-]+-path\b[^>]*>/g) ?? [];

@@ -1,7 +1,10 @@
 /**
- * Keeps phones in portrait. A screen whose smaller side is 600 dp or more (a tablet, an unfolded
- * foldable) turns freely: Android 16 ignores an app's orientation lock there anyway, and the app's
- * screens are laid out for both orientations. The browser has nothing to lock.
+ * Keeps phones in portrait. The manifest locks every screen in portrait as well, from the start;
+ * from Android 16 on the system ignores that lock on a screen whose smaller side is 600 dp or more
+ * (a tablet, an unfolded foldable), so there the app turns, and its screens are laid out for both
+ * orientations. Below Android 16 such a screen keeps the app in portrait too. No lock is asked for
+ * on a large screen: Android 16 would ignore it, and below Android 16 the manifest's lock holds
+ * there already. The browser has nothing to lock.
  */
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';

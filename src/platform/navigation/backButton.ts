@@ -47,10 +47,55 @@ export async function systemBack(mirror: HistoryMirror, target: number, withinSc
   if (rootReplacedTemplate()) await resetToTemplate();
 }
 
-/** Android's app: leaving it ends the activity; the next start shows the splash again. */
+/** Android's app. */
 export const androidApp = {
+  /** Ends the activity; the next start shows the splash again. */
   exit: (): Promise<void> => App.exitApp(),
+  /** Whether the app takes back itself (Capacitor's handler on) or leaves it to the system. */
+  takeBack: (enabled: boolean): Promise<void> => App.toggleBackButtonHandler({ enabled }),
 };
+
+/**
+ * Predictive back (Android 13 and later; on by default from Android 16 for an app that targets
+ * it) previews the home screen only for a back the system handles itself. So on the root screen
+ * with no dialog open, where back leaves the app, the app leaves back to the system; a screen on
+ * its way in or a dialog about to open takes it back before it shows.
+ */
+function followRootBack(): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  // Capacitor's App plugin starts with its handler on
+  let taken = true;
+  let turn = 0;
+  const take = (enabled: boolean) => {
+    if (enabled === taken) return;
+    taken = enabled;
+    void androidApp.takeBack(enabled).catch(() => undefined);
+  };
+  const onTheWay = () => {
+    turn++;
+    take(true);
+  };
+  const settled = () => {
+    const mine = ++turn;
+    void stacksDepth().then((depth) => {
+      // the dialog closed just now is marked hidden once its event has run
+      if (mine === turn) take(!(depth === 0 && mainNav() && !topOverlay()));
+    });
+  };
+  const events: Array<[string, () => void]> = [
+    ['ionNavWillChange', onTheWay],
+    ['willPresent', onTheWay],
+    ['ionNavDidChange', settled],
+    ['didDismiss', settled],
+  ];
+  for (const [name, handler] of events) document.addEventListener(name, handler, true);
+  settled();
+  return () => {
+    for (const [name, handler] of events) document.removeEventListener(name, handler, true);
+    turn++;
+    take(true);
+  };
+}
 
 /** Priority of the stack's back action among Ionic's (dialogs 100, menus 99). */
 export const SCREEN_BACK_PRIORITY = 0;
@@ -83,5 +128,9 @@ export function listenToBackButton(): () => void {
   const onBackButton = (event: Event) =>
     (event as CustomEvent<BackButtonEventDetail>).detail.register(SCREEN_BACK_PRIORITY, () => serial(hardwareBack));
   document.addEventListener('ionBackButton', onBackButton);
-  return () => document.removeEventListener('ionBackButton', onBackButton);
+  const stopRootBack = followRootBack();
+  return () => {
+    document.removeEventListener('ionBackButton', onBackButton);
+    stopRootBack();
+  };
 }

@@ -209,6 +209,26 @@ describe('Android project', () => {
     );
   });
 
+  it('gives the system bars dark icons, fit for the light page it draws under them, in dark mode too', () => {
+    const page = new DOMParser().parseFromString(read('index.html'), 'text/html');
+    // the page is light only and lies under the bars (edge to edge from Android 15)
+    expect(page.querySelector('meta[name="color-scheme"]')?.getAttribute('content')).toBe('light');
+    expect(page.querySelector('meta[name="viewport"]')?.getAttribute('content')).toContain('viewport-fit=cover');
+    const capacitor = JSON.parse(read('capacitor.config.json')) as {
+      plugins?: { SystemBars?: { style?: string; insetsHandling?: string; hidden?: boolean } };
+    };
+    // LIGHT: dark icons for a light background (DEFAULT follows the system's dark mode)
+    expect(capacitor.plugins?.SystemBars?.style).toBe('LIGHT');
+    // the insets reach the page's CSS (Capacitor's default), and the bars stay
+    expect(capacitor.plugins?.SystemBars?.insetsHandling ?? 'css').toBe('css');
+    expect(capacitor.plugins?.SystemBars?.hidden ?? false).toBe(false);
+    // where the WebView stops at the bars (WebView below 140), they show the activity theme's
+    // window background: light as well
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toContain('<style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">');
+    expect(styles).not.toContain('DayNight');
+  });
+
   it('pushes into a channel of its own by default', () => {
     expect(manifest).toMatch(
       /android:name="com.google.firebase.messaging.default_notification_channel_id"\s+android:value="@string\/default_notification_channel_id"/,

@@ -53,9 +53,24 @@ test('a student opens "Dokumen", searches, opens a PDF and moves to its last pag
   await picker.getByText('OK').click();
   await expect(app.top().locator('.pdf-page-indicator')).toHaveText('1/3');
 
-  // back to the search page with its query
-  await app.top().locator('ion-back-button').click();
+  // the browser's back closes the picker alone, whatever its wheel shows; the viewer stays as it was
+  await app.top().getByTitle('Jump').click();
+  await expect(picker.getByText('Pick a page')).toBeVisible();
+  await picker.locator('ion-picker-column-option', { hasText: '2' }).click();
+  await expect(picker.locator('ion-picker-column')).toHaveJSProperty('value', 2);
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await expect(app.top().locator('.pdf-page-indicator')).toHaveText('1/3');
+  await expect(app.top().locator('ion-title')).toHaveText('Panduan Skripsi');
+
+  // the next back leaves the viewer: the search page with its query
+  await page.goBack();
   await expect(page.getByPlaceholder('Cari Dokumen')).toHaveValue('  SKRIPSI ');
+  await expect(app.top().locator('.dokumen-name')).toHaveText(['Panduan Skripsi']);
+
+  // and the back arrow of the search page returns to the list
+  await app.top().locator('ion-back-button').click();
+  await expect(app.top().getByText('Dilihat 57 kali')).toBeVisible();
 });
 
 test('the administrator adds a news item and sees it in the News list', async ({ app, page }) => {

@@ -6,6 +6,8 @@ import { PDFScreen } from './pdf_view';
 import { openPdf, type PdfDocument } from './widgets/pdfLoader';
 import { itemAt } from './test/itemAt';
 import { letScreenAct } from './test/act';
+import { push, stackLength } from './platform/navigation';
+import { Home, browserBack, hardwareBack, startApp } from './platform/navigation/testStack';
 
 vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
@@ -130,6 +132,31 @@ describe('PDF viewer', () => {
     await userEvent.click(screen.getByText('CANCEL'));
     await waitFor(() => expect(openPicker()).toBeNull());
     expect(indicator()).toBe('3/3');
+  });
+
+  it.each([
+    ["the browser's back", browserBack],
+    ["Android's back button", hardwareBack],
+  ])('%s closes "Pick a page" and leaves the page as it was; the next back leaves the viewer', async (_name, back) => {
+    load.mockResolvedValue(fakeDocument(3));
+    startApp(Home);
+    await screen.findByText('Home body');
+    await push(PDFScreen, { pathPDF: ADDRESS, docName: 'Panduan Skripsi' });
+    await screen.findByText('1/3');
+    await press('Next');
+    await press('Jump');
+    await waitFor(() => expect(openPicker()).not.toBeNull());
+    const column = document.querySelector('ion-picker-column') as HTMLElement;
+    fireEvent(column, new CustomEvent('ionChange', { detail: { value: 3 } }));
+
+    await back();
+    await waitFor(() => expect(openPicker()).toBeNull());
+    expect(indicator()).toBe('2/3');
+    expect(await stackLength()).toBe(2);
+
+    await back();
+    await waitFor(async () => expect(await stackLength()).toBe(1));
+    expect(await screen.findByText('Home body')).toBeVisible();
   });
 
   it('a document that fails to load keeps the spinner; nothing is retried', async () => {

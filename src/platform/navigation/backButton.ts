@@ -9,16 +9,31 @@ import type { HistoryMirror } from './historyMirror';
 import { popStacksTo, stacksDepth } from './nestedStack';
 import { mainNav, resetToTemplate, rootReplacedTemplate, serial } from './stack';
 
-const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+/**
+ * The toolkit's overlays: each is presented and dismissed as a whole. Not the inline pickers
+ * (`ion-picker`, the number wheel inside a dialog), which have no `dismiss`, nor the snack bar.
+ */
+const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover';
 
 type HTMLIonOverlayElement = HTMLElement & { dismiss: (data?: unknown, role?: string) => Promise<boolean> };
 
-/** The topmost open dialog, if any. */
+function isOpenOverlay(el: HTMLElement): el is HTMLIonOverlayElement {
+  return !el.classList.contains('overlay-hidden') && typeof (el as Partial<HTMLIonOverlayElement>).dismiss === 'function';
+}
+
+/** The topmost open dialog, if any: the one drawn above the others (the later one of equals). */
 export function topOverlay(): HTMLIonOverlayElement | null {
-  const open = Array.from(document.querySelectorAll<HTMLIonOverlayElement>(OVERLAYS)).filter(
-    (el) => !el.classList.contains('overlay-hidden'),
-  );
-  return open.at(-1) ?? null;
+  let top: HTMLIonOverlayElement | null = null;
+  let topLayer = -Infinity;
+  for (const el of document.querySelectorAll<HTMLElement>(OVERLAYS)) {
+    if (!isOpenOverlay(el)) continue;
+    const layer = Number(el.style.zIndex) || 0;
+    if (layer >= topLayer) {
+      top = el;
+      topLayer = layer;
+    }
+  }
+  return top;
 }
 
 /** The browser's back (or a jump back through its history) to the screen at depth `target`. */

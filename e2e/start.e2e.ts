@@ -79,6 +79,38 @@ test('a student signs in and sees the five tabs with unread badges', async ({ ap
   await expect(app.tab('Notification').locator('ion-badge')).toHaveCount(0);
 });
 
+test('signed in, after the sign-in and at the next start: the counts, then the announcement, then the news carousel', async ({
+  app,
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname + new URL(r.url()).search;
+    if (/^\/API\/(notification|informasi\?view=last|berita\?view=Carousel)/.test(path)) asked.push(path);
+  });
+  const order = [
+    `/API/notification?fitur=info&user=${STUDENT.user}`,
+    `/API/notification?fitur=berita&user=${STUDENT.user}`,
+    `/API/notification?fitur=chat&user=${STUDENT.user}`,
+    '/API/informasi?view=last',
+    '/API/berita?view=Carousel',
+  ];
+  await app.start();
+  await expect.poll(() => asked.length).toBe(2);
+  asked.length = 0;
+
+  // the sign-in shows a new main tab screen
+  await app.signIn(STUDENT);
+  await expect.poll(() => asked).toEqual(order);
+
+  // the next start shows the one built beneath the splash
+  asked.length = 0;
+  await page.reload();
+  await expect(app.tab('Diskusi')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => asked).toEqual(order);
+  await expect(app.tab('Diskusi').locator('ion-badge')).toHaveText('12');
+});
+
 test('a wrong password shows the failure alert and keeps the typed fields', async ({ app, page }) => {
   await app.start();
   await app.tab('Account').click();

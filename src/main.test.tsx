@@ -86,11 +86,11 @@ let push: ReturnType<typeof fakePush>;
 
 /** What the main tab screen and its Home ask for when shown, signed in, in this order. */
 const REQUESTS_OF_THE_MAIN_TAB_SCREEN = [
-  'GET /API/berita?view=Carousel',
-  'GET /API/informasi?view=last',
   `GET /API/notification?fitur=info&user=${STUDENT}`,
   `GET /API/notification?fitur=berita&user=${STUDENT}`,
   `GET /API/notification?fitur=chat&user=${STUDENT}`,
+  'GET /API/informasi?view=last',
+  'GET /API/berita?view=Carousel',
 ];
 
 // the app fetches the main tab screen's code while the splash shows; here it is fetched once
@@ -167,7 +167,7 @@ describe('splash', () => {
 describe('the main tab screen beneath the splash', () => {
   const requestsSent = () => backend.requests.map((r) => `${r.method} ${r.url.replace(`token=${DEMO_TOKEN}`, '')}`);
 
-  it('is built while the splash shows and asks for nothing before the connectivity test; shown, it asks as it always has', async () => {
+  it('is built while the splash shows and asks for nothing before the connectivity test; shown, it asks for the counts, the announcement, then the carousel', async () => {
     storeSessionOnDevice();
     render(<MyApp />);
     await screen.findByTestId('splash');

@@ -4,7 +4,7 @@
  * its timers, its pictures from the backend) waits until it is shown. The gate never changes
  * for a screen, so its opening redraws nothing but what asked to be told (`useShown`).
  */
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type EffectCallback } from 'react';
 
 export interface ShownGate {
   readonly shown: boolean;
@@ -57,4 +57,67 @@ export function useShown(): boolean {
   const [shown, setShown] = useState(gate.shown);
   useEffect(() => gate.whenShown(() => setShown(true)), [gate]);
   return shown;
+}
+
+/**
+ * Opening work that is due (its screen is shown), run in the order its components were created:
+ * a parent's before its children's, as the parent asks for its own before it builds them. React
+ * runs a child's effects before its parent's, so the order of the effects cannot be it.
+ */
+interface Opening {
+  order: number;
+  run: () => void;
+  /** Run, or given up because the component went first. */
+  settled: boolean;
+}
+
+let due: Opening[] = [];
+let created = 0;
+
+function runDue(): void {
+  if (due.length === 0) return;
+  const batch = due.sort((a, b) => a.order - b.order);
+  due = [];
+  let failure: { error: unknown } | null = null;
+  for (const opening of batch) {
+    if (opening.settled) continue;
+    opening.settled = true;
+    try {
+      opening.run();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
+function makeDue(opening: Opening): void {
+  due.push(opening);
+  // a gate that opens outside React's commit (a screen built ahead being shown): run them after it
+  if (due.length === 1) void Promise.resolve().then(runDue);
+}
+
+/**
+ * Runs `effect` once, when the screen around the component is shown: at once for a screen on the
+ * stack, when it is shown for one built ahead (`buildAhead`); its cleanup when the component goes.
+ * The effect sees the props and state of the first render; later renders never run it again.
+ * Of the components shown together, the ones created first run theirs first.
+ */
+export function useWhenShown(effect: EffectCallback): void {
+  const latest = useRef(effect);
+  const [order] = useState(() => ++created);
+  const gate = useShownGate();
+  // every layout effect of a commit runs before its first passive one: the work of all components
+  // shown in one commit is due before the first of them runs it, in their order
+  useLayoutEffect(() => {
+    let cleanup: ReturnType<EffectCallback>;
+    const opening: Opening = { order, settled: false, run: () => (cleanup = latest.current()) };
+    const cancel = gate.whenShown(() => makeDue(opening));
+    return () => {
+      opening.settled = true;
+      cancel();
+      if (typeof cleanup === 'function') cleanup();
+    };
+  }, [gate, order]);
+  useEffect(runDue, []);
 }

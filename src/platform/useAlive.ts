@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type EffectCallback } from 'react';
-import { useShownGate } from './shown';
+import { useWhenShown } from './shown';
 
 /** `alive()` is true while the component is mounted: answers that arrive later are dropped. */
 export function useAlive(): () => boolean {
@@ -13,20 +13,7 @@ export function useAlive(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-/**
- * Runs `effect` once, after the first render, and its cleanup when the component goes: for what a
- * screen asks for once, when it opens. The effect sees the props and state of that first render;
- * later renders never run it again. A screen built ahead, hidden, runs it when it is shown.
- */
+/** Runs `effect` once, when the screen is shown (`useWhenShown`). */
 export function useMountEffect(effect: EffectCallback): void {
-  const onMount = useRef(effect);
-  const gate = useShownGate();
-  useEffect(() => {
-    let cleanup: ReturnType<EffectCallback>;
-    const cancel = gate.whenShown(() => (cleanup = onMount.current()));
-    return () => {
-      cancel();
-      if (typeof cleanup === 'function') cleanup();
-    };
-  }, [gate]);
+  useWhenShown(effect);
 }

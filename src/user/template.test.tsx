@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderApp, signInAs } from '../test/render';
+import { renderApp, renderScreen, signInAs } from '../test/render';
+import { resetToTemplate } from '../platform/navigation';
 import { useStandInBackend } from '../test/backend';
 import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { letScreenAct } from '../test/act';
@@ -39,6 +40,30 @@ describe('main tab screen', () => {
       `/API/notification?fitur=chat&user=${STUDENT}`,
     ]);
     expect(backend.last('notification')?.headers.accept).toBe('application/json');
+  });
+
+  it.each([
+    ['as the first screen', () => renderApp()],
+    [
+      'after a reset',
+      async () => {
+        renderScreen(() => <p>Elsewhere</p>);
+        await screen.findByText('Elsewhere');
+        await resetToTemplate();
+      },
+    ],
+  ])('signed in, %s: the three counts, then Home asks for its announcement, then for the news carousel', async (_name, show) => {
+    signInAs(STUDENT);
+    await show();
+    await waitFor(() => expect(backend.apiRequests()).toHaveLength(5));
+    await letScreenAct();
+    expect(backend.apiRequests().map((r) => r.url)).toEqual([
+      `/API/notification?fitur=info&user=${STUDENT}`,
+      `/API/notification?fitur=berita&user=${STUDENT}`,
+      `/API/notification?fitur=chat&user=${STUDENT}`,
+      '/API/informasi?view=last',
+      '/API/berita?view=Carousel',
+    ]);
   });
 
   it("a tap removes that tab's badge and mounts only the selected page", async () => {

@@ -9,7 +9,7 @@ import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useShownGate } from '../platform/shown';
+import { useMountEffect } from '../platform/useAlive';
 import './newsWidget.css';
 
 type NewsSlides = typeof import('./newsSlides');
@@ -55,9 +55,10 @@ export function CarouselBerita({ NewsPage }: { NewsPage: NewsPage }) {
     [load],
   );
 
-  // built ahead beneath the splash, it asks once the page is shown, in the order of the page's loads
-  const gate = useShownGate();
-  useEffect(() => gate.whenShown(() => void _getData()), [_getData, gate]);
+  // built ahead beneath the splash, it asks once the page is shown, after the page's own loads
+  useMountEffect(() => {
+    void _getData();
+  });
 
   function _onTapItem(url: string, title: string) {
     void push(NewsPage, { url_web: url, author: title });

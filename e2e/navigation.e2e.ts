@@ -26,6 +26,40 @@ test('the back arrow pops the screen and a later browser back does not resurrect
   await expect(app.tab('Home')).toBeVisible();
 });
 
+test('with animations on, a tap on the back arrow while the screen still slides in takes it off again', async ({ app, page }) => {
+  await page.addInitScript(() => {
+    (window as Window & { __NO_ANIMATIONS__?: boolean }).__NO_ANIMATIONS__ = false;
+  });
+  await app.start();
+  const pages = page.locator('ion-nav > .ion-page');
+  await expect(pages).toHaveCount(1);
+  await expect(pages.first()).not.toHaveCSS('pointer-events', 'none');
+  // a slow phone: every transition runs ten times slower
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Animation.enable');
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+
+  await page.getByText('Tentang Apps', { exact: true }).click();
+  const entering = pages.nth(1);
+  const arrow = entering.locator('ion-back-button');
+  // the toolkit holds the page's taps while it enters; the arrow still takes one
+  await expect(entering).toHaveCSS('pointer-events', 'none');
+  await expect(arrow).toBeVisible();
+  // tapped where the user sees it, half way in
+  await expect.poll(async () => (await arrow.boundingBox())?.x ?? Infinity).toBeLessThan(200);
+  const box = await arrow.boundingBox();
+  expect(box).not.toBeNull();
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  expect(await entering.evaluate((el) => (el as HTMLElement).style.pointerEvents)).toBe('none');
+
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(pages).toHaveCount(1);
+  await expect(app.tab('Home')).toBeVisible();
+  expect(await page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(0);
+  // one tap, one screen: the main tab screen stays
+  await expect(page.getByText('Tentang Apps', { exact: true })).toBeVisible();
+});
+
 for (const [link, title] of [
   ['Reset password', 'Lupa Password'],
   ['Belum Punya Akun?', 'Daftar Akun'],

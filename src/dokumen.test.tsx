@@ -11,6 +11,7 @@ import { BASE_URL } from './config/const';
 import { openPdf } from './widgets/pdfLoader';
 import { useScreenHeight } from './test/screenSize';
 import { itemAt } from './test/itemAt';
+import { tapBack } from './test/navigation';
 
 vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
@@ -113,8 +114,8 @@ describe('document list', () => {
     await userEvent.click(screen.getByText('Materi Basis Data'));
     await waitFor(() => expect(viewReports()).toHaveLength(1));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    topPage().querySelector<HTMLElement>('ion-back-button')?.click();
-    await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1));
+    await tapBack();
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
     // back on the list: same count shown, a second tap, a second report
     await waitFor(() => expect(within(topPage()).getByText('Dilihat 8 kali')).toBeInTheDocument());
     await userEvent.click(within(topPage()).getByText('Materi Basis Data'));
@@ -227,8 +228,8 @@ describe('document search', () => {
     expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(3);
 
     within(topPage()).getByText('Kalender Akademik 2026/2027');
-    topPage().querySelector<HTMLElement>('ion-back-button')?.click();
-    await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(2));
+    await tapBack();
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(2);
     expect(screen.getByPlaceholderText('Cari Dokumen')).toHaveValue('kalender');
     expect(within(topPage()).getByText('Kalender Akademik 2026/2027')).toBeInTheDocument();
   });

@@ -12,6 +12,7 @@ import { fieldMessages, retype, typeInto } from './test/fields';
 import { itemAt } from './test/itemAt';
 import { letScreenAct } from './test/act';
 import { noAnswerFor, answerOf, UNREADABLE, NO_ANSWER_ROW, outcomeRow } from './test/answers';
+import { tapBack } from './test/navigation';
 
 const backend = useStandInBackend();
 
@@ -209,8 +210,8 @@ describe('password change form', () => {
     await userEvent.click(await screen.findByText('Account', { selector: 'ion-label' }));
     await userEvent.click(await screen.findByText('Ganti Password'));
     expect(await screen.findByText('SIMPAN')).toBeInTheDocument();
-    await userEvent.click(document.querySelector('ion-back-button') as HTMLElement);
-    await waitFor(() => expect(screen.queryByText('SIMPAN')).toBeNull());
+    await tapBack();
+    expect(screen.queryByText('SIMPAN')).toBeNull();
     expect(screen.getByText('Keluar')).toBeInTheDocument();
     expect(repassRequests()).toHaveLength(0);
   });

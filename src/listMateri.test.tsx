@@ -9,6 +9,7 @@ import { BASE_URL } from './config/const';
 import { openPdf } from './widgets/pdfLoader';
 import { itemAt } from './test/itemAt';
 import { useScreenHeight } from './test/screenSize';
+import { tapBack } from './test/navigation';
 
 vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn() }));
 
@@ -70,8 +71,8 @@ describe('course materials', () => {
     expect(report.body).toBe('');
     expect(report.headers.accept).toBe('application/json');
 
-    top().querySelector<HTMLElement>('ion-back-button')?.click();
-    await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1));
+    await tapBack();
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
     // the count shown stays that of the first load
     expect(screen.getByText('19 views')).toBeInTheDocument();
     expect(backend.requests.filter((r) => r.path === '/API/riwayatAmpu/list_materi/1')).toHaveLength(1);

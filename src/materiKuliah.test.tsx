@@ -10,6 +10,7 @@ import { RiwayatAmpu } from './adapter/riwayatAmpuAdapter';
 import { URL_PATH_PROFILE } from './config/const';
 import { searchQuery } from './widgets/searchPage';
 import { itemAt } from './test/itemAt';
+import { tapBack } from './test/navigation';
 
 vi.mock('./widgets/pdfLoader', () => ({ openPdf: vi.fn(() => new Promise(() => {})) }));
 
@@ -140,8 +141,8 @@ describe('teaching records', () => {
     expect(report.body).toBe('');
     expect(backend.requests.findIndex((r) => r.path === '/API/riwayatAmpu/list_materi/2')).toBeGreaterThan(-1);
 
-    top().querySelector<HTMLElement>('ion-back-button')?.click();
-    await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1));
+    await tapBack();
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1);
     expect(screen.getByText('97 views')).toBeInTheDocument();
     expect(backend.requests.filter((r) => r.path === '/API/riwayatAmpu')).toHaveLength(1);
   });

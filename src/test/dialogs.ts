@@ -2,7 +2,6 @@
 import { expect } from 'vitest';
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackLength } from '../platform/navigation';
 
 export function visibleAlert(): HTMLElement | null {
   return document.querySelector('ion-alert:not(.overlay-hidden)');
@@ -48,8 +47,4 @@ export async function closeAlert(how: { button: string } | 'closeMark' | 'outsid
   await waitFor(() => expect(visibleAlert()).toBeNull());
 }
 
-/** A new main tab screen is shown and nothing is left under it. */
-export async function onMainTabScreen(): Promise<void> {
-  await waitFor(() => expect(document.querySelectorAll('ion-tab-button').length).toBeGreaterThan(0));
-  expect(await stackLength()).toBe(1);
-}
+export { onMainTabScreen } from './navigation';

@@ -42,11 +42,4 @@ export function signInAs(user: string): void {
   });
 }
 
-/** The page on top of the navigation stack (the screen the user sees); a test fails when there is none. */
-export function topPage(): HTMLElement {
-  const page = Array.from(document.querySelectorAll<HTMLElement>('ion-nav > .ion-page'))
-    .filter((p) => !p.classList.contains('ion-page-hidden'))
-    .at(-1);
-  if (!page) throw new Error('no page on the navigation stack');
-  return page;
-}
+export { topPage } from './navigation';

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonButton, IonContent } from '@ionic/react';
 import { stackLength } from '../platform/navigation';
 import { renderScreen } from '../test/render';
 import { matchesAnyText, openSearchPage, searchQuery } from './searchPage';
+import { tapBack } from '../test/navigation';
 
 interface Lecturer {
   kode: string | null;
@@ -121,8 +122,7 @@ describe('search page', () => {
     const { field, page } = await open(LECTURERS);
     await userEvent.type(field, 'siti{Enter}');
     expect(shownCodes(page)).toEqual(['D02']);
-    const back = page.querySelector('ion-back-button') as HTMLElement;
-    await act(async () => back.click());
-    await waitFor(async () => expect(await stackLength()).toBe(1));
+    await tapBack();
+    expect(await stackLength()).toBe(1);
   });
 });

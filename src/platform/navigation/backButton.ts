@@ -149,3 +149,62 @@ export function listenToBackButton(): () => void {
     stopRootBack();
   };
 }
+
+/** Screens whose back arrow was tapped: each is popped once, however often it is tapped. */
+const arrowTapped = new WeakSet<Element>();
+
+/** The page of `nav` that holds `el`. */
+function pageOf(el: Element, nav: Element): HTMLElement | null {
+  let node: Element | null = el;
+  while (node && node.parentElement !== nav) node = node.parentElement;
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** Whether the page is entering or leaving: the toolkit marks it so for the whole transition. */
+function inTransition(page: HTMLElement): boolean {
+  return page.classList.contains('ion-page-invisible') || page.style.pointerEvents === 'none';
+}
+
+/** Resolves once the page's transition is over (or the page is gone), frame by frame. */
+function transitionOver(page: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (!page.isConnected || !inTransition(page) ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
+/** Pops `page` if it is still the top screen of `nav`; a page covered or gone is left as it is. */
+async function popPage(nav: HTMLIonNavElement, page: HTMLElement, animationBuilder: unknown): Promise<void> {
+  const top = await nav.getActive();
+  if (top?.element !== page || !(await nav.canGoBack())) {
+    arrowTapped.delete(page);
+    return;
+  }
+  await nav.pop(animationBuilder ? { animationBuilder: animationBuilder as HTMLIonBackButtonElement['routerAnimation'] } : {});
+}
+
+/**
+ * The back arrow (`IonBackButton`) pops its own screen, also when tapped while that screen is
+ * still sliding in: the toolkit's arrow drops a tap while its stack is busy, and a user on a slow
+ * phone who taps back as the screen enters means to leave it. The pop waits for the entrance to
+ * end. A second tap, or a tap on a screen that is leaving, is dropped: one tap, one screen.
+ */
+function onBackArrow(event: Event): void {
+  const arrow = event.target instanceof Element ? event.target.closest('ion-back-button') : null;
+  const nav = arrow?.closest('ion-nav');
+  if (!arrow || !nav || arrow.disabled) return;
+  const page = pageOf(arrow, nav);
+  if (!page) return;
+  event.preventDefault();
+  event.stopPropagation();
+  if (arrowTapped.has(page)) return;
+  arrowTapped.add(page);
+  const animationBuilder = arrow.routerAnimation;
+  void transitionOver(page).then(() => serial(() => popPage(nav, page, animationBuilder)));
+}
+
+/** Takes the back arrows' taps before the toolkit's own handler; gives the undo. */
+export function listenToBackArrows(): () => void {
+  document.addEventListener('click', onBackArrow, true);
+  return () => document.removeEventListener('click', onBackArrow, true);
+}

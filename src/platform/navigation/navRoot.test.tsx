@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import userEvent from '@testing-library/user-event';
 import { absorbFrameHistory, push, replace, resetToTemplate } from '.';
 import { openProgress } from '../dialogs';
@@ -78,6 +80,42 @@ describe('browser back', () => {
     await stackOf('Home', 'First');
     await browserBack();
     await stackOf('Home');
+  });
+
+  it('the back arrow tapped while its screen is still entering pops it once it has entered; a second tap pops nothing more', async () => {
+    await openTwo();
+    let tappedDuringEntrance = false;
+    function Hasty() {
+      // the user taps back before the screen has finished entering
+      useEffect(() => {
+        const arrow = document.querySelector<HTMLElement>('.hasty ion-back-button');
+        const page = arrow?.closest('ion-nav > .ion-page');
+        tappedDuringEntrance = page?.classList.contains('ion-page-invisible') === true;
+        arrow?.click();
+        arrow?.click();
+      }, []);
+      return (
+        <>
+          <IonHeader className="hasty">
+            <IonToolbar>
+              <IonButtons slot="start">
+                <IonBackButton text="" />
+              </IonButtons>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>Hasty body</IonContent>
+        </>
+      );
+    }
+    await push(Hasty);
+    expect(tappedDuringEntrance).toBe(true);
+    await stackOf('Home', 'First', 'Second');
+    await waitFor(() => expect(screen.queryByText('Hasty body')).toBeNull());
+    await waitFor(() => expect(navDepth()).toBe(2));
+    await letScreenAct();
+    await stackOf('Home', 'First', 'Second');
+    await browserBack();
+    await stackOf('Home', 'First');
   });
 
   it('forward does not bring a popped screen back and keeps the history in step', async () => {

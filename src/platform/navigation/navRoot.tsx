@@ -5,7 +5,7 @@
 import { useCallback, useRef, type ComponentType } from 'react';
 import { IonNav } from '@ionic/react';
 import { animationsOff } from '../animations';
-import { listenToBackButton, systemBack } from './backButton';
+import { listenToBackArrows, listenToBackButton, systemBack } from './backButton';
 import { browserHistory } from './browserHistory';
 import { createHistoryMirror, type HistoryMirror } from './historyMirror';
 import { AheadSlot, dropAhead } from './ahead';
@@ -29,6 +29,7 @@ function wire(): Wiring {
   });
   mirror.start();
   const stopBackButton = listenToBackButton();
+  const stopBackArrows = listenToBackArrows();
   // a framed page that loads a new page may have added an entry
   const onFrameLoad = (event: Event) => {
     if (event.target instanceof HTMLIFrameElement && mainNav()) mirror.frameLoaded();
@@ -39,6 +40,7 @@ function wire(): Wiring {
     detach: () => {
       mirror.stop();
       stopBackButton();
+      stopBackArrows();
       document.removeEventListener('load', onFrameLoad, true);
     },
   };

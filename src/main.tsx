@@ -25,7 +25,8 @@ import { NavRoot, buildAhead, dropAhead, push, replace, setTemplateScreen, takeA
 import { lockPortrait } from './platform/orientation';
 import { packageInfo, type PackageInfo } from './platform/packageInfo';
 import { pushClient, type PushClient } from './platform/push';
-import { useAlive, useMountEffect } from './platform/useAlive';
+import { useAlive } from './platform/useAlive';
+import { useWhenShown } from './platform/shown';
 import { splashShownFor, takeOverBootSplash } from './theme/bootSplash';
 import { loadStartupFonts, startupFontsReady } from './theme/fonts';
 import { FaIcon } from './widgets/icon';
@@ -193,7 +194,7 @@ export function MyHomePage() {
   }
 
   // the timer fires once; it is not restarted when the splash shows again
-  useMountEffect(() => {
+  useWhenShown(() => {
     _startTime();
     void _initPackageInfo().catch(() => undefined);
     // the splash's 3 seconds leave the main thread idle: the next screen is drawn meanwhile

@@ -6,7 +6,8 @@
 import { useRef, useState } from 'react';
 import { parseObject, postForm, type Answer, type ApiUrl } from '../config/request';
 import { debugLog } from '../platform/log';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
+import { useWhenShown } from '../platform/shown';
 import { createReadMarks, logCommand, runFewAtATime, startPollLoop, type Arrived, type PollLoop } from './roomSync';
 import type { RoomHandle } from './roomView';
 
@@ -70,7 +71,7 @@ export function useRoomSync<T>({ getChats, decode, arrived, updateNotifUrl }: Ro
   }
 
   // one loop for the room's whole life
-  useMountEffect(() => {
+  useWhenShown(() => {
     const poll = startPollLoop({ fetch: getChats, apply: (answer) => alive() && applyChats(answer) });
     loop.current = poll;
     return () => poll.stop();

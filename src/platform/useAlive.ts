@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, type EffectCallback } from 'react';
-import { useWhenShown } from './shown';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** `alive()` is true while the component is mounted: answers that arrive later are dropped. */
 export function useAlive(): () => boolean {
@@ -11,9 +10,4 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
-}
-
-/** Runs `effect` once, when the screen is shown (`useWhenShown`). */
-export function useMountEffect(effect: EffectCallback): void {
-  useWhenShown(effect);
 }

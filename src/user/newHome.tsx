@@ -11,7 +11,7 @@ import { useLoader } from '../data/useLoad';
 import { MyCarousel } from '../adapter/carouselAdapter';
 import { myLabelLainnyaStyle, myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
-import { useMountEffect } from '../platform/useAlive';
+import { useWhenShown } from '../platform/shown';
 import { push, useWarmUp } from '../platform/navigation';
 import { PlaceholderBlocks } from '../widgets/common';
 import { FaIcon } from '../widgets/icon';
@@ -94,7 +94,7 @@ export function NewHome() {
   useEffect(() => {
     getCarousel();
   }, [getCarousel]);
-  useMountEffect(() => {
+  useWhenShown(() => {
     void getInfo();
   });
   // the tab set and the user are fixed while this page lives

@@ -27,7 +27,8 @@ import { myTitleStyle } from '../constants/style_constants';
 import { debugLog } from '../platform/log';
 import { openProgress, showResultAlert, type AlertType, type Progress } from '../platform/dialogs';
 import { push, replace, resetToTemplate } from '../platform/navigation';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
+import { useWhenShown } from '../platform/shown';
 import { onRestoredImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { CenteredSpinner, GradientHeader } from '../widgets/common';
 import { closeWith, finishWrite, postBehindProgress, useWriteGuard, type WriteOutcome } from '../data/formSubmit';
@@ -113,7 +114,7 @@ export function MyProfile() {
   const identity = first ? text('nidn' in first ? first.nidn : first.npm) : '';
   const phone = first ? text('noHandphone' in first ? first.noHandphone : first.handphone) : '';
 
-  useMountEffect(() => {
+  useWhenShown(() => {
     if (!IS_LOGIN) return;
     // a photo taken while Android had ended the app goes on to the crop and the upload
     return onRestoredImage((picked) => void _continueWith(picked));

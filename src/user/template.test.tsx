@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { act } from 'react';
 import { screen, within, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, renderScreen, signInAs } from '../test/render';
-import { resetToTemplate } from '../platform/navigation';
+import { buildAhead, replace, resetToTemplate, takeAhead } from '../platform/navigation';
+import { BASE_URL, DrawnSession, clearSessionValuesForTests, currentSession } from '../config/const';
+import { Template } from './template';
 import { useStandInBackend } from '../test/backend';
 import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { letScreenAct } from '../test/act';
@@ -122,5 +125,47 @@ describe('main tab screen', () => {
     await waitFor(() => expect(backend.requests.filter((r) => r.path === '/API/notification')).toHaveLength(3));
     await backend.answered('/API/notification', 3);
     expect(document.querySelectorAll('ion-badge')).toHaveLength(0);
+  });
+});
+
+describe('the main tab screen built ahead, beneath the screen on top', () => {
+  /** Pictures the backend serves that the page has asked for. */
+  const backendPictures = (root: ParentNode) =>
+    Array.from(root.querySelectorAll('img')).filter((img) => img.getAttribute('src')?.startsWith(BASE_URL));
+
+  it('does nothing it does when opened until it is shown, and then reads only the session it was drawn with', async () => {
+    // drawn with the stored session of a student; the session values are not loaded yet
+    signInAs(STUDENT);
+    const stored = currentSession();
+    clearSessionValuesForTests();
+    renderScreen(() => <p>Splash</p>);
+    await screen.findByText('Splash');
+    act(() =>
+      buildAhead(
+        Template,
+        <DrawnSession.Provider value={stored}>
+          <Template />
+        </DrawnSession.Provider>,
+      ),
+    );
+    const slot = document.querySelector('.built-ahead-slot') as HTMLElement;
+    await waitFor(() => expect(slot.querySelectorAll('ion-tab-button')).toHaveLength(5));
+    await waitFor(() => expect(slot.querySelector('.home-menu')).not.toBeNull());
+    await letScreenAct(8);
+    expect(backend.requests).toEqual([]);
+    expect(backendPictures(slot)).toEqual([]);
+
+    const shown = takeAhead(Template);
+    expect(shown).not.toBeNull();
+    await replace(shown!);
+    await waitFor(() => expect(backend.apiRequests()).toHaveLength(5));
+    expect(backend.apiRequests().map((r) => r.url)).toEqual([
+      `/API/notification?fitur=info&user=${STUDENT}`,
+      `/API/notification?fitur=berita&user=${STUDENT}`,
+      `/API/notification?fitur=chat&user=${STUDENT}`,
+      '/API/informasi?view=last',
+      '/API/berita?view=Carousel',
+    ]);
+    await waitFor(() => expect(backendPictures(document)).not.toEqual([]));
   });
 });

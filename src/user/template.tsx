@@ -5,13 +5,14 @@
  */
 import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonBadge, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { IS_LOGIN, USER_NAME, useDrawnSession } from '../config/const';
+import { useDrawnSession } from '../config/const';
 import { api, getJson, parseObject } from '../config/request';
 import { codeOf, useWarmUp } from '../platform/navigation';
 import { preferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
 import { afterNextPaint } from '../platform/scheduling';
-import { useAlive, useMountEffect } from '../platform/useAlive';
+import { useAlive } from '../platform/useAlive';
+import { useWhenShown } from '../platform/shown';
 import { FaIcon } from '../widgets/icon';
 import { MaskedGlyph, radialMaskStyle } from '../widgets/gradientMask';
 import { NewHome } from './newHome';
@@ -81,6 +82,8 @@ export function RadiantGradientMask({ children, color }: { children: ReactElemen
 }
 
 export function Template() {
+  // the one session this screen reads: built ahead beneath the splash, the stored session it is
+  // drawn with (the start-up shows it only once that session is loaded); else the session values
   const session = useDrawnSession();
   // the tab set is decided once, when the screen is created
   const [tabs] = useState<Tab[]>(() => (session.isLogin ? signedInTabs() : signedOutTabs()));
@@ -95,7 +98,7 @@ export function Template() {
 
   async function getCountNotification(feature: string, tab: number) {
     debugLog('Get Notif: ', feature);
-    const answer = await getJson(api`notification?fitur=${feature}&user=${USER_NAME}`);
+    const answer = await getJson(api`notification?fitur=${feature}&user=${session.userName}`);
     debugLog(answer.body);
     if (answer.status !== 200 || !alive()) return;
     const list = parseObject(answer.body)?.notifications;
@@ -106,10 +109,11 @@ export function Template() {
 
   function _setStatusLogin() {
     void preferences.open();
-    if (IS_LOGIN) for (const [feature, tab] of COUNTED_FEATURES) void getCountNotification(feature, tab);
+    if (session.isLogin) for (const [feature, tab] of COUNTED_FEATURES) void getCountNotification(feature, tab);
   }
 
-  useMountEffect(() => {
+  // when the screen is created, or, built ahead, once it is shown
+  useWhenShown(() => {
     _setStatusLogin();
   });
 

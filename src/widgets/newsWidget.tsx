@@ -9,7 +9,7 @@ import { text } from '../adapter/record';
 import { api } from '../config/request';
 import { useListLoader } from '../data/useListLoader';
 import { push } from '../platform/navigation';
-import { useMountEffect } from '../platform/useAlive';
+import { useWhenShown } from '../platform/shown';
 import './newsWidget.css';
 
 type NewsSlides = typeof import('./newsSlides');
@@ -56,7 +56,7 @@ export function CarouselBerita({ NewsPage }: { NewsPage: NewsPage }) {
   );
 
   // built ahead beneath the splash, it asks once the page is shown, after the page's own loads
-  useMountEffect(() => {
+  useWhenShown(() => {
     void _getData();
   });
 

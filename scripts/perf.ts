@@ -27,10 +27,11 @@
 // 5. Lighthouse (mobile, its own simulated throttling) when it can run: scores and failed audits.
 //
 // Prints its report in Markdown (medians with the lowest and highest run) and writes it into
-// docs/performance.md, its table into the README's Performance section. Exits non-zero when a measurement fails or a goal is missed. PERF_RUNS sets the runs per
-// measurement (5 by default), PERF_LIGHTHOUSE=0 skips Lighthouse. While working on one figure,
-// PERF_ONLY=main,idle,tabs (any of paint, main, idle, tabs, lighthouse) measures only those, and
-// only the app: it prints the app's figures without the table.
+// docs/performance.md, its table into the README's Performance section. Exits non-zero when a
+// measurement fails or a goal is missed. PERF_RUNS sets the runs per measurement (5 by default),
+// PERF_LIGHTHOUSE=0 skips Lighthouse. While working on one figure, PERF_ONLY=main,idle,tabs (any
+// of paint, main, idle, tabs, lighthouse) measures only those, and only the app: it prints the
+// app's figures without the table and writes nothing.
 //
 // The parts: perf/build.ts (the builds), perf/serve.ts (the static server), perf/measure.ts (the
 // measurements in the browser), perf/report.ts (the table and the lists); perf/shared.ts is what

@@ -1,7 +1,8 @@
 /**
  * The measurements of `npm run perf`, in headless Chromium: the splash's first paint, the main tab
  * screen, the idle main thread, tap to drawn page, and Lighthouse. The functions handed to
- * `page.evaluate` and `addInitScript` run in the page, so they use nothing from here.
+ * `page.evaluate` and `addInitScript` run in the page, so they use nothing from here (the helper
+ * that tsx's kept function names call comes with `phoneContext`).
  */
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { CHROMIUM_ARGS } from '../chromium.ts';

@@ -45,7 +45,8 @@ let preview: ChildProcess | undefined;
 function startPreview(port: number): Promise<void> {
   const args = ['vite', 'preview', '--outDir', DIST, '--host', HOST, '--port', String(port), '--strictPort', '--bypass-lock'];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    // a process group of its own: stopping npx alone would leave the server behind it running
+    const child = spawn('npx', args, { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     preview = child;
     let output = '';
     const onData = (data: Buffer) => {
@@ -59,7 +60,12 @@ function startPreview(port: number): Promise<void> {
 }
 
 function stopPreview() {
-  if (preview?.exitCode === null) preview.kill('SIGTERM');
+  if (preview?.pid === undefined || preview.exitCode !== null) return;
+  try {
+    process.kill(-preview.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 process.on('exit', stopPreview);
 process.on('SIGINT', () => process.exit(130));

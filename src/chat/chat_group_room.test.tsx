@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { onMainTabScreen, shownAlert, visibleAlert } from '../test/dialogs';
+import { dismissProgress, onMainTabScreen, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
 import { push, stackLength } from '../platform/navigation';
 import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { ChatGroupRoom } from './chat_group_room';
 import { usePhoneLayout } from './testLayout';
-import { gateSends } from '../test/answers';
+import { gateSends, heldAnswer } from '../test/answers';
 import { RESEND, UNSENT_TEXT } from './roomView';
 
 const backend = useStandInBackend();
@@ -16,6 +16,19 @@ usePhoneLayout();
 const GROUP = { id: '1', groupName: 'Bimbingan Skripsi 2026', code: 'SKR26A', imgGroup: 'group1.png' };
 const labelOf = (item: HTMLElement) => item.lastElementChild?.textContent;
 const bubbleOf = (text: string) => screen.getByText(text).closest('.room-bubble') as HTMLElement;
+const leaves = () => backend.requests.filter((r) => r.path === '/API/group_chat/keluar');
+
+/** The room has closed with the whole stack, under a new main tab screen. */
+async function backOnMainTabScreen() {
+  await waitFor(() => expect(screen.queryByText('Kode: SKR26A')).toBeNull());
+  await onMainTabScreen();
+}
+
+async function chooseFromGroupMenu(entry: string) {
+  await userEvent.click(screen.getByLabelText('Menu grup'));
+  const item = within(await screen.findByRole('menu')).getByText(entry);
+  await userEvent.click(item);
+}
 
 async function openGroup(user = STUDENT) {
   signInAs(user);
@@ -133,27 +146,68 @@ describe('group room', () => {
     await openGroup();
     await userEvent.click(screen.getByLabelText('Menu grup'));
     await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
-    await onMainTabScreen();
+    await backOnMainTabScreen();
     expect(backend.last('group_chat/keluar')?.url).toBe(`/API/group_chat/keluar?token=${DEMO_TOKEN}`);
     expect(backend.last('group_chat/keluar')?.fields).toEqual([
       ['id', '1'],
       ['user', STUDENT],
     ]);
-    expect(backend.store && screen.queryByText('Kode: SKR26A')).toBeNull();
   });
 
-  it.each([
-    ['a refusal', () => Response.json({ message: 'failed' })],
-    ['another status', () => new Response('', { status: 500 })],
-    ['a body that is no JSON', () => new Response('<html></html>')],
-  ])('after %s the user stays in the room', async (_case, answer) => {
+  it('"Keluar Grup" chosen again while the answer is out sends nothing more; the progress dialog shows until it comes', async () => {
     await openGroup();
+    const release = heldAnswer(backend, 'POST', '/API/group_chat/keluar', () => Response.json({ message: 'success' }));
+    await chooseFromGroupMenu('Keluar Grup');
+    await waitFor(() => expect(progressOpen()).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    for (let again = 0; again < 2; again += 1) {
+      await dismissProgress();
+      await waitFor(() => expect(progressOpen()).toBe(false));
+      await chooseFromGroupMenu('Keluar Grup');
+      await waitFor(() => expect(progressOpen()).toBe(true));
+    }
+    expect(leaves()).toHaveLength(1);
+    release();
+    await backOnMainTabScreen();
+    expect(progressOpen()).toBe(false);
+    expect(leaves()).toHaveLength(1);
+  });
+
+  const answerLeaveWith = (answer: () => Response) => () => {
     backend.override('POST', '/API/group_chat/keluar', answer);
-    await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu')).getByText('Keluar Grup'));
+    return {
+      end: async () => {},
+      heal: () => backend.override('POST', '/API/group_chat/keluar', () => Response.json({ message: 'success' })),
+    };
+  };
+  it.each([
+    ['a refusal', answerLeaveWith(() => Response.json({ message: 'failed' }))],
+    ['another status', answerLeaveWith(() => new Response('', { status: 500 }))],
+    ['a body that is no JSON', answerLeaveWith(() => new Response('<html></html>'))],
+    [
+      'no answer',
+      () => {
+        const out = gateSends('/API/group_chat/keluar');
+        return { end: async () => waitFor(() => expect(out.waiting()).toBe(1)).then(() => out.fail(0)), heal: out.pass };
+      },
+    ],
+  ])('after %s the progress dialog closes and the user stays in the room, the menu closed', async (_case, leaveFails) => {
+    await openGroup();
+    const leave = leaveFails();
+    await chooseFromGroupMenu('Keluar Grup');
+    await leave.end();
     await backend.answered('/API/group_chat/keluar');
+    await waitFor(() => expect(progressOpen()).toBe(false));
     expect(await stackLength()).toBe(2);
     expect(screen.getByText('Kode: SKR26A')).toBeVisible();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(visibleAlert()).toBeNull();
+    // and it can be tried again
+    const before = leaves().length;
+    leave.heal();
+    await chooseFromGroupMenu('Keluar Grup');
+    await backOnMainTabScreen();
+    expect(leaves()).toHaveLength(before + 1);
   });
 
   it('"Edit Grup" opens the group form in update mode for this group', async () => {

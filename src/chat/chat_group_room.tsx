@@ -6,7 +6,8 @@
 import { useState } from 'react';
 import { DISPLAY_NAME, USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, getJson, parseObject, postForm } from '../config/request';
-import { showResultAlert } from '../platform/dialogs';
+import { postOnce, useWriteGuard } from '../data/formSubmit';
+import { openProgress, showResultAlert } from '../platform/dialogs';
 import { debugLog } from '../platform/log';
 import { push, resetToTemplate } from '../platform/navigation';
 import { useAlive } from '../platform/useAlive';
@@ -48,6 +49,7 @@ function decodeEntries(body: string): Entry[] | null {
 export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomProps) {
   const alive = useAlive();
   const [groupMenu, setGroupMenu] = useState(false);
+  const leaveGuard = useWriteGuard();
   const sync = useRoomSync({
     getChats(signal) {
       debugLog('fetchPatientCount');
@@ -74,16 +76,30 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
     logCommand(await postForm(api`group_chat/delete_message`, [['id', messageId]]), 'Delete Message');
   }
 
-  async function _keluarGruo() {
+  /**
+   * Leaves the group behind the progress dialog. One request is out at a time: "Keluar Grup"
+   * chosen again meanwhile (the dialog dismissed with a tap beside it) sends nothing more and
+   * waits for the same answer.
+   */
+  function _keluarGruo() {
     setGroupMenu(false);
-    const answer = await postForm(api`group_chat/keluar`, [
+    const progress = openProgress();
+    const fields = [
       ['id', id],
       ['user', USER_NAME],
-    ]);
-    debugLog(answer.body);
-    if (answer.status !== 200 || parseObject(answer.body)?.message !== 'success' || !alive()) return;
-    // the room closes with the whole stack, under a new main tab screen
-    await resetToTemplate();
+    ] as const;
+    return postOnce(
+      leaveGuard,
+      api`group_chat/keluar`,
+      fields,
+      async (answer) => {
+        await progress.close();
+        if (answer.status !== 200 || parseObject(answer.body)?.message !== 'success' || !alive()) return;
+        // the room closes with the whole stack, under a new main tab screen
+        await resetToTemplate();
+      },
+      progress,
+    );
   }
 
   function _showCode() {

@@ -87,6 +87,45 @@ function raiseAboveOpen(el: HTMLElement): void {
   if (top >= (Number(el.style.zIndex) || 0)) el.style.zIndex = String(top + 1);
 }
 
+/**
+ * How long a result alert takes no tap once it is up. A result alert follows a tap (a form's
+ * button); a second tap that comes as closely after it as the taps of a double tap belongs to that
+ * tap, not to an alert the user has not seen yet: it neither closes the alert nor presses its
+ * button, so fast taps on a form's button leave its result alert on the screen. The buttons are
+ * disabled meanwhile, so a browser test's click waits for them as a user's finger would.
+ */
+export const ALERT_SETTLE_MS = 300;
+
+let alertSettleMs = ALERT_SETTLE_MS;
+
+/** Unit tests tap at once, without a clock: they set 0 (test setup), or the real time to check it. */
+export function setAlertSettleForTests(ms: number): void {
+  alertSettleMs = ms;
+}
+
+/**
+ * Makes the alert take no tap (its overlay closes nothing, its buttons are disabled) until the
+ * settle time has passed from the call of the function this gives, made once it is up.
+ */
+function takeNoTapYet(el: HTMLIonAlertElement): () => void {
+  if (alertSettleMs <= 0) return () => {};
+  const ms = alertSettleMs;
+  el.backdropDismiss = false;
+  const disable = () => {
+    const buttons = Array.from(el.querySelectorAll('button'));
+    for (const button of buttons) button.disabled = true;
+    return buttons;
+  };
+  disable();
+  return () => {
+    const buttons = disable();
+    setTimeout(() => {
+      el.backdropDismiss = true;
+      for (const button of buttons) button.disabled = false;
+    }, ms);
+  };
+}
+
 /** Shows a result alert and resolves with how it was closed. */
 export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
   define();
@@ -127,7 +166,9 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
   }
   if (alert.buttonTextSize !== undefined) el.style.setProperty('--result-alert-button-text', alert.buttonTextSize + 'px');
   raiseAboveOpen(el);
+  const up = takeNoTapYet(el);
   await el.present();
+  up();
   const { role } = await el.onDidDismiss();
   if (role === 'confirm') return 'button';
   if (role === 'cancel') return 'closeMark';
@@ -225,7 +266,9 @@ export async function showConfirmAlert(alert: ConfirmAlert): Promise<boolean> {
     animated: !animationsOff(),
   });
   raiseAboveOpen(el);
+  const up = takeNoTapYet(el);
   await el.present();
+  up();
   const { role } = await el.onDidDismiss();
   return role === 'confirm';
 }

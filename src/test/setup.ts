@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { clearSession } from '../config/const';
 import { resetNavigationForTests } from '../platform/navigation';
 import { clearUnsentForTests } from '../chat/unsent';
+import { setAlertSettleForTests } from '../platform/dialogs';
 
 /**
  * How long findBy… and waitFor wait for what the user should see. Screens load on demand and a
@@ -50,6 +51,8 @@ beforeEach(() => {
   clearSession();
   resetNavigationForTests();
   clearUnsentForTests();
+  // jsdom has no clock for taps: an alert takes them as soon as it is up
+  setAlertSettleForTests(0);
 });
 
 afterEach(() => {

@@ -11,7 +11,8 @@ import type { ComponentType } from 'react';
 import { renderScreen, signInAs } from './render';
 import { useStandInBackend } from './backend';
 import { heldRequests } from './answers';
-import { dismissProgress, progressOpen } from './dialogs';
+import { dismissProgress, progressOpen, shownAlert, visibleAlert } from './dialogs';
+import { ALERT_SETTLE_MS, setAlertSettleForTests } from '../platform/dialogs';
 import { PICKED, picker, resetPicker } from './photoPicker';
 import { fieldOf, typeInto } from './fields';
 import { ADMIN, LECTURER, NEW_STUDENT, SHOP_OWNER, STUDENT } from '../../dev-backend/demoUsers';
@@ -306,4 +307,28 @@ describe('photo fields', () => {
       expect(progressOpen()).toBe(false);
     },
   );
+});
+
+describe('the result alert after fast taps', () => {
+  it('a tap on its overlay right after it came up leaves it on the screen; a later one closes it', async () => {
+    setAlertSettleForTests(ALERT_SETTLE_MS);
+    signInAs(SHOP_OWNER);
+    renderScreen(FormProdukToko as ComponentType<never>, { toko: '1', idProduct: '' } as never);
+    await typeInto('Nama Produk', 'Donat Kampus');
+    await typeInto('Deskripsi', 'Donat gula halus');
+    await typeInto('Harga Jual', '5000');
+    await userEvent.click(screen.getByText('Simpan'));
+    const alert = await shownAlert();
+    const overlay = alert.querySelector('ion-backdrop') as HTMLElement;
+    // the second of two fast taps, on the overlay or on the button
+    await userEvent.click(overlay);
+    expect(visibleAlert()).toBe(alert);
+    const close = alert.querySelector('.result-alert-button') as HTMLButtonElement;
+    expect(close).toBeDisabled();
+    // once the user can have seen it, a tap beside it closes it
+    await waitFor(async () => {
+      await userEvent.click(overlay);
+      expect(visibleAlert()).toBeNull();
+    });
+  });
 });

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import userEvent from '@testing-library/user-event';
 import { absorbFrameHistory, push, replace, resetToTemplate } from '.';
+import { factoryOf } from './lazyScreen';
 import { openProgress } from '../dialogs';
 import { letScreenAct } from '../../test/act';
 import {
@@ -84,33 +83,24 @@ describe('browser back', () => {
 
   it('the back arrow tapped while its screen is still entering pops it once it has entered; a second tap pops nothing more', async () => {
     await openTwo();
-    let tappedDuringEntrance = false;
-    function Hasty() {
-      // the user taps back before the screen has finished entering
-      useEffect(() => {
-        const arrow = document.querySelector<HTMLElement>('.hasty ion-back-button');
-        const page = arrow?.closest('ion-nav > .ion-page');
-        tappedDuringEntrance = page?.classList.contains('ion-page-invisible') === true;
-        arrow?.click();
-        arrow?.click();
-      }, []);
-      return (
-        <>
-          <IonHeader className="hasty">
-            <IonToolbar>
-              <IonButtons slot="start">
-                <IonBackButton text="" />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent>Hasty body</IonContent>
-        </>
-      );
-    }
-    await push(Hasty);
-    expect(tappedDuringEntrance).toBe(true);
+    // the entrance is held until the test lets it end, as on a slow phone
+    let endEntrance = () => {};
+    const entranceHeld = new Promise<void>((resolve) => (endEntrance = resolve));
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const pushed = nav.push(factoryOf(First), {}, { viewIsReady: () => entranceHeld });
+    const page = await waitFor(() => {
+      const entering = Array.from(nav.querySelectorAll<HTMLElement>(':scope > .ion-page')).at(-1);
+      expect(entering?.classList.contains('ion-page-invisible')).toBe(true);
+      expect(entering?.querySelector('ion-back-button')).not.toBeNull();
+      return entering as HTMLElement;
+    });
+    const arrow = page.querySelector('ion-back-button') as HTMLElement;
+    arrow.click();
+    arrow.click();
+    endEntrance();
+    await pushed;
+    await waitFor(() => expect(page.isConnected).toBe(false));
     await stackOf('Home', 'First', 'Second');
-    await waitFor(() => expect(screen.queryByText('Hasty body')).toBeNull());
     await waitFor(() => expect(navDepth()).toBe(2));
     await letScreenAct();
     await stackOf('Home', 'First', 'Second');

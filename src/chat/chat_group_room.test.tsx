@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
 import { dismissProgress, onMainTabScreen, progressOpen, shownAlert, visibleAlert } from '../test/dialogs';
-import { push, stackLength } from '../platform/navigation';
+import { push, stackLength, topOverlay } from '../platform/navigation';
+import { enteredPage, tapBack } from '../test/navigation';
 import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { ChatGroupRoom } from './chat_group_room';
 import { usePhoneLayout } from './testLayout';
@@ -210,11 +211,25 @@ describe('group room', () => {
     expect(leaves()).toHaveLength(before + 1);
   });
 
-  it('"Edit Grup" opens the group form in update mode for this group', async () => {
+  it('"Edit Grup" opens the group form in update mode for this group; back from it, the group menu is still open', async () => {
     await openGroup();
-    await userEvent.click(screen.getByLabelText('Menu grup'));
-    await userEvent.click(within(await screen.findByRole('menu')).getByText('Edit Grup'));
+    await chooseFromGroupMenu('Edit Grup');
     expect(await screen.findByText('Update Grup')).toBeInTheDocument();
     await waitFor(() => expect(backend.last('group_chat')?.url).toBe('/API/group_chat?id=1'));
+    const form = await enteredPage();
+    // the form is on top: nothing of the room's menu over it
+    expect(within(form).getByText('Update Grup')).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(topOverlay()).toBeNull();
+
+    await tapBack();
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map(labelOf)).toEqual(['Edit Grup', 'Keluar Grup']);
+    expect(topOverlay()).not.toBeNull();
+    // it is the menu as ever: back closes it, and the room stays
+    await act(async () => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(await stackLength()).toBe(2);
+    expect(screen.getByText('Kode: SKR26A')).toBeVisible();
   });
 });

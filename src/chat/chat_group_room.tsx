@@ -3,7 +3,7 @@
  * shows the sender's name on other members' messages, the join code under the title (a tap on
  * the title shows it to copy) and a group menu to edit the group or leave it.
  */
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DISPLAY_NAME, USER_NAME, URL_PATH_PROFILE } from '../config/const';
 import { api, getJson, parseObject, postForm } from '../config/request';
 import { postOnce, useWriteGuard } from '../data/formSubmit';
@@ -49,6 +49,12 @@ function decodeEntries(body: string): Entry[] | null {
 export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomProps) {
   const alive = useAlive();
   const [groupMenu, setGroupMenu] = useState(false);
+  // the menu stays open under the group form: the toolkit draws a menu above every screen, so
+  // it steps aside, without its animation, while the form covers the room and is back when the
+  // room shows again
+  const [menuUnderForm, setMenuUnderForm] = useState(false);
+  const [menuStill, setMenuStill] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
   const leaveGuard = useWriteGuard();
   const sync = useRoomSync({
     getChats(signal) {
@@ -70,6 +76,29 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
     const sent = logCommand(answer, 'Add Message');
     if (sent) sync.afterSend();
     return sent;
+  }
+
+  useEffect(() => {
+    if (!menuUnderForm) return;
+    const page = menuButton.current?.closest('.ion-page');
+    const shownAgain = () => {
+      setMenuUnderForm(false);
+      setGroupMenu(true);
+    };
+    page?.addEventListener('ionViewDidEnter', shownAgain);
+    return () => page?.removeEventListener('ionViewDidEnter', shownAgain);
+  }, [menuUnderForm]);
+
+  function _showPopupMenuGroup() {
+    setMenuStill(false);
+    setGroupMenu(true);
+  }
+
+  function _editGroup() {
+    setMenuUnderForm(true);
+    setMenuStill(true);
+    setGroupMenu(false);
+    void push(SCREENS.FromGroup, { mode: 'update', id });
   }
 
   async function _deleteMessage(messageId: string) {
@@ -146,7 +175,13 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
         subtitle={'Kode: ' + code}
         onTitleTap={_showCode}
         end={
-          <button type="button" className="room-menu-button" aria-label="Menu grup" onClick={() => setGroupMenu(true)}>
+          <button
+            ref={menuButton}
+            type="button"
+            className="room-menu-button"
+            aria-label="Menu grup"
+            onClick={_showPopupMenuGroup}
+          >
             <FaIcon code={MORE_ICON} size={20} color="#9e9e9e" />
           </button>
         }
@@ -162,15 +197,13 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
         place={GROUP_MENU_PLACE}
         open={groupMenu}
         onClose={() => setGroupMenu(false)}
+        animated={!menuStill}
         iconSize={15}
         entries={[
           {
             icon: EDIT_ICON,
             label: 'Edit Grup',
-            onSelect: () => {
-              setGroupMenu(false);
-              void push(SCREENS.FromGroup, { mode: 'update', id });
-            },
+            onSelect: _editGroup,
           },
           { icon: LEAVE_ICON, label: 'Keluar Grup', onSelect: () => void _keluarGruo() },
         ]}

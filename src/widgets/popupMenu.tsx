@@ -34,6 +34,8 @@ export interface PopupMenuProps {
   iconColor?: string;
   /** Added to the menu's class, for a menu of its own width or spacing. */
   className?: string;
+  /** False: the menu opens and closes without its animation. */
+  animated?: boolean;
 }
 
 function placeStyle(place: MenuPlace): CSSProperties {
@@ -44,7 +46,17 @@ function placeStyle(place: MenuPlace): CSSProperties {
   } as CSSProperties;
 }
 
-export function PopupMenu({ place, event, open, onClose, entries, iconSize, iconColor, className }: PopupMenuProps) {
+export function PopupMenu({
+  place,
+  event,
+  open,
+  onClose,
+  entries,
+  iconSize,
+  iconColor,
+  className,
+  animated = true,
+}: PopupMenuProps) {
   // the overlay is made when the menu first opens: a screen whose menu stays shut builds none.
   // It is made shut and opened at the next drawing, as a menu made with its screen would be.
   const [made, setMade] = useState(false);
@@ -61,6 +73,8 @@ export function PopupMenu({ place, event, open, onClose, entries, iconSize, icon
     <IonPopover
       className={classes}
       style={place ? placeStyle(place) : undefined}
+      // set before `isOpen`, so that the opening or closing it starts goes as told
+      animated={animated && !animationsOff()}
       isOpen={open && opened}
       event={place ? undefined : event}
       alignment={place ? undefined : 'end'}
@@ -69,7 +83,6 @@ export function PopupMenu({ place, event, open, onClose, entries, iconSize, icon
         setShowing(false);
         onClose();
       }}
-      animated={!animationsOff()}
       showBackdrop={false}
     >
       <div className="popup-menu-list" role={showing ? 'menu' : undefined}>

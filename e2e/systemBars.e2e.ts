@@ -98,11 +98,50 @@ async function expectClearOfBars(app: App, info: TestInfo, name: string) {
   for (const top of header) expect.soft(top, `${name}: the title bar starts at the window's top`).toBeLessThanOrEqual(0.5);
 }
 
-test('with the system bars over the page, no screen puts anything to read or tap under them', async ({ app, page }, info) => {
-  test.setTimeout(120_000);
-  const cdp = await page.context().newCDPSession(page);
+/** Opens a screen from the main tab screen, checks it once it has loaded, and closes it again. */
+async function visit(app: App, info: TestInfo, name: string, open: () => Promise<void>, back = app.tab('Home')) {
+  await open();
+  const top = app.top();
+  await expect(top.locator('ion-tab-bar')).toHaveCount(0);
+  await expect(top).not.toHaveClass(/ion-page-invisible/);
+  await expect(top.locator('.loading-text')).toHaveCount(0);
+  await expectClearOfBars(app, info, name);
+  // a screen without an arrow (the marketplace's tabs) is left with the system back
+  const arrow = top.locator('ion-back-button:visible').first();
+  if ((await arrow.count()) > 0) await arrow.click();
+  else await app.page.goBack();
+  await expect(back).toBeVisible();
+}
+
+/** Gives Chromium the insets the WebView hands on, and opens the app. */
+async function startUnderBars(app: App) {
+  const cdp = await app.page.context().newCDPSession(app.page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
   await app.start();
+}
+
+test('every screen of the home menu and its sheet keeps clear of the system bars', async ({ app }, info) => {
+  test.setTimeout(120_000);
+  await startUnderBars(app);
+  await app.signIn(STUDENT);
+  await app.tab('Home').click();
+  await expect(app.top().locator('.home-menu .item-menu-title')).toHaveCount(8);
+  const tiles = await app.top().locator('.home-menu .item-menu-title').allTextContents();
+  for (const tile of tiles) await visit(app, info, `tile ${tile}`, () => app.openTile(tile));
+
+  await app.top().getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
+  await expect(app.sheet().locator('.item-menu-title')).toHaveCount(7);
+  const entries = await app.sheet().locator('.item-menu-title').allTextContents();
+  for (const entry of entries) {
+    const tile = app.sheet().getByText(entry, { exact: true });
+    await visit(app, info, `sheet ${entry}`, () => tile.click(), tile);
+  }
+  await app.closeSheet();
+});
+
+test('with the system bars over the page, no screen puts anything to read or tap under them', async ({ app, page }, info) => {
+  test.setTimeout(120_000);
+  await startUnderBars(app);
   // the page sees the insets, as the WebView hands them on
   expect(
     await page.evaluate(() => {

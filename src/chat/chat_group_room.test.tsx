@@ -10,7 +10,7 @@ import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { ChatGroupRoom } from './chat_group_room';
 import { usePhoneLayout } from './testLayout';
 import { gateSends, heldAnswer } from '../test/answers';
-import { RESEND, UNSENT_TEXT } from './roomView';
+import { RESEND, SENDING_TEXT, UNSENT_TEXT } from './roomView';
 
 const backend = useStandInBackend();
 usePhoneLayout();
@@ -108,15 +108,23 @@ describe('group room', () => {
     await waitFor(() => expect(backend.last('group_chat/delete_message')?.fields).toEqual([['id', '3']]));
   });
 
-  it('a message the backend does not take stays, marked, until "Kirim Ulang" gets it through: then it shows once', async () => {
+  it('a message shows at once, marked as on its way; one the backend does not take stays, marked, until "Kirim Ulang" gets it through: then it shows once', async () => {
     await openGroup();
     const sendsOut = gateSends('/API/group_chat/add_message');
     await userEvent.type(screen.getByPlaceholderText('Tulis Pesan'), 'Hadir');
     await userEvent.click(screen.getByLabelText('Kirim'));
     await waitFor(() => expect(sendsOut.waiting()).toBe(1));
+    const sending = screen.getByText('Hadir').closest('.room-bubble') as HTMLElement;
+    expect(sending.closest('.room-bubble-row')).toHaveClass('own');
+    expect(within(sending).getByRole('status')).toHaveTextContent(SENDING_TEXT);
+    expect(sending.querySelector('.room-bubble-sender')).toBeNull();
+    expect(parseFloat(sending.style.marginLeft)).toBeCloseTo(window.innerWidth * 0.7 - 12);
     sendsOut.fail(0);
-    const bubble = (await screen.findByText('Hadir')).closest('.room-bubble') as HTMLElement;
-    expect(bubble).toHaveClass('room-bubble-unsent');
+    const bubble = await waitFor(() => {
+      const unsent = screen.getByText('Hadir').closest('.room-bubble') as HTMLElement;
+      expect(unsent).toHaveClass('room-bubble-unsent');
+      return unsent;
+    });
     expect(within(bubble).getByRole('status')).toHaveTextContent(UNSENT_TEXT);
     expect(bubble.querySelector('.room-bubble-sender')).toBeNull();
     // the width rule of the user's own bubbles, "Hadir" (5) by "Rina Kartika" (12), as far as its actions leave room

@@ -66,16 +66,15 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
     updateNotifUrl: api`group_chat/update_notif`,
   });
 
-  async function _saveMessage(message: string): Promise<boolean> {
+  /** Sends one message; gives, when the backend took it, the first conversation request that shows it. */
+  async function _saveMessage(message: string): Promise<number | null> {
     const answer = await postForm(api`group_chat/add_message`, [
       ['user', USER_NAME],
       ['nama', DISPLAY_NAME],
       ['id_group', id],
       ['message', message],
     ]);
-    const sent = logCommand(answer, 'Add Message');
-    if (sent) sync.afterSend();
-    return sent;
+    return logCommand(answer, 'Add Message') ? sync.afterSend() : null;
   }
 
   useEffect(() => {
@@ -186,6 +185,7 @@ export function ChatGroupRoom({ id, groupName, code, imgGroup }: ChatGroupRoomPr
           </button>
         }
         messages={messages}
+        answered={sync.answered}
         bubbleGap={15}
         send={_saveMessage}
         // the backend names the sender by the user's display name

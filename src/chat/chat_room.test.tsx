@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { renderScreen, signInAs } from '../test/render';
 import { letScreenAct } from '../test/act';
 import { DEMO_TOKEN, useStandInBackend } from '../test/backend';
-import { gateSends, heldAnswer, noAnswerFor } from '../test/answers';
+import { gateSends, heldAnswer, heldRequests, noAnswerFor } from '../test/answers';
 import { itemAt } from '../test/itemAt';
 import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { ChatRoom } from './chat_room';
 import { POLL_GAP_MS } from './roomSync';
-import { PUT_BACK, RESEND, UNSENT_TEXT } from './roomView';
+import { PUT_BACK, RESEND, SENDING_TEXT, UNSENT_TEXT } from './roomView';
 import * as share from '../platform/share';
 import { snackBar, usePhoneLayout } from './testLayout';
 
@@ -135,6 +135,51 @@ describe('one-to-one room', () => {
     expect(input.value).toBe('');
     // the conversation goes on around it
     expect(screen.getByText('Bawa juga draf latar belakang masalahnya ya.')).toBeInTheDocument();
+  });
+
+  it("a message shows at once as the user's own bubble, marked as on its way, and once sent it stays, once, as the conversation's", async () => {
+    await openRoom();
+    const held = heldRequests('/API/chats/add');
+    const input = screen.getByPlaceholderText('Tulis Pesan') as HTMLInputElement;
+    // how many bubbles hold the text, at every change of the list from the first on
+    const seen: number[] = [];
+    const copies = () =>
+      [...document.querySelectorAll('.room-bubble-text')].filter((t) => t.textContent === 'Sampai besok Pak').length;
+    const watch = new MutationObserver(() => {
+      if (seen.length > 0 || copies() > 0) seen.push(copies());
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+
+    await userEvent.type(input, 'Sampai besok Pak');
+    await userEvent.click(screen.getByLabelText('Kirim'));
+    expect(input.value).toBe('');
+    const sending = screen.getByText('Sampai besok Pak').closest('.room-bubble') as HTMLElement;
+    expect(sending.closest('.room-bubble-row')).toHaveClass('own');
+    expect(within(sending).getByRole('status')).toHaveTextContent(SENDING_TEXT);
+    expect([...document.querySelectorAll('.room-bubble')].at(-1)).toBe(sending);
+    expect(parseFloat(sending.style.marginLeft)).toBeCloseTo(window.innerWidth * 0.65 - 16);
+    expect(within(sending).queryByRole('button')).toBeNull();
+    // it stays so while the answer is out, whatever the polls bring
+    const polled = gets().length;
+    await waitFor(() => expect(gets().length).toBeGreaterThan(polled + 1));
+    expect(
+      within(screen.getByText('Sampai besok Pak').closest('.room-bubble') as HTMLElement).getByRole('status'),
+    ).toHaveTextContent(SENDING_TEXT);
+    expect(held.sent()).toBe(1);
+
+    held.release();
+    // the conversation's bubble, with the backend's time
+    await waitFor(() =>
+      expect(bubbleOf('Sampai besok Pak').querySelector('.room-bubble-time')?.textContent).toMatch(/^\d{4}-\d\d-\d\d /),
+    );
+    watch.disconnect();
+    const sent = screen.getByText('Sampai besok Pak').closest('.room-bubble') as HTMLElement;
+    expect(sent).not.toHaveClass('room-bubble-sending');
+    expect(sent.closest('.room-bubble-row')).toHaveClass('own');
+    expect(within(sent).queryByRole('status')).toBeNull();
+    // never gone from the screen, never twice on it
+    expect(new Set(seen)).toEqual(new Set([1]));
+    expect(sends()).toHaveLength(1);
   });
 
   it('of two sends that fail while the user types the next, both stay, in the order written, and the typed text is untouched', async () => {

@@ -35,7 +35,8 @@ export function ChatRoom({ person, namaPerson, imgPerson, viewLast }: ChatRoomPr
     updateNotifUrl: api`chats/update_notif`,
   });
 
-  async function _saveMessage(message: string): Promise<boolean> {
+  /** Sends one message; gives, when the backend took it, the first conversation request that shows it. */
+  async function _saveMessage(message: string): Promise<number | null> {
     const answer = await postForm(api`chats/add`, [
       ['user', USER_NAME],
       ['nama', DISPLAY_NAME],
@@ -43,9 +44,7 @@ export function ChatRoom({ person, namaPerson, imgPerson, viewLast }: ChatRoomPr
       ['message', message],
       ['utype', USER_TYPE],
     ]);
-    const sent = logCommand(answer, 'Add Message');
-    if (sent) sync.afterSend();
-    return sent;
+    return logCommand(answer, 'Add Message') ? sync.afterSend() : null;
   }
 
   async function _deleteMessage(id: string) {
@@ -74,6 +73,7 @@ export function ChatRoom({ person, namaPerson, imgPerson, viewLast }: ChatRoomPr
       title={namaPerson}
       subtitle={viewLast}
       messages={messages}
+      answered={sync.answered}
       bubbleGap={12}
       send={_saveMessage}
       ownMargin={(text) => bubbleMargin(width, text)}

@@ -13,6 +13,7 @@ interface Pending {
 function harness(apply: (value: string) => void = () => {}) {
   const pending: Pending[] = [];
   const applied: string[] = [];
+  const numbers: number[] = [];
   let hidden = false;
   const listeners = new Set<() => void>();
   const visibility: Visibility = {
@@ -41,8 +42,9 @@ function harness(apply: (value: string) => void = () => {}) {
     });
   const loop: PollLoop = startPollLoop({
     fetch,
-    apply: (v) => {
+    apply: (v, request) => {
       applied.push(v);
+      numbers.push(request);
       apply(v);
     },
     visibility,
@@ -53,6 +55,8 @@ function harness(apply: (value: string) => void = () => {}) {
     /** The request sent as number `i` (from 0). */
     at: (i: number) => itemAt(pending, i),
     applied,
+    /** The request number of each applied answer. */
+    numbers,
     maxInFlight: () => maxInFlight,
     listeners,
     setHidden(value: boolean) {
@@ -105,6 +109,20 @@ describe('room poll loop', () => {
     // the gap between two requests is the answer time plus the pause
     const start = itemAt(sent);
     expect(sent.slice(0, 2).map((t) => t - start)).toEqual([0, 1050]);
+  });
+
+  it('numbers the requests: a request asked for while one is out gets the next number, and its answer comes with it', async () => {
+    const h = harness();
+    expect(h.loop.sent()).toBe(1);
+    h.loop.now(); // while the first is out: it follows that one's answer
+    const next = h.loop.sent() + 1;
+    await h.at(0).answer('before');
+    expect(h.pending.length).toBe(2);
+    expect(h.loop.sent()).toBe(next);
+    await h.at(1).answer('after');
+    expect(h.applied).toEqual(['before', 'after']);
+    expect(h.numbers).toEqual([1, next]);
+    h.loop.stop();
   });
 
   it('pauses while the app is hidden and resumes at once when it comes back', async () => {

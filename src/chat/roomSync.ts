@@ -14,8 +14,8 @@ export const POLL_GAP_MS = 1000;
 export interface PollLoopOptions<T> {
   /** One request; `signal` aborts it when the loop stops. */
   fetch(signal: AbortSignal): Promise<T>;
-  /** Handles one answer (never called after `stop`). */
-  apply(answer: T): void;
+  /** Handles one answer (never called after `stop`), with the number of its request (1, 2, …). */
+  apply(answer: T, request: number): void;
   gap?: number;
   visibility?: Visibility;
 }
@@ -23,6 +23,8 @@ export interface PollLoopOptions<T> {
 export interface PollLoop {
   /** Asks for the next request as soon as possible (after the one in flight, if any). */
   now(): void;
+  /** How many requests have been sent so far: the next one has this number plus one. */
+  sent(): number;
   stop(): void;
 }
 
@@ -57,7 +59,7 @@ export function startPollLoop<T>({ fetch, apply, gap = POLL_GAP_MS, visibility =
     if (answer && seq > applied) {
       applied = seq;
       try {
-        apply(answer.value);
+        apply(answer.value, seq);
       } catch {
         // an answer that cannot be handled leaves the room as it was; the loop goes on
       }
@@ -87,6 +89,7 @@ export function startPollLoop<T>({ fetch, apply, gap = POLL_GAP_MS, visibility =
       if (timer !== null) clearTimeout(timer);
       void tick();
     },
+    sent: () => sent,
     stop() {
       stopped = true;
       if (timer !== null) clearTimeout(timer);

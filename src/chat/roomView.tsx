@@ -4,9 +4,11 @@
  * menu, the scroll-down button and the input bar that follows the keyboard. The rooms give the
  * messages, how a message is sent and how one is deleted.
  *
- * A message that the backend does not take is never lost: it stays below the conversation as the
- * user's own bubble marked "Pesan tidak terkirim", with "Kirim Ulang" (send it again) and "Tulis
- * Ulang" (put it back into the input), until one of them succeeds.
+ * A message shows at once, below the conversation, as the user's own bubble marked "Mengirim…"
+ * while it is on its way. Once the backend has taken it, it stays as a plain bubble of the user's
+ * until the conversation's answer holds it. One that the backend does not take is never lost: it
+ * stays, marked "Pesan tidak terkirim", with "Kirim Ulang" (send it again) and "Tulis Ulang" (put
+ * it back into the input), until one of them succeeds.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
@@ -18,7 +20,17 @@ import { FaIcon } from '../widgets/icon';
 import { VirtualList, type VirtualListHandle } from '../widgets/virtualList';
 import { PopupMenu, type MenuPlace } from '../widgets/popupMenu';
 import { useLongPress } from '../widgets/longPress';
-import { dropUnsent, keepUnsent, markSending, nextSeq, useUnsent, type Unsent } from './unsent';
+import {
+  dropSent,
+  dropUnsent,
+  keepSending,
+  markResending,
+  markSent,
+  markUnsent,
+  shownBy,
+  useUnsent,
+  type Unsent,
+} from './unsent';
 import './chat.css';
 
 /** One bubble as the room draws it. */
@@ -51,7 +63,8 @@ export interface RoomHandle {
 /** A row of the list: a message of the conversation, or one of the user's that was not sent. */
 type RoomRow = { kind: 'message'; message: RoomMessage } | { kind: 'unsent'; unsent: Unsent };
 
-/** The texts of a message that was not sent. */
+/** The texts of a message on its way and of one that was not sent. */
+export const SENDING_TEXT = 'Mengirim…';
 export const UNSENT_TEXT = 'Pesan tidak terkirim';
 export const RESEND = 'Kirim Ulang';
 export const PUT_BACK = 'Tulis Ulang';
@@ -71,8 +84,13 @@ export interface RoomViewProps {
   messages: RoomMessage[] | null;
   /** Space above each bubble. */
   bubbleGap: number;
-  /** Sends one text; resolves with whether the backend took it. */
-  send(text: string): Promise<boolean>;
+  /**
+   * Sends one text; resolves, when the backend took it, with the number of the first conversation
+   * request whose answer holds it, else with null.
+   */
+  send(text: string): Promise<number | null>;
+  /** The number of the conversation request whose answer `messages` is. */
+  answered: number;
   /** The side margin of one of the user's own bubbles with this text. */
   ownMargin(text: string): number;
   deleteMessage(id: string): void;
@@ -89,6 +107,27 @@ function Bubble({ message, gap, onLongPress }: { message: RoomMessage; gap: numb
         {message.sender !== undefined && <div className="room-bubble-sender">{message.sender}</div>}
         <div className="room-bubble-text">{message.text}</div>
         <div className="room-bubble-time">{message.time}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The user's message on its way for the first time, or taken and not in the conversation yet. */
+function OutgoingBubble({ unsent, gap, margin }: { unsent: Unsent; gap: number; margin: number }) {
+  return (
+    <div className="room-bubble-row own" style={{ paddingTop: gap }}>
+      <div
+        className={'room-bubble ' + (unsent.state === 'sent' ? 'room-bubble-sent' : 'room-bubble-sending')}
+        style={{ marginLeft: margin }}
+      >
+        <div className="room-bubble-text">{unsent.text}</div>
+        {unsent.state === 'sent' ? (
+          <div className="room-bubble-time" />
+        ) : (
+          <div className="room-bubble-sending-line" role="status">
+            {SENDING_TEXT}
+          </div>
+        )}
       </div>
     </div>
   );
@@ -112,13 +151,13 @@ function UnsentBubble({
       <div className="room-bubble room-bubble-unsent" style={{ marginLeft: margin }}>
         <div className="room-bubble-text">{unsent.text}</div>
         <div className="room-bubble-unsent-line" role="status">
-          {unsent.sending ? 'Mengirim…' : UNSENT_TEXT}
+          {unsent.state === 'resending' ? SENDING_TEXT : UNSENT_TEXT}
         </div>
         <div className="room-bubble-unsent-actions">
-          <button type="button" disabled={unsent.sending} onClick={onPutBack}>
+          <button type="button" disabled={unsent.state === 'resending'} onClick={onPutBack}>
             {PUT_BACK}
           </button>
-          <button type="button" disabled={unsent.sending} onClick={onResend}>
+          <button type="button" disabled={unsent.state === 'resending'} onClick={onResend}>
             {RESEND}
           </button>
         </div>
@@ -135,6 +174,7 @@ export function RoomView({
   onTitleTap,
   end,
   messages,
+  answered,
   bubbleGap,
   send,
   ownMargin,
@@ -179,24 +219,46 @@ export function RoomView({
     };
   }, [messages, scroller]);
 
+  // a message just written scrolls the list to its end once its bubble is drawn
+  const scrollOnDraw = useRef(false);
+  useEffect(() => {
+    if (!scrollOnDraw.current) return;
+    scrollOnDraw.current = false;
+    list.current?.scrollToEnd(50);
+  });
+
+  // a sent message leaves the store once the conversation shows it, or with the room
+  useEffect(() => {
+    dropSent(roomKey, answered);
+  }, [unsent, answered, roomKey]);
+  useEffect(() => () => dropSent(roomKey), [roomKey]);
+
+  /** Sends a kept message; its bubble says how it went, also when the room has been closed meanwhile. */
+  async function sendKept(seq: number, text: string) {
+    const shownFrom = await send(text);
+    // the bubble's new look is drawn at the end of the list
+    if (alive()) scrollOnDraw.current = true;
+    if (shownFrom === null) markUnsent(roomKey, seq);
+    // a closed room's next opening asks for the conversation anew
+    else if (alive()) markSent(roomKey, seq, shownFrom);
+    else dropUnsent(roomKey, seq);
+  }
+
   async function _addChat(text: string) {
     field.current?.blur();
     changeInput('');
-    _scrollToBottom();
-    if (text === '') return;
-    const seq = nextSeq();
-    const sent = await send(text);
-    // kept for the room also when it has been closed meanwhile
-    if (!sent) keepUnsent(roomKey, seq, text);
-    if (alive()) _scrollToBottom();
+    if (text === '') {
+      _scrollToBottom();
+      return;
+    }
+    const seq = keepSending(roomKey, text);
+    scrollOnDraw.current = true;
+    await sendKept(seq, text);
   }
 
   async function resend({ seq, text }: Unsent) {
-    markSending(roomKey, seq, true);
-    const sent = await send(text);
-    if (sent) dropUnsent(roomKey, seq);
-    else markSending(roomKey, seq, false);
-    if (alive() && sent) _scrollToBottom();
+    markResending(roomKey, seq);
+    await sendKept(seq, text);
   }
 
   /** Puts an unsent message back into the input, before what has been typed there since. */
@@ -208,7 +270,7 @@ export function RoomView({
 
   const rows: RoomRow[] = [
     ...(messages ?? []).map((message): RoomRow => ({ kind: 'message', message })),
-    ...unsent.map((u): RoomRow => ({ kind: 'unsent', unsent: u })),
+    ...unsent.filter((u) => !shownBy(u, answered)).map((u): RoomRow => ({ kind: 'unsent', unsent: u })),
   ];
 
   async function copy(message: RoomMessage) {
@@ -264,6 +326,8 @@ export function RoomView({
               renderItem={(row) =>
                 row.kind === 'message' ? (
                   <Bubble message={row.message} gap={bubbleGap} onLongPress={() => setMenu(row.message)} />
+                ) : row.unsent.state === 'sending' || row.unsent.state === 'sent' ? (
+                  <OutgoingBubble unsent={row.unsent} gap={bubbleGap} margin={ownMargin(row.unsent.text)} />
                 ) : (
                   <UnsentBubble
                     unsent={row.unsent}

@@ -25,30 +25,47 @@ export interface RoomSyncOptions<T> {
 export interface RoomSync<T> {
   /** The messages of the last usable answer; null until the first. */
   listChat: T[] | null;
-  /** Tells the loop about a send the backend took: the next answer comes early and scrolls down. */
-  afterSend(): void;
+  /** The number of the request whose answer `listChat` is (0 before the first). */
+  answered: number;
+  /**
+   * Tells the loop about a send the backend took: the next answer comes early and scrolls down.
+   * Gives the number of the first request whose answer holds the message.
+   */
+  afterSend(): number;
   /** Gives the room view's handle to the loop, for that scroll. */
   handle(handle: RoomHandle): void;
 }
 
 export function useRoomSync<T>({ getChats, decode, arrived, updateNotifUrl }: RoomSyncOptions<T>): RoomSync<T> {
   const alive = useAlive();
-  const [listChat, setListChat] = useState<T[] | null>(null);
+  const [shown, setShown] = useState<{ listChat: T[] | null; answered: number }>({ listChat: null, answered: 0 });
+  const answered = useRef(0);
+  // the first request whose answer holds the last message sent
+  const awaited = useRef(0);
   const loop = useRef<PollLoop | null>(null);
   const room = useRef<RoomHandle | null>(null);
   const scrollOnArrival = useRef(false);
   const readMarks = useRef(createReadMarks());
   const lastBody = useRef<string | null>(null);
 
-  function applyChats(answer: Answer) {
+  function applyChats(answer: Answer, request: number) {
     debugLog(answer.body);
-    // the same conversation as last time: nothing to draw again, nothing new to mark
-    if (answer.status !== 200 || answer.body === lastBody.current) return;
+    if (answer.status !== 200) return;
+    if (answer.body === lastBody.current) {
+      // the same conversation as last time: nothing to draw again, nothing new to mark; only a
+      // sent message that waits for this answer is told that it is in (or not to be had)
+      if (request >= awaited.current && answered.current < awaited.current) {
+        answered.current = request;
+        setShown((last) => ({ ...last, answered: request }));
+      }
+      return;
+    }
     const list = decode(answer.body);
     if (!list) return;
     lastBody.current = answer.body;
     debugLog(parseObject(answer.body)?.chats);
-    setListChat(list);
+    answered.current = request;
+    setShown({ listChat: list, answered: request });
     _mapChat(list);
     debugLog('List Chat Size: ', String(list.length));
     if (scrollOnArrival.current) {
@@ -72,17 +89,21 @@ export function useRoomSync<T>({ getChats, decode, arrived, updateNotifUrl }: Ro
 
   // one loop for the room's whole life
   useWhenShown(() => {
-    const poll = startPollLoop({ fetch: getChats, apply: (answer) => alive() && applyChats(answer) });
+    const poll = startPollLoop({ fetch: getChats, apply: (answer, request) => alive() && applyChats(answer, request) });
     loop.current = poll;
     return () => poll.stop();
   });
 
   return {
-    listChat,
+    listChat: shown.listChat,
+    answered: shown.answered,
     afterSend() {
-      if (!alive()) return;
+      const next = (loop.current?.sent() ?? 0) + 1;
+      if (!alive()) return next;
+      awaited.current = Math.max(awaited.current, next);
       scrollOnArrival.current = true;
       loop.current?.now();
+      return next;
     },
     handle(handle) {
       room.current = handle;

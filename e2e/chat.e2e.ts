@@ -181,3 +181,109 @@ test('the conversation search has a white bar with dark text', async ({ app }) =
   expect(colours).toEqual({ bar: 'rgb(255, 255, 255)', text: 'rgba(0, 0, 0, 0.87)' });
   await shot(app, 'chat-search');
 });
+
+test('a message shows at once, marked as on its way, while its answer is held back; then it is sent', async ({ app }) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openDiskusi(app);
+  await app.page.locator('.chat-list .chat-row', { hasText: LECTURER.name }).click();
+  const room = app.top();
+  await expect(room.locator('.room-title-name')).toHaveText(LECTURER.name);
+
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let sent = 0;
+  await app.page.route('**/API/chats/add?**', async (route) => {
+    sent += 1;
+    await released;
+    await route.continue();
+  });
+  await room.getByPlaceholder('Tulis Pesan').fill('Pak, saya sudah di depan ruangan');
+  await room.getByLabel('Kirim').click();
+  const sending = room.locator('.room-bubble-sending');
+  await expect(sending.locator('.room-bubble-text')).toHaveText('Pak, saya sudah di depan ruangan');
+  await expect(sending.getByRole('status')).toHaveText('Mengirim…');
+  await expect(room.getByPlaceholder('Tulis Pesan')).toHaveValue('');
+  // on screen above the input bar, right-aligned like the user's own
+  const bar = (await room.locator('.room-input-bar').boundingBox())!;
+  const box = (await sending.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  expect(box.y).toBeGreaterThan(0);
+  expect(box.x + box.width).toBeCloseTo(402, 0);
+  await shot(app, 'chat-room-sending');
+  // the polls go on while it is out; it stays marked
+  await app.page.waitForResponse((r) => r.url().includes('/API/chats?'));
+  await app.page.waitForResponse((r) => r.url().includes('/API/chats?'));
+  await expect(sending.getByRole('status')).toHaveText('Mengirim…');
+  expect(sent).toBe(1);
+
+  release();
+  const bubble = room.locator('.room-bubble', { hasText: 'Pak, saya sudah di depan ruangan' });
+  await expect(bubble.locator('.room-bubble-time')).toHaveText(/^\d{4}-\d\d-\d\d /);
+  await expect(bubble).toHaveCount(1);
+  await expect(room.locator('.room-bubble-sending')).toHaveCount(0);
+  await expect(room.getByText('Mengirim…')).toHaveCount(0);
+});
+
+test('the group menu: back from "Edit Grup" it is still open; "Keluar Grup" goes out once behind a progress dialog', async ({
+  app,
+}) => {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openDiskusi(app);
+  await chatTab(app, 'Grup Diskusi').click();
+  await app.page.locator('.group-list-page .chat-row', { hasText: 'Bimbingan Skripsi 2026' }).click();
+  const room = app.top();
+  await expect(room.locator('.room-title-sub')).toHaveText('Kode: SKR26A');
+
+  const menu = app.page.getByRole('menu');
+  await room.getByLabel('Menu grup').click();
+  await menu.getByRole('menuitem', { name: 'Edit Grup' }).click();
+  const form = app.top();
+  await expect(form.getByRole('button', { name: 'Update Grup' })).toBeVisible();
+  // nothing of the room's menu over the form
+  await expect(app.page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+  await shot(app, 'group-form-over-room');
+  await app.page.goBack();
+  await expect(room.locator('.room-title-sub')).toHaveText('Kode: SKR26A');
+  await expect(menu.getByRole('menuitem')).toContainText(['Edit Grup', 'Keluar Grup']);
+  const place = (await menu.boundingBox())!;
+  expect(place.y).toBeCloseTo(30, 0);
+  expect(place.x + place.width).toBeCloseTo(402, 0);
+  await shot(app, 'group-menu-after-form');
+
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let leaves = 0;
+  await app.page.route('**/API/group_chat/keluar?**', async (route) => {
+    leaves += 1;
+    await released;
+    await route.continue();
+  });
+  const progress = app.page.locator('ion-loading:not(.overlay-hidden)');
+  // the toolkit takes a tap beside the progress dialog once the dialog has fully come in
+  const progressIn = () =>
+    app.page.evaluate(
+      () => new Promise<void>((done) => document.addEventListener('ionLoadingDidPresent', () => done(), { once: true })),
+    );
+  for (let choice = 0; choice < 3; choice += 1) {
+    if (choice > 0) {
+      // a tap beside the progress dialog dismisses it; the menu is there again to choose from
+      await app.page.mouse.click(20, 880);
+      await expect(progress).toHaveCount(0);
+      await expect(app.page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+      await room.getByLabel('Menu grup').click();
+    }
+    const shown = progressIn();
+    await menu.getByRole('menuitem', { name: 'Keluar Grup' }).click();
+    await shown;
+    await expect(progress).toBeVisible();
+  }
+  await shot(app, 'group-leaving');
+  expect(leaves).toBe(1);
+  release();
+  await expect(app.page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(app.tab('Home')).toHaveClass(/tab-selected/);
+  await expect(progress).toHaveCount(0);
+  expect(leaves).toBe(1);
+});

@@ -139,6 +139,34 @@ describe('conversation list', () => {
     expect(await screen.findByText('Dr. Budi Santoso, M.Kom.')).toBeInTheDocument();
   });
 
+  it.each([
+    ['the browser takes the pointer over', (front: HTMLElement) => fireEvent.pointerCancel(front, { pointerId: 1 })],
+    ['the row loses the pointer', (front: HTMLElement) => fireEvent.lostPointerCapture(front, { pointerId: 1 })],
+  ])('a drag that ends as %s puts the row back and deletes nothing', async (_case, ending) => {
+    await openList();
+    const front = rowOf('Sari Wulandari').closest('.chat-swipe-front') as HTMLElement;
+    fireEvent.pointerDown(front, { clientX: 300, clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(front, { clientX: 120, clientY: 12, pointerId: 1 });
+    expect(front.style.transform).toBe('translateX(-180px)');
+    ending(front);
+    expect(front.style.transform).toBe('translateX(0px)');
+    // the release that may follow changes nothing
+    fireEvent.pointerUp(front, { clientX: 120, clientY: 12, pointerId: 1 });
+    await letScreenAct();
+    expect(backend.last('chats/delete')).toBeUndefined();
+    expect(screen.getByText('Sari Wulandari')).toBeInTheDocument();
+  });
+
+  it('a mouse released where the row did not hear it ends the drag at its next move, as a release', async () => {
+    await openList();
+    const front = rowOf('Sari Wulandari').closest('.chat-swipe-front') as HTMLElement;
+    const mouse = { pointerId: 1, pointerType: 'mouse', clientY: 10 };
+    fireEvent.pointerDown(front, { ...mouse, clientX: 300, buttons: 1 });
+    fireEvent.pointerMove(front, { ...mouse, clientX: 120, buttons: 1 });
+    fireEvent.pointerMove(front, { ...mouse, clientX: 140, buttons: 0 });
+    await waitFor(() => expect(backend.last('chats/delete')?.fields).toContainEqual(['person', '1710630003']));
+  });
+
   it('a short drag does nothing; a refused delete brings the row back without a snack bar', async () => {
     await openList();
     swipe('Sari Wulandari', 30);

@@ -48,25 +48,38 @@ const NO_CHAT_ICON = 0xf4b3;
 /** How far a row must be swiped before it goes. */
 const SWIPE_MIN = 80;
 
-/** A row that a sideways swipe past the threshold removes; `onDismissed` runs once it has gone. */
+/** How far a finger may wander before a press becomes a drag (a tap opens the row). */
+const DRAG_SLOP = 5;
+
+/**
+ * A row that a sideways swipe past the threshold removes; `onDismissed` runs once it has gone.
+ * A drag always ends with the row gone or back in place: once it moves sideways the row holds the
+ * pointer (a release outside the window still reaches it), the browser taking the pointer over
+ * puts it back, and so does losing the pointer without a release.
+ */
 function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed: () => void }) {
   const row = useRef<HTMLDivElement>(null);
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const drag = useRef<{ x: number; y: number; id: number; dx: number; held: boolean } | null>(null);
+  // the click that ends a drag opens nothing
+  const dragged = useRef(false);
   const [dx, setDx] = useState(0);
+  const [dragging, setDragging] = useState(false);
   const [leaving, setLeaving] = useState<0 | 1 | -1>(0);
 
   function threshold() {
     return Math.max(SWIPE_MIN, (row.current?.clientWidth ?? 0) * 0.4);
   }
-  function end() {
-    const moved = dx;
-    start.current = null;
-    if (Math.abs(moved) < threshold()) {
+  /** Ends the drag: past the threshold the row goes (`release`), otherwise it moves back. */
+  function end(release: boolean) {
+    const current = drag.current;
+    if (!current) return;
+    drag.current = null;
+    setDragging(false);
+    if (!release || Math.abs(current.dx) < threshold()) {
       setDx(0);
       return;
     }
-    const direction = moved > 0 ? 1 : -1;
-    setLeaving(direction);
+    setLeaving(current.dx > 0 ? 1 : -1);
     if (animationsOff()) onDismissed();
     else setTimeout(onDismissed, 500); // the row moves out in 200 ms, its space closes in 300 ms
   }
@@ -77,24 +90,42 @@ function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed:
         className="chat-swipe-front"
         style={{
           transform: leaving ? `translateX(${leaving * 100}%)` : `translateX(${dx}px)`,
-          transition: start.current ? 'none' : undefined,
+          transition: dragging ? 'none' : undefined,
         }}
-        onPointerDown={(event: PointerEvent) => {
-          start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+        onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
+          if (leaving || drag.current) return;
+          dragged.current = false;
+          drag.current = { x: event.clientX, y: event.clientY, id: event.pointerId, dx: 0, held: false };
         }}
-        onPointerMove={(event: PointerEvent) => {
-          if (!start.current || leaving) return;
-          const moved = event.clientX - start.current.x;
-          if (Math.abs(moved) > Math.abs(event.clientY - start.current.y)) setDx(moved);
+        onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
+          const current = drag.current;
+          if (!current || event.pointerId !== current.id) return;
+          // a mouse whose button is up was released where the row did not hear it
+          if (event.pointerType === 'mouse' && event.buttons === 0) return end(true);
+          const moved = event.clientX - current.x;
+          if (!current.held) {
+            if (Math.abs(moved) <= DRAG_SLOP || Math.abs(moved) <= Math.abs(event.clientY - current.y)) return;
+            // only a drag holds the pointer: a tap's click still reaches the row's button
+            current.held = true;
+            dragged.current = true;
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+            setDragging(true);
+          }
+          current.dx = moved;
+          setDx(moved);
         }}
-        onPointerUp={end}
-        onPointerCancel={() => {
-          start.current = null;
-          setDx(0);
+        onPointerUp={(event: PointerEvent<HTMLDivElement>) => {
+          if (event.pointerId === drag.current?.id) end(true);
+        }}
+        onPointerCancel={(event: PointerEvent<HTMLDivElement>) => {
+          if (event.pointerId === drag.current?.id) end(false);
+        }}
+        onLostPointerCapture={(event: PointerEvent<HTMLDivElement>) => {
+          if (event.pointerId === drag.current?.id) end(false);
         }}
         onClickCapture={(event) => {
-          // the click that ends a swipe opens nothing
-          if (Math.abs(dx) > 5) event.stopPropagation();
+          if (dragged.current) event.stopPropagation();
+          dragged.current = false;
         }}
       >
         {children}

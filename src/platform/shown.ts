@@ -1,8 +1,9 @@
 /**
  * Whether the screen around a component is on screen. A screen built ahead, hidden beneath the
  * one on top (`buildAhead`), is drawn and laid out, but what it does when it opens (its loads,
- * its timers, its pictures from the backend) waits until it is shown. The gate never changes
- * for a screen, so its opening redraws nothing but what asked to be told (`useShown`).
+ * its timers, its pictures from the backend) waits until it is shown: `useWhenShown` for work,
+ * `useShown` for what it draws. The gate never changes for a screen, so its opening redraws
+ * nothing but what asked to be told.
  */
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type EffectCallback } from 'react';
 

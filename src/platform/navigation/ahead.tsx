@@ -1,7 +1,7 @@
 /**
  * A screen built ahead, beneath the screen on top of the main stack: React draws it while the
  * top screen shows, the page lays it out hidden, and everything it does when
- * it opens waits until it is shown (`useShown`). `takeAhead` hands the stack a screen that moves
+ * it opens waits until it is shown (`useWhenShown`, `useShown`). `takeAhead` hands the stack a screen that moves
  * the built tree into its page, so the screen enters drawn.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';

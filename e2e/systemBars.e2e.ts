@@ -162,6 +162,14 @@ test('with the system bars over the page, no screen puts anything to read or tap
   await app.tab('Account').click();
   await expect(app.top().locator('.profile-card').first()).toBeVisible();
   await expectClearOfBars(app, info, 'profile');
+  await visit(app, info, 'biodata form', () => app.top().getByText('Edit Profile').click(), app.tab('Account'));
+
+  await visit(app, info, 'password form', () => app.top().getByText('Ganti Password').click(), app.tab('Account'));
+
+  await app.tab('Notification').click();
+  await expect(app.top().locator('.template-page:not([hidden]) ion-content')).toBeVisible();
+  await expect(app.top().locator('.loading-text')).toHaveCount(0);
+  await expectClearOfBars(app, info, 'notifications');
 
   await app.tab('News').click();
   await expect(app.top().locator('.berita-headline').first()).toBeVisible();

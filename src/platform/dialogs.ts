@@ -104,31 +104,27 @@ export function setAlertSettleForTests(ms: number): void {
 }
 
 /**
- * Makes the alert take no tap (its overlay closes nothing, its buttons are disabled) until the
- * settle time has passed from the call of the function this gives, made once it is up.
+ * Disables the alert's buttons until the function this gives is called (once the alert is up)
+ * and the settle time has passed; then the overlay takes taps too (it is made without them).
  */
-function takeNoTapYet(el: HTMLIonAlertElement): () => void {
-  if (alertSettleMs <= 0) return () => {};
-  const ms = alertSettleMs;
-  el.backdropDismiss = false;
-  const disable = () => {
-    const buttons = Array.from(el.querySelectorAll('button'));
-    for (const button of buttons) button.disabled = true;
-    return buttons;
-  };
-  disable();
+function takeNoTapYet(el: HTMLIonAlertElement, settleMs: number): () => void {
+  if (settleMs <= 0) return () => {};
+  const buttons = () => Array.from(el.querySelectorAll('button'));
+  for (const button of buttons()) button.disabled = true;
   return () => {
-    const buttons = disable();
+    const disabled = buttons();
+    for (const button of disabled) button.disabled = true;
     setTimeout(() => {
       el.backdropDismiss = true;
-      for (const button of buttons) button.disabled = false;
-    }, ms);
+      for (const button of disabled) button.disabled = false;
+    }, settleMs);
   };
 }
 
 /** Shows a result alert and resolves with how it was closed. */
 export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
   define();
+  const settleMs = alertSettleMs;
   const buttons: Array<{ text: string; role: string; cssClass: string }> = [
     { text: alert.button, role: 'confirm', cssClass: 'result-alert-button' },
   ];
@@ -138,7 +134,8 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
     header: alert.title,
     message: alert.description,
     buttons,
-    backdropDismiss: true,
+    // a tap beside it closes it once it has settled
+    backdropDismiss: settleMs <= 0,
     cssClass: [
       'result-alert',
       alert.noIcon ? 'result-alert-plain' : `result-alert-${alert.type}`,
@@ -166,7 +163,7 @@ export async function showResultAlert(alert: ResultAlert): Promise<ClosedBy> {
   }
   if (alert.buttonTextSize !== undefined) el.style.setProperty('--result-alert-button-text', alert.buttonTextSize + 'px');
   raiseAboveOpen(el);
-  const up = takeNoTapYet(el);
+  const up = takeNoTapYet(el, settleMs);
   await el.present();
   up();
   const { role } = await el.onDidDismiss();
@@ -266,9 +263,7 @@ export async function showConfirmAlert(alert: ConfirmAlert): Promise<boolean> {
     animated: !animationsOff(),
   });
   raiseAboveOpen(el);
-  const up = takeNoTapYet(el);
   await el.present();
-  up();
   const { role } = await el.onDidDismiss();
   return role === 'confirm';
 }

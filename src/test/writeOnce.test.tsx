@@ -310,22 +310,33 @@ describe('photo fields', () => {
 });
 
 describe('the result alert after fast taps', () => {
-  it('a tap on its overlay right after it came up leaves it on the screen; a later one closes it', async () => {
-    setAlertSettleForTests(ALERT_SETTLE_MS);
+  /** The product form's save, answered at once; gives its result alert once it is up. */
+  async function saveProduct(): Promise<HTMLElement> {
     signInAs(SHOP_OWNER);
     renderScreen(FormProdukToko as ComponentType<never>, { toko: '1', idProduct: '' } as never);
     await typeInto('Nama Produk', 'Donat Kampus');
     await typeInto('Deskripsi', 'Donat gula halus');
     await typeInto('Harga Jual', '5000');
     await userEvent.click(screen.getByText('Simpan'));
-    const alert = await shownAlert();
-    const overlay = alert.querySelector('ion-backdrop') as HTMLElement;
-    // the second of two fast taps, on the overlay or on the button
-    await userEvent.click(overlay);
-    expect(visibleAlert()).toBe(alert);
+    return shownAlert();
+  }
+
+  it('a tap on its overlay or its button right after it came up changes nothing', async () => {
+    // a settle time that no test run outlasts: every tap here comes "right after"
+    setAlertSettleForTests(60_000);
+    const alert = await saveProduct();
+    await userEvent.click(alert.querySelector('ion-backdrop') as HTMLElement);
     const close = alert.querySelector('.result-alert-button') as HTMLButtonElement;
     expect(close).toBeDisabled();
-    // once the user can have seen it, a tap beside it closes it
+    await userEvent.click(close);
+    expect(visibleAlert()).toBe(alert);
+  });
+
+  it('once it has settled, a tap beside it closes it', async () => {
+    setAlertSettleForTests(ALERT_SETTLE_MS);
+    const alert = await saveProduct();
+    const overlay = alert.querySelector('ion-backdrop') as HTMLElement;
+    // the user taps beside it until it goes, as after looking at it
     await waitFor(async () => {
       await userEvent.click(overlay);
       expect(visibleAlert()).toBeNull();

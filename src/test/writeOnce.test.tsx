@@ -257,6 +257,12 @@ const PHOTO_FIELDS: Record<string, PhotoField> = {
     tile: '.group-logo-tile',
     path: '/API/group_chat/upload_image',
   },
+  'profile photo': {
+    screen: MyProfile as ComponentType<never>,
+    user: STUDENT,
+    tile: '.profile-edit-chip',
+    path: '/API/mahasiswa/upload_foto',
+  },
 };
 
 /** The photo field's tile, once the form shows it. */
@@ -278,6 +284,7 @@ describe('photo fields', () => {
   it.each(Object.entries(PHOTO_FIELDS))(
     '%s: a tap on the field while its upload is out uploads nothing more',
     async (_name, f) => {
+      signInAs(f.user ?? SHOP_OWNER);
       const { release, sent } = heldRequests(f.path);
       renderScreen(f.screen, f.props as never);
       await userEvent.click(await tileOf(f));

@@ -92,10 +92,21 @@ function runDue(): void {
   if (failure) throw failure.error;
 }
 
-function makeDue(opening: Opening): void {
+let runScheduled = false;
+
+/**
+ * `inCommit`: made due by a commit's layout effect, run by its first passive effect, after the
+ * frame as a plain effect would be; else by a gate that opened outside React's commit (a screen
+ * built ahead being shown), run once the gate has opened all it holds.
+ */
+function makeDue(opening: Opening, inCommit: boolean): void {
   due.push(opening);
-  // a gate that opens outside React's commit (a screen built ahead being shown): run them after it
-  if (due.length === 1) void Promise.resolve().then(runDue);
+  if (inCommit || runScheduled) return;
+  runScheduled = true;
+  void Promise.resolve().then(() => {
+    runScheduled = false;
+    runDue();
+  });
 }
 
 /**
@@ -113,7 +124,9 @@ export function useWhenShown(effect: EffectCallback): void {
   useLayoutEffect(() => {
     let cleanup: ReturnType<EffectCallback>;
     const opening: Opening = { order, settled: false, run: () => (cleanup = latest.current()) };
-    const cancel = gate.whenShown(() => makeDue(opening));
+    let inCommit = true;
+    const cancel = gate.whenShown(() => makeDue(opening, inCommit));
+    inCommit = false;
     return () => {
       opening.settled = true;
       cancel();

@@ -12,8 +12,10 @@
  * it; a submit made then sends nothing and opens its dialog again, since the form is still saving,
  * and the answer is carried out once, by the last submit. From the answer until its result alert
  * has been closed, the form stays held: a tap that lands before the alert covers the button sends
- * nothing. Then the form sends what it holds at that time. A write without a progress dialog (a
- * delete confirmed in an alert) goes through `postOnce` the same way. Every write has the request
+ * nothing, and the alert itself takes no tap in its first moments (`ALERT_SETTLE_MS` of the dialog
+ * layer), so a fast second tap does not close it either. Then the form sends what it holds at that
+ * time. A write without a progress dialog (a delete confirmed in an alert, leaving a group) goes
+ * through `postOnce` the same way. Every write has the request
  * layer's time limit, so a write that never answers ends as unanswered and frees the form.
  *
  *   const guard = useWriteGuard();

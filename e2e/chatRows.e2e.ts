@@ -64,6 +64,31 @@ test('a swipe released outside the window ends with the row deleted or back in p
   await expect(sari.locator('.chat-swipe-front')).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 });
 
+test('a tap on a row opens its room; a finger swipe deletes the row', async ({ app }) => {
+  await openDiskusi(app);
+  const page = app.page;
+  // a tap is no drag: it opens the room
+  await page.locator('.chat-list .chat-row', { hasText: LECTURER.name }).tap();
+  const room = app.top();
+  await expect(room.locator('.room-title-name')).toHaveText(LECTURER.name);
+  await expect(room).not.toHaveClass(/ion-page-invisible/);
+  await page.goBack();
+  await expect(page.locator('.room-title-name')).toHaveCount(0);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const sari = rowOf(page, 'Sari Wulandari');
+  const box = (await sari.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touch('touchStart', box.x + 300, y);
+  for (let x = 290; x >= 80; x -= 30) await touch('touchMove', box.x + x, y);
+  await touch('touchEnd', box.x + 80, y);
+  await expect(sari).toHaveCount(0);
+  await expect(page.locator('ion-toast.snack-bar')).toHaveJSProperty('message', 'Pesan dihapus');
+  await expect(rowOf(page, LECTURER.name)).toBeVisible();
+});
+
 test('a name, message or time of one long word stays inside its row, and leaves the others their room', async ({ app }) => {
   const long = 'x'.repeat(300);
   const row = (id: string, person: string, message: string, time: string, notif: unknown) => ({

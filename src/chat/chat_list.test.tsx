@@ -157,6 +157,18 @@ describe('conversation list', () => {
     expect(screen.getByText('Sari Wulandari')).toBeInTheDocument();
   });
 
+  it("a finger's first target giving up its hold, as the row takes it, does not end the swipe", async () => {
+    await openList();
+    const title = screen.getByText('Sari Wulandari');
+    const front = title.closest('.chat-swipe-front') as HTMLElement;
+    fireEvent.pointerDown(title, { clientX: 300, clientY: 10, pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerMove(title, { clientX: 120, clientY: 12, pointerId: 1, pointerType: 'touch' });
+    fireEvent.lostPointerCapture(title, { pointerId: 1 });
+    expect(front.style.transform).toBe('translateX(-180px)');
+    fireEvent.pointerUp(front, { clientX: 120, clientY: 12, pointerId: 1, pointerType: 'touch' });
+    await waitFor(() => expect(backend.last('chats/delete')?.fields).toContainEqual(['person', '1710630003']));
+  });
+
   it('a mouse released where the row did not hear it ends the drag at its next move, as a release', async () => {
     await openList();
     const front = rowOf('Sari Wulandari').closest('.chat-swipe-front') as HTMLElement;

@@ -121,7 +121,8 @@ function SwipeRow({ children, onDismissed }: { children: ReactNode; onDismissed:
           if (event.pointerId === drag.current?.id) end(false);
         }}
         onLostPointerCapture={(event: PointerEvent<HTMLDivElement>) => {
-          if (event.pointerId === drag.current?.id) end(false);
+          // only the row's own hold: a finger's first target gives its hold up when the row takes it
+          if (event.target === event.currentTarget && event.pointerId === drag.current?.id) end(false);
         }}
         onClickCapture={(event) => {
           if (dragged.current) event.stopPropagation();

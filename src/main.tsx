@@ -205,6 +205,8 @@ export function MyHomePage() {
     if (infoSettled) void handOver();
   }, [infoSettled]);
 
+  // sound: the frame's ref is handed on to its element, never read while drawing
+  // eslint-disable-next-line react-hooks/refs
   return _splashScreenView(info.version, frame);
 }
 

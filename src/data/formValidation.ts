@@ -32,6 +32,7 @@ export function useAutoValidateForm<T extends FieldValues>(defaultValues: Defaul
     // typed text and values set by the screen (a prefill) alike; only typing is a 'change'.
     // Sound: the library's subscription lives in this effect alone; the app is not built with the
     // React Compiler, whose memoizing is what this library defeats
+    // eslint-disable-next-line react-hooks/incompatible-library
     const subscription = watch((_values, { name, type }) => {
       if (type === 'change' && name) {
         typed.current.add(name);

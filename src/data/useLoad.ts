@@ -107,6 +107,9 @@ export function useLoader<T>(options: LoadOptions<T> = {}): Loader<T> {
 
   // sound: `latest` only changes in `load`, outside any render, and the first load is followed by
   // its answer's drawing; reading it here spares every screen a drawing of its own for "loading"
+  // sound: `latest` only changes in `load`, outside any render, and the first load is followed by
+  // its answer's drawing; reading it here spares every screen a drawing of its own for "loading"
+  // eslint-disable-next-line react-hooks/refs
   return { data, state: state === 'idle' && latest.current > 0 ? 'loading' : state, load, reload };
 }
 

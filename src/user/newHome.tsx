@@ -3,7 +3,7 @@
  * (with the "Menu Lainnya" sheet for signed-in users) and the latest news. Built anew each time
  * its tab is selected, so the announcement is asked for again on every visit.
  */
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { BASE_URL, USER_NAME, USER_TYPE, useDrawnSession } from '../config/const';
 import { api, parseObject, type Answer } from '../config/request';
@@ -76,7 +76,6 @@ export function MenuLainnya({ year }: { year: string }) {
 export function NewHome() {
   const [year] = useState(() => String(new Date().getFullYear()));
   const [imgList] = useState(sliderSources);
-  const [carousel, setCarousel] = useState<MyCarousel[] | null>(null);
   // an answer without a list of announcements keeps the placeholder
   const { data: informasi, load } = useLoader<unknown[]>({
     onAnswer: (list) => {
@@ -86,14 +85,13 @@ export function NewHome() {
   });
   const loading = informasi === null;
 
-  const getCarousel = useCallback(() => setCarousel(imgList.map((entry) => new MyCarousel(entry.image))), [imgList]);
+  // the slides are made once, when the page is created
+  const getCarousel = (): MyCarousel[] => imgList.map((entry) => new MyCarousel(entry.image));
+  const [carousel] = useState(getCarousel);
 
   const getInfo = useCallback(() => load(api`informasi?view=last`, readInformasi), [load]);
 
-  // run once, when the page is created; built ahead beneath the splash, the request waits until shown
-  useEffect(() => {
-    getCarousel();
-  }, [getCarousel]);
+  // built ahead beneath the splash, the request waits until shown
   useWhenShown(() => {
     void getInfo();
   });

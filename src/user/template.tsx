@@ -118,7 +118,7 @@ export function Template() {
   });
 
   // the other tabs' code comes while the app is idle, so that a selection need not wait for it
-  const screens = useRef(tabs.map((tab) => tab.screen)).current;
+  const [screens] = useState(() => tabs.map((tab) => tab.screen));
   useWarmUp(screens);
 
   const latestTap = useRef(0);

@@ -39,33 +39,37 @@ function usePDFScreenState(pathPDF: string) {
   const [loading, setLoading] = useState(true);
   const [pdf, setPdf] = useState<PdfDocument | null>(null);
 
-  /** Loads the document, stores it, then clears the loading flag. A failure keeps the spinner. */
+  /** Loads the document; null when it cannot be had. */
   const loadDocument = useCallback(
-    async (signal: AbortSignal) => {
+    async (signal: AbortSignal): Promise<PdfDocument | null> => {
       if (!isWebAddress(pathPDF)) {
         debugLog('PDF not loaded: not a web address');
-        return;
+        return null;
       }
       try {
-        const loaded = await openPdf(pathPDF, signal);
-        if (!alive() || signal.aborted) {
-          loaded.destroy();
-          return;
-        }
-        setPdf(loaded);
-        setLoading(false);
+        return await openPdf(pathPDF, signal);
       } catch (error) {
         debugLog('PDF not loaded: ', error instanceof Error ? error.message : String(error));
+        return null;
       }
     },
-    [alive, pathPDF],
+    [pathPDF],
   );
 
+  // the document is stored, then the loading flag cleared; a failure keeps the spinner
   useEffect(() => {
     const abort = new AbortController();
-    void loadDocument(abort.signal);
+    void loadDocument(abort.signal).then((loaded) => {
+      if (!loaded) return;
+      if (!alive() || abort.signal.aborted) {
+        loaded.destroy();
+        return;
+      }
+      setPdf(loaded);
+      setLoading(false);
+    });
     return () => abort.abort();
-  }, [loadDocument]);
+  }, [alive, loadDocument]);
 
   useEffect(() => () => pdf?.destroy(), [pdf]);
 

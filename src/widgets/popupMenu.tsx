@@ -66,6 +66,7 @@ export function PopupMenu({
   if (open && !made) setMade(true);
   // sound: the overlay must have been drawn shut once before Ionic presents it, so the opening
   // is one render behind the prop on purpose
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setOpened(open), [open]);
   if (!made) return null;
   const classes = ['popup-menu', place ? 'popup-menu-placed' : '', className ?? ''].filter(Boolean).join(' ');

@@ -190,6 +190,9 @@ export function VirtualList<T>({
   const rowKeys = useMemo(() => (itemKey ? uniqueRowKeys(items, itemKey, perRow) : null), [itemKey, items, perRow]);
   const keyOfRow = useCallback((row: number): Key => rowKeys?.[row] ?? row, [rowKeys]);
 
+  // sound: the virtualizer's object changes in place as it measures, which only the React Compiler's
+  // memoizing could miss, and the app is not built with it
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
     getScrollElement: () => scrollEl,

@@ -117,6 +117,8 @@ export function AheadSlot() {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     render = setBuilt;
+    // sound: a tree handed over between this slot's drawing and now is taken at once
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (ahead !== built) setBuilt(ahead);
     return () => {
       render = null;

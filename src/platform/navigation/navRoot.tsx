@@ -2,7 +2,7 @@
  * The root stack on screen, tied to the browser's history and to the back button: the one place
  * where the pieces of the navigation layer meet the page.
  */
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { IonNav } from '@ionic/react';
 import { animationsOff } from '../animations';
 import { listenToBackArrows, listenToBackButton, systemBack } from './backButton';
@@ -69,7 +69,7 @@ export function watchFrameHistory(): () => void {
 
 /** The root stack; `root` is the first screen (the splash). */
 export function NavRoot({ root }: { root: ComponentType }) {
-  const rootFactory = useRef(factoryOf(root)).current;
+  const [rootFactory] = useState(() => factoryOf(root));
   const attach = useCallback((el: HTMLIonNavElement | null) => {
     if (!el || !attachMainNav(el)) return;
     el.addEventListener('ionNavDidChange', () => void serial(syncHistory), true);

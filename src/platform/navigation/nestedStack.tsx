@@ -2,7 +2,7 @@
  * Stacks of their own inside a screen (`NestedStack`, the product list's). `useStackPush` pushes
  * on the stack that holds the calling component; back gives back a nested stack's screens first.
  */
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
 import { IonNav } from '@ionic/react';
 import { animationsOff } from '../animations';
 import { factoryOf, readyToOpen, type AnyProps } from './lazyScreen';
@@ -15,7 +15,7 @@ const NestedStackContext = createContext<HTMLIonNavElement | null>(null);
 
 /** A stack of its own inside a screen; `root` is its first screen. */
 export function NestedStack({ root }: { root: ComponentType }) {
-  const rootFactory = useRef(factoryOf(root)).current;
+  const [rootFactory] = useState(() => factoryOf(root));
   const [element, setElement] = useState<HTMLIonNavElement | null>(null);
   useEffect(() => {
     if (!element) return;

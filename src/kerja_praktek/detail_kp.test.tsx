@@ -361,43 +361,36 @@ describe.each(SCREENS)('$name detail screen', (v) => {
     expect(visibleProgress()).toBeNull();
   });
 
-  it('a rejection that the backend refuses shows "Gagal" with its detail', async () => {
-    backend.override('POST', `/API/${v.timelinePath}`, () =>
-      Response.json({ message: 'failed', detail: 'Mahasiswa tidak ditemukan' }),
-    );
+  it.each([
+    [
+      'refused by the backend',
+      () => Response.json({ message: 'failed', detail: 'Mahasiswa tidak ditemukan' }),
+      'Mahasiswa tidak ditemukan',
+    ],
+    ['without an answer', null, 'Server tidak merespon'],
+    // another status: the progress dialog stays for the user to dismiss, and nothing shows
+    ['answered with another status', () => new Response('down', { status: 500 }), null],
+  ] as const)('a rejection %s shows what that answer gives', async (_name, answer, text) => {
+    if (answer) backend.override('POST', `/API/${v.timelinePath}`, answer);
+    else noAnswerFor(`/API/${v.timelinePath}`);
     signInAs(LECTURER);
     renderScreen(v.Screen, { npm: v.awaiting });
     await openMasukan();
     await userEvent.click(screen.getByText('KIRIM'));
+    if (text === null) {
+      await waitFor(() => expect(backend.last(v.timelinePath)).toBeDefined());
+      await backend.answered(`/API/${v.timelinePath}`);
+      expect(visibleProgress()).not.toBeNull();
+      expect(visibleAlert()).toBeNull();
+      return;
+    }
     const alert = await shownAlert();
     expect(alert).toHaveTextContent('Gagal');
-    expect(alert).toHaveTextContent('Mahasiswa tidak ditemukan');
-  });
-
-  it('a rejection without an answer shows "Server tidak merespon" with no progress dialog left over it', async () => {
-    noAnswerFor(`/API/${v.timelinePath}`);
-    signInAs(LECTURER);
-    renderScreen(v.Screen, { npm: v.awaiting });
-    await openMasukan();
-    await userEvent.click(screen.getByText('KIRIM'));
-    const alert = await shownAlert();
-    expect(alert).toHaveTextContent('Gagal');
-    expect(alert).toHaveTextContent('Server tidak merespon');
+    expect(alert).toHaveTextContent(text);
+    // no progress dialog left over the alert; "Close" returns to the main tab screen
     expect(visibleProgress()).toBeNull();
     await clickAlertButton('Close');
     await onMainTabScreen();
-  });
-
-  it('a rejection answered with another status leaves the progress dialog and shows nothing', async () => {
-    backend.override('POST', `/API/${v.timelinePath}`, () => new Response('down', { status: 500 }));
-    signInAs(LECTURER);
-    renderScreen(v.Screen, { npm: v.awaiting });
-    await openMasukan();
-    await userEvent.click(screen.getByText('KIRIM'));
-    await waitFor(() => expect(backend.last(v.timelinePath)).toBeDefined());
-    await backend.answered(`/API/${v.timelinePath}`);
-    expect(visibleProgress()).not.toBeNull();
-    expect(visibleAlert()).toBeNull();
   });
 
   it('leaving the screen before the answer arrives shows nothing', async () => {

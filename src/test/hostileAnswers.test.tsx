@@ -7,8 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
-import { renderScreen, signInAs } from './render';
+import { shows, signInAs } from './render';
 import { useStandInBackend } from './backend';
 import { HOSTILE_RESPONSES, respondWith } from './answers';
 import { watchPageErrors } from './pageErrors';
@@ -48,12 +47,6 @@ afterEach(() => page.stop());
 
 const YEAR = String(new Date().getFullYear());
 
-/** Draws `component` with `props`, checked against the props it takes (none: no props). */
-function shows<P extends object>(component: ComponentType<P>, ...props: Partial<P> extends P ? [props?: P] : [props: P]) {
-  return () => {
-    renderScreen(component, props[0]);
-  };
-}
 const shown = (text: string) => screen.queryByText(text) !== null;
 const count = (selector: string) => document.querySelectorAll(selector).length;
 

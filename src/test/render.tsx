@@ -28,6 +28,19 @@ export function renderScreen<P extends object>(screen: ComponentType<P>, props?:
   );
 }
 
+/**
+ * Draws `component` with `props` when called, checked against the props it takes (none: no
+ * props): for tables of screens, where each row says how its screen is shown.
+ */
+export function shows<P extends object>(
+  component: ComponentType<P>,
+  ...props: Partial<P> extends P ? [props?: P] : [props: P]
+): () => void {
+  return () => {
+    renderScreen(component, props[0]);
+  };
+}
+
 /** Signs in one of the seeded accounts, as a successful sign-in would. */
 export function signInAs(user: string): void {
   const account = seedShell().accounts.find((a) => a.user === user);

@@ -7,8 +7,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
-import { renderScreen, signInAs } from './render';
+import { renderScreen, shows, signInAs } from './render';
 import { useStandInBackend } from './backend';
 import { heldRequests } from './answers';
 import { dismissProgress, progressOpen, shownAlert, visibleAlert } from './dialogs';
@@ -36,8 +35,7 @@ vi.mock('../widgets/cropper', async (original) => (await import('./photoPicker')
 useStandInBackend();
 
 interface WritingForm {
-  screen: ComponentType<never>;
-  props?: object;
+  show: () => void;
   user?: string;
   path: string;
   /** A field that shows once the form is ready, and what is typed into the fields. */
@@ -50,7 +48,7 @@ interface WritingForm {
 
 const FORMS: Record<string, WritingForm> = {
   'sign-in': {
-    screen: MyProfile as ComponentType<never>,
+    show: shows(MyProfile),
     path: '/API/login/auth',
     ready: 'Username',
     fields: [
@@ -61,7 +59,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'LOGIN',
   },
   registration: {
-    screen: RegAkun as ComponentType<never>,
+    show: shows(RegAkun),
     path: '/API/user/daftar',
     ready: 'NPM',
     fields: [
@@ -73,7 +71,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'DAFTAR',
   },
   'password reset': {
-    screen: LupaPasswordScreen as ComponentType<never>,
+    show: shows(LupaPasswordScreen),
     path: '/API/user/lupa_password',
     ready: 'Username',
     fields: [
@@ -84,7 +82,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'KIRIM',
   },
   'password change': {
-    screen: GantiPasswordScreen as ComponentType<never>,
+    show: shows(GantiPasswordScreen),
     user: STUDENT,
     path: '/API/user/repass',
     ready: 'Password Lama',
@@ -97,7 +95,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'SIMPAN',
   },
   'announcement editor': {
-    screen: FormInformasi as ComponentType<never>,
+    show: shows(FormInformasi),
     user: ADMIN,
     path: '/API/informasi/insert',
     ready: 'Judul Informasi',
@@ -109,7 +107,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'Simpan',
   },
   'news editor': {
-    screen: FormBeritaScreen as ComponentType<never>,
+    show: shows(FormBeritaScreen),
     user: ADMIN,
     path: '/API/berita/insert',
     ready: 'Title',
@@ -124,8 +122,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'SIMPAN',
   },
   'internship registration': {
-    screen: RegistasiKP as ComponentType<never>,
-    props: { mode: 'daftar' },
+    show: shows(RegistasiKP, { mode: 'daftar' }),
     user: NEW_STUDENT,
     path: '/API/kp/daftar',
     ready: 'Judul Kerja Praktek',
@@ -138,8 +135,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'DAFTAR',
   },
   'group form': {
-    screen: FromGroup as ComponentType<never>,
-    props: { mode: 'add', id: '' },
+    show: shows(FromGroup, { mode: 'add', id: '' }),
     user: STUDENT,
     path: '/API/group_chat/add',
     ready: 'Nama Grup',
@@ -148,7 +144,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'Buat Grup',
   },
   'join-group form': {
-    screen: FormJoinGroup as ComponentType<never>,
+    show: shows(FormJoinGroup),
     user: STUDENT,
     path: '/API/group_chat/join',
     ready: 'Kode Grup',
@@ -157,7 +153,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'Join Grup',
   },
   'shop form': {
-    screen: FormToko as ComponentType<never>,
+    show: shows(FormToko),
     user: SHOP_OWNER,
     path: '/API/toko/insert',
     ready: 'Nama Toko',
@@ -166,8 +162,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'Kirim',
   },
   'product form': {
-    screen: FormProdukToko as ComponentType<never>,
-    props: { toko: '1', idProduct: '' },
+    show: shows(FormProdukToko, { toko: '1', idProduct: '' }),
     user: SHOP_OWNER,
     path: '/API/products/insert',
     ready: 'Nama Produk',
@@ -180,7 +175,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'Simpan',
   },
   'lecturer biodata': {
-    screen: FormDosenScreen as ComponentType<never>,
+    show: shows(FormDosenScreen),
     user: LECTURER,
     path: '/API/dosen/update',
     ready: 'Alamat',
@@ -189,7 +184,7 @@ const FORMS: Record<string, WritingForm> = {
     send: 'UPDATE',
   },
   'student biodata': {
-    screen: FormMahasiswaScreen as ComponentType<never>,
+    show: shows(FormMahasiswaScreen),
     user: STUDENT,
     path: '/API/mahasiswa/update',
     ready: 'Alamat',
@@ -205,7 +200,7 @@ describe.each(Object.entries(FORMS))('%s', (_name, f) => {
   it('a tap beside the progress dialog, a changed field and another submit send the write once', async () => {
     if (f.user) signInAs(f.user);
     const { release, sent } = heldRequests(f.path);
-    renderScreen(f.screen, f.props as never);
+    f.show();
     await fieldOf(f.ready);
     for (const [label, text] of f.fields) await typeInto(label, text);
     await userEvent.click(screen.getByText(f.send));
@@ -225,10 +220,9 @@ describe.each(Object.entries(FORMS))('%s', (_name, f) => {
 });
 
 interface PhotoField {
-  screen: ComponentType<never>;
+  show: () => void;
   /** Who is signed in (a shop owner unless given). */
   user?: string;
-  props?: object;
   tile: string;
   path: string;
   /** The field validates from the first change on; what its messages look like. */
@@ -237,7 +231,7 @@ interface PhotoField {
 
 const PHOTO_FIELDS: Record<string, PhotoField> = {
   'shop logo': {
-    screen: FormToko as ComponentType<never>,
+    show: shows(FormToko),
     // no shop yet: the form opens empty
     user: NEW_STUDENT,
     tile: '.toko-logo-tile',
@@ -245,20 +239,18 @@ const PHOTO_FIELDS: Record<string, PhotoField> = {
     messages: '.market-field-error',
   },
   'product photo': {
-    screen: FormProdukToko as ComponentType<never>,
-    props: { toko: '1', idProduct: '' },
+    show: shows(FormProdukToko, { toko: '1', idProduct: '' }),
     tile: '.produk-photo-tile',
     path: '/API/products/upload_image',
     messages: '.market-field-error',
   },
   'group logo': {
-    screen: FromGroup as ComponentType<never>,
-    props: { mode: 'add', id: '' },
+    show: shows(FromGroup, { mode: 'add', id: '' }),
     tile: '.group-logo-tile',
     path: '/API/group_chat/upload_image',
   },
   'profile photo': {
-    screen: MyProfile as ComponentType<never>,
+    show: shows(MyProfile),
     user: STUDENT,
     tile: '.profile-edit-chip',
     path: '/API/mahasiswa/upload_foto',
@@ -286,7 +278,7 @@ describe('photo fields', () => {
     async (_name, f) => {
       signInAs(f.user ?? SHOP_OWNER);
       const { release, sent } = heldRequests(f.path);
-      renderScreen(f.screen, f.props as never);
+      f.show();
       await userEvent.click(await tileOf(f));
       await waitFor(() => expect(sent()).toBe(1));
       await dismissProgress();
@@ -305,7 +297,7 @@ describe('photo fields', () => {
     async (_name, f) => {
       signInAs(f.user ?? SHOP_OWNER);
       picker.readsAsPicture.mockResolvedValue(false);
-      renderScreen(f.screen, f.props as never);
+      f.show();
       await userEvent.click(await tileOf(f));
       await waitFor(() => expect(document.querySelector('ion-toast.snack-bar')).not.toBeNull());
       // the snack bar is up once the check has refused the file: the form has not been changed,
@@ -320,7 +312,7 @@ describe('the result alert after fast taps', () => {
   /** The product form's save, answered at once; gives its result alert once it is up. */
   async function saveProduct(): Promise<HTMLElement> {
     signInAs(SHOP_OWNER);
-    renderScreen(FormProdukToko as ComponentType<never>, { toko: '1', idProduct: '' } as never);
+    renderScreen(FormProdukToko, { toko: '1', idProduct: '' });
     await typeInto('Nama Produk', 'Donat Kampus');
     await typeInto('Deskripsi', 'Donat gula halus');
     await typeInto('Harga Jual', '5000');

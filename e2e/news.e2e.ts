@@ -107,6 +107,10 @@ test("the home's news carousel follows swipes both ways and wraps around", async
   await expect(active).toHaveText(FIRST);
   const box = (await strip.boundingBox())!;
   async function swipe(dx: number) {
+    // a swipe as a person makes it: once the strip has come to rest after the one before
+    await strip
+      .locator('.swiper-wrapper')
+      .evaluate((wrapper) => Promise.all(wrapper.getAnimations().map((running) => running.finished)));
     const y = box.y + box.height / 2;
     const from = dx < 0 ? box.x + box.width - 40 : box.x + 40;
     await page.mouse.move(from, y);

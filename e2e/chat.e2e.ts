@@ -25,6 +25,17 @@ async function openDiskusi(app: App) {
   await expect(chatTab(app, 'Diskusi')).toBeVisible();
 }
 
+/** The student signed in, in the conversation with the lecturer opened from the list. */
+async function studentInRoomWithLecturer(app: App) {
+  await app.start();
+  await app.signIn(STUDENT);
+  await openDiskusi(app);
+  await app.page.locator('.chat-list .chat-row', { hasText: LECTURER.name }).click();
+  const room = app.top();
+  await expect(room.locator('.room-title-name')).toHaveText(LECTURER.name);
+  return room;
+}
+
 test('two users chat one-to-one and in a group joined by its code', async ({ app, browser, baseURL }) => {
   test.setTimeout(120_000);
   const rina = app;
@@ -128,12 +139,7 @@ test('two users chat one-to-one and in a group joined by its code', async ({ app
 });
 
 test('a message that does not go out stays in the room, marked, and goes out with "Kirim Ulang"', async ({ app }) => {
-  await app.start();
-  await app.signIn(STUDENT);
-  await openDiskusi(app);
-  await app.page.locator('.chat-list .chat-row', { hasText: LECTURER.name }).click();
-  const room = app.top();
-  await expect(room.locator('.room-title-name')).toHaveText(LECTURER.name);
+  const room = await studentInRoomWithLecturer(app);
 
   // the link is down while two messages are sent
   await app.page.route('**/API/chats/add?**', (route) => route.abort('internetdisconnected'));
@@ -183,12 +189,7 @@ test('the conversation search has a white bar with dark text', async ({ app }) =
 });
 
 test('a message shows at once, marked as on its way, while its answer is held back; then it is sent', async ({ app }) => {
-  await app.start();
-  await app.signIn(STUDENT);
-  await openDiskusi(app);
-  await app.page.locator('.chat-list .chat-row', { hasText: LECTURER.name }).click();
-  const room = app.top();
-  await expect(room.locator('.room-title-name')).toHaveText(LECTURER.name);
+  const room = await studentInRoomWithLecturer(app);
 
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));

@@ -36,11 +36,17 @@ export function topOverlay(): HTMLIonOverlayElement | null {
   return top;
 }
 
-/** The browser's back (or a jump back through its history) to the screen at depth `target`. */
-export async function systemBack(mirror: HistoryMirror, target: number, withinScreen: boolean): Promise<void> {
+/**
+ * The browser's back (or a jump back through its history) to the screen at depth `target`, from
+ * the screen at `from`. A screen gets its entry once it has entered: the screens above `from`
+ * (on their way in, or entered a moment ago) lie above every entry, so the step takes as many
+ * screens off the top as it went back over, and a back as a screen enters pops that screen.
+ */
+export async function systemBack(mirror: HistoryMirror, target: number, withinScreen: boolean, from: number): Promise<void> {
   const el = mainNav();
   if (!el) return;
   const navDepth = await stacksDepth();
+  if (navDepth > from) target += navDepth - from;
   const overlay = topOverlay();
   if (overlay) {
     // back closes the top dialog only

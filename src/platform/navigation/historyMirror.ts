@@ -37,9 +37,10 @@ export interface HistoryMirror {
 export interface MirrorEvents {
   /**
    * The user went back (or jumped back) to the screen at `target`; `withinScreen`: from one entry
-   * of the top screen to an earlier one of the same screen.
+   * of the top screen to an earlier one of the same screen; `from`: the screen whose entry the
+   * step left, the top one the history held (a screen pushed since has no entry yet).
    */
-  onBack(target: number, withinScreen: boolean): void;
+  onBack(target: number, withinScreen: boolean, from: number): void;
 }
 
 function sum(counts: number[]): number {
@@ -240,7 +241,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     trim();
     if (stateSeq >= 0 && at === depth()) lastSeqs[at] = stateSeq;
     currentSeq = stateSeq;
-    events.onBack(withinScreen ? top - 1 : at, withinScreen);
+    events.onBack(withinScreen ? top - 1 : at, withinScreen, top);
   }
 
   return {

@@ -108,6 +108,36 @@ describe('browser back', () => {
     await stackOf('Home', 'First');
   });
 
+  it('a back while a screen is still entering pops that screen once it has entered, and only that one', async () => {
+    await openTwo();
+    await browserBack();
+    await stackOf('Home', 'First');
+    await waitFor(() => expect(navDepth()).toBe(1));
+    // the entrance is held until the test lets it end, as on a slow phone
+    let endEntrance = () => {};
+    const entranceHeld = new Promise<void>((resolve) => (endEntrance = resolve));
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const pushed = nav.push(factoryOf(Second), {}, { viewIsReady: () => entranceHeld });
+    const page = await waitFor(() => {
+      const entering = Array.from(nav.querySelectorAll<HTMLElement>(':scope > .ion-page')).at(-1);
+      expect(entering?.classList.contains('ion-page-invisible')).toBe(true);
+      expect(entering?.textContent).toContain('Second body');
+      return entering as HTMLElement;
+    });
+    // the entering screen has no entry in the history yet: the back leaves First's
+    await browserBack();
+    endEntrance();
+    await pushed;
+    await waitFor(() => expect(page.isConnected).toBe(false));
+    await stackOf('Home', 'First');
+    await waitFor(() => expect(navDepth()).toBe(1));
+    await letScreenAct();
+    await stackOf('Home', 'First');
+    await browserBack();
+    await stackOf('Home');
+    expect(navDepth()).toBe(0);
+  });
+
   it('forward does not bring a popped screen back and keeps the history in step', async () => {
     await openTwo();
     await browserBack();

@@ -25,7 +25,7 @@ let wiring: Wiring | null = null;
 function wire(): Wiring {
   if (wiring) return wiring;
   const mirror: HistoryMirror = createHistoryMirror(browserHistory(), {
-    onBack: (target, withinScreen) => void serial(() => systemBack(mirror, target, withinScreen)),
+    onBack: (target, withinScreen, from) => void serial(() => systemBack(mirror, target, withinScreen, from)),
   });
   mirror.start();
   const stopBackButton = listenToBackButton();

@@ -327,6 +327,25 @@ describe('screens without a framed page', () => {
     expectInStep(road);
   });
 
+  it('a screen opened while the back arrow\u2019s step back is still to run gets its entry above that step', () => {
+    const road = startApp();
+    road.open();
+    road.open();
+    // the arrow pops; another screen opens before the browser has run the history's step back
+    road.app.stack -= 1;
+    road.mirror.sync(road.app.stack);
+    road.app.stack += 1;
+    road.mirror.sync(road.app.stack);
+    road.history.flush();
+    expectInStep(road);
+    road.systemBack();
+    expect(road.app.stack).toBe(1);
+    expectInStep(road);
+    road.systemBack();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+  });
+
   it('a jump back over two screens pops both', () => {
     const road = startApp();
     road.open();

@@ -90,6 +90,8 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
   let landings: Landing[] = [];
   /** Whether the history's length showed a framed page's entries since its last load. */
   let shownSinceLoad = false;
+  /** The depth to catch up with once the app's own steps back have landed (null: none). */
+  let syncWanted: number | null = null;
   let unsubscribe: (() => void) | null = null;
 
   const depth = () => groups.length - 1;
@@ -213,6 +215,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     const stateSeq = typeof state?.seq === 'number' ? state.seq : -1;
     if (landings.length > 0) {
       land(ours ? (state?.navDepth as number) : null, stateSeq);
+      if (landings.length === 0 && syncWanted !== null) sync(syncWanted);
       return;
     }
     if (!ours && countForeignEntries() > 0) {
@@ -244,6 +247,19 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     events.onBack(withinScreen ? top - 1 : at, withinScreen, top);
   }
 
+  function sync(target: number): void {
+    // the browser steps from where it stood when asked: an entry added before a step of the
+    // app's own has landed would lie above the step's start, so the step would end below it
+    syncWanted = landings.length > 0 ? target : null;
+    if (syncWanted !== null) return;
+    countForeignEntries();
+    // leave from an entry of the app's own: from an entry of the page that the length does not
+    // show, a step back that falls short would end on the page without a `popstate`
+    if (depth() > target && framed[depth()]) ownEntry(depth());
+    if (depth() > target) backTo(target);
+    while (depth() < target) ownEntry(depth() + 1);
+  }
+
   return {
     start() {
       groups.length = 0;
@@ -251,6 +267,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
       forward = seq = currentSeq = 0;
       landings = [];
       shownSinceLoad = false;
+      syncWanted = null;
       history.replaceState({ navDepth: -1, seq: 0 } satisfies NavState, '');
       knownLength = history.length;
       ownEntry(0);
@@ -263,16 +280,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
       unsubscribe = null;
     },
     depth,
-    sync(target) {
-      countForeignEntries();
-      if (depth() > target && framed[depth()]) {
-        // leave from an entry of the app's own: from an entry of the page that the length does
-        // not show, a step back that falls short would end on the page without a `popstate`
-        ownEntry(depth());
-      }
-      if (depth() > target) backTo(target);
-      while (depth() < target) ownEntry(depth() + 1);
-    },
+    sync,
     absorbFrame() {
       if (depth() < 0) return;
       framed[depth()] = true;

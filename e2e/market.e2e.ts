@@ -89,6 +89,7 @@ test('a student opens "Sambil Dagang", switches category tabs and opens a produc
   // the system back also takes the list's own stack first, then leaves the marketplace
   await app.top().getByText('Flashdisk 32 GB').click();
   await expect(app.top().getByText('Rp. 65.000')).toBeVisible();
+  await app.entered();
   await app.page.goBack();
   await expect(app.top().getByRole('tab', { name: 'Elektronik' })).toBeVisible();
   await app.page.goBack();

@@ -63,6 +63,15 @@ async function alertLook(app: App, button: string) {
 
 const PROGRESS = 'ion-loading:not(.overlay-hidden)';
 
+/**
+ * The progress dialog has come in: the toolkit keeps a tap beside it from its backdrop (it goes
+ * to the screen beneath) until the dialog's entrance has ended.
+ */
+async function progressIn(app: App): Promise<void> {
+  await expect(app.page.locator(PROGRESS)).toHaveCount(1);
+  await expect(app.page.locator(PROGRESS).locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+}
+
 test('an upload without an answer: the alert lies above the open progress dialog and one tap on "Close" closes both', async ({
   app,
 }) => {
@@ -154,7 +163,7 @@ test('the join form: a tap beside the progress dialog and another tap send one j
     await route.continue();
   });
   await join.getByRole('button', { name: 'Join Grup' }).click();
-  await expect(page.locator(PROGRESS)).toHaveCount(1);
+  await progressIn(app);
   await expect.poll(() => joins).toBe(1);
   // a tap on the progress dialog's backdrop, beside the spinner box
   await page.mouse.click(20, 880);

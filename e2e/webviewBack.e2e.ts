@@ -61,6 +61,7 @@ async function aboutOpensAndOneBackCloses(app: App, page: Page): Promise<void> {
   await page.getByText('Tentang Apps', { exact: true }).click();
   await expect(app.top().locator('ion-title')).toHaveText('Tentang Aplikasi');
   await expect(pages(page)).toHaveCount(2);
+  await app.entered();
   await page.goBack();
   await expect(pages(page)).toHaveCount(1);
   await expect(app.tab('Home')).toBeVisible();
@@ -146,6 +147,8 @@ test('the portal closes with one system back however its page navigated', async 
   await page.getByRole('region', { name: 'Feature' }).getByRole('button', { name: 'Lainnya' }).click();
   const sheet = page.getByRole('dialog', { name: 'Menu Lainnya' });
   await expect(sheet).toBeVisible();
+  // the sheet's own entry comes once it has slid in: count from there
+  await expect.poll(() => navDepth(page)).toBe(1);
   const before = await historyLength(page);
   await sheet.getByText('NUVIRA').click();
   await expect(pages(page)).toHaveCount(3);

@@ -20,8 +20,8 @@ interface Ahead {
 }
 
 let ahead: Ahead | null = null;
-/** The screens that show a tree built ahead: drawn already when they enter. */
-const drawnScreens = new WeakSet<object>();
+/** The screens that show a tree built ahead (drawn already when they enter), and whose tree each shows. */
+const drawnScreens = new WeakMap<object, object>();
 let render: ((next: Ahead | null) => void) | null = null;
 
 function set(next: Ahead | null): void {
@@ -51,7 +51,7 @@ export function takeAhead(screen: object): ComponentType | null {
   if (!found || found.screen !== screen || found.taken) return null;
   const built: Ahead = found;
   built.taken = true;
-  drawnScreens.add(ShownAhead);
+  drawnScreens.set(ShownAhead, screen);
   return ShownAhead;
 
   function ShownAhead() {
@@ -109,6 +109,11 @@ function entranceStarted(page: Element): Promise<void> {
 /** Whether `screen` shows a tree built ahead (`takeAhead`): it is drawn when it enters. */
 export function isBuiltAhead(screen: object): boolean {
   return drawnScreens.has(screen);
+}
+
+/** The screen whose tree `screen` shows: the one it was built ahead for, else itself. */
+export function screenShown<T extends object>(screen: T): object {
+  return drawnScreens.get(screen) ?? screen;
 }
 
 /** The hidden place beneath the main stack where a screen is built ahead. */

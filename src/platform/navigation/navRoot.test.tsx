@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { absorbFrameHistory, push, replace, resetToTemplate } from '.';
+import { absorbFrameHistory, buildAhead, push, replace, resetToTemplate, takeAhead } from '.';
 import { factoryOf } from './lazyScreen';
 import { openProgress } from '../dialogs';
 import { letScreenAct } from '../../test/act';
 import {
   First,
   Forgotten,
+  Home,
   Second,
   browserBack,
   navDepth,
@@ -219,6 +221,20 @@ describe('replacing the only screen', () => {
     // that main tab screen is a root like any other: back stays there
     await browserBack();
     await stackOf('Home');
+  });
+
+  it('back on a main tab screen that was built ahead keeps that screen', async () => {
+    startApp(Second);
+    await screen.findByText('Second body');
+    act(() => buildAhead(Home, <Home />));
+    await replace(takeAhead(Home) as ComponentType);
+    await stackOf('Home');
+    const page = document.querySelector('ion-nav > .ion-page') as HTMLElement;
+    await browserBack();
+    await letScreenAct();
+    await stackOf('Home');
+    expect(page.isConnected).toBe(true);
+    expect(navDepth()).toBe(0);
   });
 
   it('back on the first screen (the splash) stays there', async () => {

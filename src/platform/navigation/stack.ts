@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 import { codeOf, factoryOf, readyToOpen, type AnyProps } from './lazyScreen';
 import { transitionOptions, type Transition } from './transitions';
-import { isBuiltAhead } from './ahead';
+import { isBuiltAhead, screenShown } from './ahead';
 
 interface StackState {
   nav: HTMLIonNavElement | null;
@@ -82,7 +82,8 @@ export async function replace<P extends object>(
   const el = await theNav();
   const length = await el.getLength();
   if (length <= 1) {
-    state.rootScreen = screen as ComponentType<never>;
+    // a main tab screen built ahead is the main tab screen
+    state.rootScreen = screenShown(screen) as ComponentType<never>;
     await el.setRoot(factoryOf(screen), (props ?? {}) as AnyProps, {
       ...transitionOptions(transition, isBuiltAhead(screen)),
       direction: 'forward',

@@ -10,14 +10,27 @@ async function shot(app: App, name: string) {
   if (SHOTS) await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Taps the screen at the centre of `box` `times` times, `gapMs` apart, as fast fingers do. */
+/**
+ * Taps the screen at the centre of `box` `times` times, `gapMs` apart, as fast fingers do. The
+ * page keeps the rhythm itself, so the gaps are exact, and each tap lands on whatever is drawn on
+ * top at that point when it comes (the button, or the dialog or alert that covers it by then).
+ */
 async function tapFast(app: App, box: { x: number; y: number; width: number; height: number }, times: number, gapMs: number) {
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let i = 0; i < times; i += 1) {
-    if (i > 0) await app.page.waitForTimeout(gapMs);
-    await app.page.touchscreen.tap(x, y);
-  }
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, times, gapMs };
+  await app.page.evaluate(
+    ({ x, y, times, gapMs }) =>
+      new Promise<void>((done) => {
+        let tapped = 0;
+        const tap = () => {
+          (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+          tapped += 1;
+          if (tapped < times) setTimeout(tap, gapMs);
+          else done();
+        };
+        tap();
+      }),
+    point,
+  );
 }
 
 for (const gapMs of [40, 70, 100]) {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { renderApp, signInAs } from '../test/render';
 import { useStandInBackend } from '../test/backend';
 import { itemAt } from '../test/itemAt';
+import { pageShown } from '../test/navigation';
 import { LECTURER, STUDENT } from '../../dev-backend/demoUsers';
 import { Chats } from '../adapter/chatAdapter';
 import { matchesAnyText } from '../widgets/searchPage';
@@ -24,11 +25,6 @@ async function openTab() {
 }
 
 /** Waits for the pushed page that shows `text` to end its entrance: a back during it is dropped. */
-async function pageShown(text: string) {
-  const page = (await screen.findByText(text)).closest('.ion-page');
-  await waitFor(() => expect(page).not.toHaveClass('ion-page-invisible'));
-}
-
 async function search(query: string) {
   const field = await screen.findByRole('searchbox');
   await userEvent.type(field, query);

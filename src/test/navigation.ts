@@ -5,9 +5,10 @@
  * page has left the stack.
  */
 import { expect } from 'vitest';
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackLength } from '../platform/navigation';
+import { inTransition } from '../platform/navigation/backButton';
 
 /** The page on top of the navigation stack (the screen the user sees); a test fails when there is none. */
 export function topPage(): HTMLElement {
@@ -18,11 +19,6 @@ export function topPage(): HTMLElement {
   return page;
 }
 
-/** Whether a page of the stack is entering or leaving. */
-export function inTransition(page: HTMLElement): boolean {
-  return page.classList.contains('ion-page-invisible') || page.style.pointerEvents === 'none';
-}
-
 /** Waits until the screen on top of the stack has entered, and gives its page. */
 export async function enteredPage(): Promise<HTMLElement> {
   return waitFor(() => {
@@ -30,6 +26,13 @@ export async function enteredPage(): Promise<HTMLElement> {
     expect(inTransition(page)).toBe(false);
     return page;
   });
+}
+
+/** Waits until the page that shows `text` has entered. */
+export async function pageShown(text: string): Promise<void> {
+  const page = (await screen.findByText(text)).closest<HTMLElement>('.ion-page');
+  expect(page).not.toBeNull();
+  await waitFor(() => expect(inTransition(page as HTMLElement)).toBe(false));
 }
 
 /** Taps the back arrow of the screen on top once it has entered, and waits until the screen is gone. */

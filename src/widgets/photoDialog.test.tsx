@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { IonButton, IonContent } from '@ionic/react';
 import { push, stackLength } from '../platform/navigation';
 import { renderScreen } from '../test/render';
+import { pageShown } from '../test/navigation';
 import { usePhotoDialog } from './photoDialog';
 
 const PHOTO = 'http://127.0.0.1:8787/uploads/dosen/budi.png';
@@ -53,11 +54,6 @@ function Lecturer() {
 }
 
 /** Waits for the pushed page that shows `text` to end its entrance, as a user does before acting on it. */
-async function pageShown(text: string) {
-  const page = (await screen.findByText(text)).closest('.ion-page');
-  await waitFor(() => expect(page).not.toHaveClass('ion-page-invisible'));
-}
-
 async function openLecturerPhoto() {
   renderScreen(Root);
   await userEvent.click(await screen.findByText('buka'));

@@ -167,7 +167,7 @@ function pageOf(el: Element, nav: Element): HTMLElement | null {
 }
 
 /** Whether the page is entering or leaving: the toolkit marks it so for the whole transition. */
-function inTransition(page: HTMLElement): boolean {
+export function inTransition(page: HTMLElement): boolean {
   return page.classList.contains('ion-page-invisible') || page.style.pointerEvents === 'none';
 }
 

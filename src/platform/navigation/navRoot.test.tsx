@@ -20,6 +20,24 @@ import {
   throughHistory,
 } from './testStack';
 
+/**
+ * Pushes `screen` with its entrance held until the test lets it end, as on a slow phone; gives
+ * its page (still entering, showing `body`) once it is on the stack.
+ */
+async function pushHeldInEntrance(screen: ComponentType, body: string) {
+  let endEntrance = () => {};
+  const entranceHeld = new Promise<void>((resolve) => (endEntrance = resolve));
+  const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+  const pushed = nav.push(factoryOf(screen), {}, { viewIsReady: () => entranceHeld });
+  const page = await waitFor(() => {
+    const entering = Array.from(nav.querySelectorAll<HTMLElement>(':scope > .ion-page')).at(-1);
+    expect(entering?.classList.contains('ion-page-invisible')).toBe(true);
+    expect(entering?.textContent).toContain(body);
+    return entering as HTMLElement;
+  });
+  return { page, endEntrance, pushed };
+}
+
 describe('browser back', () => {
   it('pops one screen per back and stays on the root screen', async () => {
     await openTwo();
@@ -85,17 +103,8 @@ describe('browser back', () => {
 
   it('the back arrow tapped while its screen is still entering pops it once it has entered; a second tap pops nothing more', async () => {
     await openTwo();
-    // the entrance is held until the test lets it end, as on a slow phone
-    let endEntrance = () => {};
-    const entranceHeld = new Promise<void>((resolve) => (endEntrance = resolve));
-    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
-    const pushed = nav.push(factoryOf(First), {}, { viewIsReady: () => entranceHeld });
-    const page = await waitFor(() => {
-      const entering = Array.from(nav.querySelectorAll<HTMLElement>(':scope > .ion-page')).at(-1);
-      expect(entering?.classList.contains('ion-page-invisible')).toBe(true);
-      expect(entering?.querySelector('ion-back-button')).not.toBeNull();
-      return entering as HTMLElement;
-    });
+    const { page, endEntrance, pushed } = await pushHeldInEntrance(First, 'First body');
+    expect(page.querySelector('ion-back-button')).not.toBeNull();
     const arrow = page.querySelector('ion-back-button') as HTMLElement;
     arrow.click();
     arrow.click();
@@ -115,17 +124,7 @@ describe('browser back', () => {
     await browserBack();
     await stackOf('Home', 'First');
     await waitFor(() => expect(navDepth()).toBe(1));
-    // the entrance is held until the test lets it end, as on a slow phone
-    let endEntrance = () => {};
-    const entranceHeld = new Promise<void>((resolve) => (endEntrance = resolve));
-    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
-    const pushed = nav.push(factoryOf(Second), {}, { viewIsReady: () => entranceHeld });
-    const page = await waitFor(() => {
-      const entering = Array.from(nav.querySelectorAll<HTMLElement>(':scope > .ion-page')).at(-1);
-      expect(entering?.classList.contains('ion-page-invisible')).toBe(true);
-      expect(entering?.textContent).toContain('Second body');
-      return entering as HTMLElement;
-    });
+    const { page, endEntrance, pushed } = await pushHeldInEntrance(Second, 'Second body');
     // the entering screen has no entry in the history yet: the back leaves First's
     await browserBack();
     endEntrance();

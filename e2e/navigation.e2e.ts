@@ -86,3 +86,38 @@ for (const [link, title] of [
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 }
+
+test('a system back pressed as a screen enters, before its history entry is in, takes off that screen alone', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  const pages = page.locator('ion-nav > .ion-page');
+  await page.locator('.item-menu', { hasText: 'Kurikulum' }).first().click();
+  await app.entered();
+  await expect(app.top().locator('ion-title')).toHaveText('Kurikulum');
+  // the back is pressed as the next screen's entrance ends, just before the app adds its entry:
+  // the browser picks the entry to go back to then, and runs the step after the entry is in
+  await page.evaluate(() => {
+    const push = history.pushState.bind(history);
+    history.pushState = (state: { navDepth?: number } | null, unused: string) => {
+      if (state?.navDepth === 2) {
+        history.pushState = push;
+        history.back();
+      }
+      push(state, unused);
+    };
+  });
+  await app.top().getByRole('button', { name: /KKNI/ }).click();
+  await expect(pages).toHaveCount(2);
+  await expect(app.top().locator('ion-title')).toHaveText('Kurikulum');
+  await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(1);
+
+  // each later back takes off one screen, and back on the main tab screen stays in the app
+  await page.goBack();
+  await expect(pages).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(0);
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(0);
+  await expect(page.getByText('Kurikulum', { exact: true })).toBeVisible();
+});

@@ -54,9 +54,11 @@ export async function systemBack(mirror: HistoryMirror, target: number, withinSc
     await overlay.dismiss(undefined, 'backdrop');
     return;
   }
-  if (target >= 0 && target < navDepth) {
-    mirror.backTo(target);
-    await popStacksTo(el, target);
+  if (target < navDepth && navDepth > 0) {
+    // a jump back past the root's entry from a screen above it ends on the root screen
+    const to = Math.max(0, target);
+    mirror.backTo(to);
+    await popStacksTo(el, to);
     return;
   }
   if (target >= 0) {

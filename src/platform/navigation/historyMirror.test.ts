@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryLike } from './browserHistory';
-import { createHistoryMirror, type NavState } from './historyMirror';
+import { BACK_BEFORE_ENTRY_MS, createHistoryMirror, type NavState } from './historyMirror';
 
 interface Entry {
   /** Which entry of the top document this is: a framed page's entries share the one they were made on. */
@@ -27,7 +27,8 @@ class FakeHistory implements HistoryLike {
   private lag = 0;
   /** Whether the app's next entry does not show in the length (after a frame's page arrived late). */
   private nextPushHidden = false;
-  private steps: number[] = [];
+  /** Steps asked for: by how much, or to which entry (picked when the step was asked for). */
+  private steps: Array<number | { to: number }> = [];
   private listeners = new Set<(state: unknown) => void>();
 
   get length() {
@@ -57,8 +58,9 @@ class FakeHistory implements HistoryLike {
 
   /** Runs the steps asked for, and those the `popstate` listeners ask for in turn. */
   flush() {
-    for (let delta = this.steps.shift(); delta !== undefined; delta = this.steps.shift()) {
-      const to = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+    for (let step = this.steps.shift(); step !== undefined; step = this.steps.shift()) {
+      const target = typeof step === 'number' ? this.index + step : step.to;
+      const to = Math.min(this.entries.length - 1, Math.max(0, target));
       const from = this.current().top;
       this.index = to;
       if (this.current().top === from) continue;
@@ -74,6 +76,11 @@ class FakeHistory implements HistoryLike {
   back() {
     this.go(-1);
     this.flush();
+  }
+
+  /** The back button pressed: the browser picks the entry below the current one, and steps later. */
+  backAsked() {
+    this.steps.push({ to: this.index - 1 });
   }
 
   /**
@@ -107,24 +114,36 @@ class FakeHistory implements HistoryLike {
 function startApp() {
   const history = new FakeHistory();
   const app = { stack: 0, dialog: false };
-  const mirror = createHistoryMirror(history, {
-    onBack(target, withinScreen) {
-      if (app.dialog) {
-        app.dialog = false;
-        mirror.restore(app.stack, withinScreen);
-      } else if (target >= 0 && target < app.stack) {
-        mirror.backTo(target);
-        app.stack = target;
-      } else {
-        mirror.restore(target >= 0 ? app.stack : 0, withinScreen);
-      }
+  let time = 0;
+  const mirror = createHistoryMirror(
+    history,
+    {
+      onBack(target, withinScreen, from) {
+        if (app.stack > from) target += app.stack - from;
+        if (app.dialog) {
+          app.dialog = false;
+          mirror.restore(app.stack, withinScreen);
+        } else if (target < app.stack && app.stack > 0) {
+          // the stack pops, and its change catches the history up
+          mirror.backTo(Math.max(0, target));
+          app.stack = Math.max(0, target);
+          mirror.sync(app.stack);
+        } else {
+          mirror.restore(target >= 0 ? app.stack : 0, withinScreen);
+        }
+      },
     },
-  });
+    () => time,
+  );
   mirror.start();
   return {
     history,
     app,
     mirror,
+    /** Time passes. */
+    wait(ms: number) {
+      time += ms;
+    },
     /** A screen is pushed and the stack's change catches the history up. */
     open() {
       app.stack += 1;
@@ -350,10 +369,45 @@ describe('screens without a framed page', () => {
     const road = startApp();
     road.open();
     road.open();
+    road.wait(BACK_BEFORE_ENTRY_MS);
     road.history.go(-2);
     road.history.flush();
     expect(road.app.stack).toBe(0);
     expectInStep(road);
+    expectBackStillWorks(road);
+  });
+
+  it('a jump back past the root\u2019s entry from a screen ends on the root screen', () => {
+    const road = startApp();
+    road.open();
+    road.wait(BACK_BEFORE_ENTRY_MS);
+    road.history.go(-2);
+    road.history.flush();
+    expect(road.app.stack).toBe(0);
+    expectInStep(road);
+    expectBackStillWorks(road);
+  });
+
+  // the browser picks a back's target entry when the button is pressed: a screen whose entry
+  // came in between is the one the user saw entering, and the back is meant for it
+  it.each([1, 2, 3])('a back pressed as screen %i enters, its entry coming before the step runs, pops that screen', (depth) => {
+    const road = startApp();
+    for (let i = 1; i < depth; i++) road.open();
+    road.wait(BACK_BEFORE_ENTRY_MS);
+    road.history.backAsked();
+    road.app.stack += 1;
+    road.mirror.sync(road.app.stack);
+    road.wait(20);
+    road.history.flush();
+    expect(road.app.stack).toBe(depth - 1);
+    expectInStep(road);
+    // each later back pops one screen
+    while (road.app.stack > 0) {
+      const before = road.app.stack;
+      road.systemBack();
+      expect(road.app.stack).toBe(before - 1);
+      expectInStep(road);
+    }
     expectBackStillWorks(road);
   });
 });

@@ -38,10 +38,20 @@ export interface MirrorEvents {
   /**
    * The user went back (or jumped back) to the screen at `target`; `withinScreen`: from one entry
    * of the top screen to an earlier one of the same screen; `from`: the screen whose entry the
-   * step left, the top one the history held (a screen pushed since has no entry yet).
+   * step left, the top one the history held (a screen pushed since has no entry yet, and one
+   * whose entry came after the browser took the step has none for it).
    */
   onBack(target: number, withinScreen: boolean, from: number): void;
 }
+
+/**
+ * How soon after a screen's entry was added a back that lands below the screen it was added
+ * from counts as begun before it: the browser picks a step's target entry when the step is asked
+ * for and runs it a task or more later, so a back pressed as a screen entered, whose entry came
+ * in between, lands one entry further back. A jump back over several screens through the
+ * browser's history menu takes far longer than this to pick.
+ */
+export const BACK_BEFORE_ENTRY_MS = 300;
 
 function sum(counts: number[]): number {
   return counts.reduce((total, count) => total + count, 0);
@@ -75,7 +85,11 @@ interface Landing {
  * them, rather than what it grew by since the app's last look; and the app never steps back over
  * more entries than lie between the current one and the root's.
  */
-export function createHistoryMirror(history: HistoryLike, events: MirrorEvents): HistoryMirror {
+export function createHistoryMirror(
+  history: HistoryLike,
+  events: MirrorEvents,
+  now: () => number = () => performance.now(),
+): HistoryMirror {
   const groups: number[] = [];
   const lastSeqs: number[] = [];
   /** Whether a framed page was on the screen at each depth (its entries may not show in the length). */
@@ -93,6 +107,8 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
   /** The depth to catch up with once the app's own steps back have landed (null: none). */
   let syncWanted: number | null = null;
   let unsubscribe: (() => void) | null = null;
+  /** The last entry added for a new screen: the screen whose entry was current then, and when. */
+  let screenAdded: { from: number; time: number } | null = null;
 
   const depth = () => groups.length - 1;
 
@@ -213,6 +229,8 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     const state = raw as Partial<NavState> | null;
     const ours = typeof state?.navDepth === 'number';
     const stateSeq = typeof state?.seq === 'number' ? state.seq : -1;
+    const added = screenAdded;
+    screenAdded = null;
     if (landings.length > 0) {
       land(ours ? (state?.navDepth as number) : null, stateSeq);
       if (landings.length === 0 && syncWanted !== null) sync(syncWanted);
@@ -226,6 +244,9 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     recount();
     const top = depth();
     const at = ours ? (state?.navDepth as number) : top;
+    // the screen the step left: the top one, or, for a step that landed below the screen whose
+    // entry was current when entries were added a moment ago, that screen (asked for before them)
+    const from = added && at < added.from && now() - added.time < BACK_BEFORE_ENTRY_MS ? added.from : top;
     if (at > top || (at === top && stateSeq > currentSeq)) {
       // forward: the stack has no forward, so step back to where the app was
       stepBack(1, { depth: top, seq: currentSeq });
@@ -244,7 +265,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     trim();
     if (stateSeq >= 0 && at === depth()) lastSeqs[at] = stateSeq;
     currentSeq = stateSeq;
-    events.onBack(withinScreen ? top - 1 : at, withinScreen, top);
+    events.onBack(withinScreen ? top - 1 : at, withinScreen, from);
   }
 
   function sync(target: number): void {
@@ -257,6 +278,7 @@ export function createHistoryMirror(history: HistoryLike, events: MirrorEvents):
     // show, a step back that falls short would end on the page without a `popstate`
     if (depth() > target && framed[depth()]) ownEntry(depth());
     if (depth() > target) backTo(target);
+    if (depth() < target) screenAdded = { from: depth(), time: now() };
     while (depth() < target) ownEntry(depth() + 1);
   }
 

@@ -229,6 +229,13 @@ describe('Android project', () => {
     expect(styles).not.toContain('DayNight');
   });
 
+  it('lets Android 13 to 15 preview the back to the home screen, as Android 16 does by default', () => {
+    // the app's back goes through Capacitor's OnBackPressedCallback, which the flag leaves working;
+    // an onBackPressed of the activity's own would no longer be called
+    expect(/<application\b[\s\S]*?>/.exec(manifest)?.[0]).toContain('android:enableOnBackInvokedCallback="true"');
+    expect(javaCode('MainActivity.java')).not.toMatch(/onBackPressed/);
+  });
+
   it('pushes into a channel of its own by default', () => {
     expect(manifest).toMatch(
       /android:name="com.google.firebase.messaging.default_notification_channel_id"\s+android:value="@string\/default_notification_channel_id"/,

@@ -1,4 +1,7 @@
-/** The browser's history as the navigation layer sees it: the parts the history mirror uses. */
+/**
+ * The browser's history as the navigation layer sees it: the parts the history mirror uses, the
+ * state of the app's own entries, and what the mirror does with them.
+ */
 
 /** The part of `window.history` the mirror uses, and its `popstate` events. */
 export interface HistoryLike {
@@ -9,6 +12,41 @@ export interface HistoryLike {
   go(delta: number): void;
   /** Calls `listener` with the new entry's state on every `popstate`; gives the unsubscribe. */
   subscribe(listener: (state: unknown) => void): () => void;
+}
+
+/** The state of each entry of the app's own. */
+export interface NavState {
+  navDepth: number;
+  seq: number;
+}
+
+export interface HistoryMirror {
+  /** Puts the guard entry below the root and the root's entry, and starts listening. */
+  start(): void;
+  /** Stops listening. */
+  stop(): void;
+  /** Screens above the root as the history stands (-1: on the guard entry). */
+  depth(): number;
+  /** Catches the history up with the stacks, `depth` screens above the root. */
+  sync(depth: number): void;
+  /** Covers the entries a framed page added with one entry of the app's own. */
+  absorbFrame(): void;
+  /** A framed page on the top screen finished loading a page: covers whatever it added. */
+  frameLoaded(): void;
+  /** Goes back in the history to the last entry of `depth`; its `popstate` is not acted on. */
+  backTo(depth: number): void;
+  /** Undoes the user's back step in the history, so that it again reaches `depth`. */
+  restore(depth: number, withinScreen: boolean): void;
+}
+
+export interface MirrorEvents {
+  /**
+   * The user went back (or jumped back) to the screen at `target`; `withinScreen`: from one entry
+   * of the top screen to an earlier one of the same screen; `from`: the screen whose entry the
+   * step left, the top one the history held (a screen pushed since has no entry yet, and one
+   * whose entry came after the browser took the step has none for it).
+   */
+  onBack(target: number, withinScreen: boolean, from: number): void;
 }
 
 /** The browser's own history. */

@@ -5,44 +5,9 @@
  * own) and never touches the stacks itself: a back step it cannot undo in the history alone goes
  * to `onBack`, which pops the stacks (or closes a dialog) and tells the mirror what became of it.
  */
-import type { HistoryLike } from './browserHistory';
+import type { HistoryLike, HistoryMirror, MirrorEvents, NavState } from './browserHistory';
 
-export type { HistoryLike };
-
-/** The state of each entry of the app's own. */
-export interface NavState {
-  navDepth: number;
-  seq: number;
-}
-
-export interface HistoryMirror {
-  /** Puts the guard entry below the root and the root's entry, and starts listening. */
-  start(): void;
-  /** Stops listening. */
-  stop(): void;
-  /** Screens above the root as the history stands (-1: on the guard entry). */
-  depth(): number;
-  /** Catches the history up with the stacks, `depth` screens above the root. */
-  sync(depth: number): void;
-  /** Covers the entries a framed page added with one entry of the app's own. */
-  absorbFrame(): void;
-  /** A framed page on the top screen finished loading a page: covers whatever it added. */
-  frameLoaded(): void;
-  /** Goes back in the history to the last entry of `depth`; its `popstate` is not acted on. */
-  backTo(depth: number): void;
-  /** Undoes the user's back step in the history, so that it again reaches `depth`. */
-  restore(depth: number, withinScreen: boolean): void;
-}
-
-export interface MirrorEvents {
-  /**
-   * The user went back (or jumped back) to the screen at `target`; `withinScreen`: from one entry
-   * of the top screen to an earlier one of the same screen; `from`: the screen whose entry the
-   * step left, the top one the history held (a screen pushed since has no entry yet, and one
-   * whose entry came after the browser took the step has none for it).
-   */
-  onBack(target: number, withinScreen: boolean, from: number): void;
-}
+export type { HistoryLike, HistoryMirror, MirrorEvents, NavState };
 
 /**
  * How soon after a screen's entry was added a back that lands below the screen it was added

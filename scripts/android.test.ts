@@ -209,6 +209,43 @@ describe('Android project', () => {
     );
   });
 
+  it('lets a page hand a mail, phone or WhatsApp address to another app only from a tap', () => {
+    const activity = javaCode('MainActivity.java');
+    // once the bridge is built, its own client replaced by one that is the same but for this
+    const installed = activity.indexOf('getBridge().setWebViewClient(new TappedLinksWebViewClient(getBridge()));');
+    expect(installed).toBeGreaterThan(activity.indexOf('super.onCreate(savedInstanceState);'));
+    expect(installed).toBeGreaterThan(activity.indexOf('if (getBridge() == null || getBridge().getWebView() == null) return;'));
+
+    const client = javaCode('TappedLinksWebViewClient.java');
+    expect(client).toMatch(/public class TappedLinksWebViewClient extends BridgeWebViewClient/);
+    const override =
+      /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{([\s\S]*?)\n {4}\}/.exec(
+        client,
+      )?.[1];
+    expect(
+      override
+        ?.replace(/\s*\/\/.*$/gm, '')
+        .trim()
+        .split(/\s*\n\s*/),
+    ).toEqual([
+      'if (NavigationGuard.opensAnotherApp(request.getUrl().getScheme()) && !request.hasGesture()) return true;',
+      'return super.shouldOverrideUrlLoading(view, request);',
+    ]);
+
+    // every scheme of the link launcher's that leaves for another app, and only those
+    const guard = javaCode('NavigationGuard.java');
+    const opens = /static boolean opensAnotherApp\(String scheme\) \{([\s\S]*?)\n {4}\}/.exec(guard)?.[1] ?? '';
+    expect([...opens.matchAll(/case "([a-z]+)":/g)].map(([, scheme]) => scheme).sort()).toEqual(['mailto', 'tel', 'whatsapp']);
+    expect(opens).toMatch(/if \(scheme == null\) return false;\s*switch \(scheme\.toLowerCase\(Locale\.ROOT\)\) \{/);
+    expect(opens).toMatch(/case "whatsapp":\s*return true;\s*default:\s*return false;\s*\}\s*$/);
+    expect(
+      [...LAUNCHABLE_SCHEMES]
+        .filter((scheme) => !/^https?:$/.test(scheme))
+        .map((scheme) => scheme.slice(0, -1))
+        .sort(),
+    ).toEqual(['mailto', 'tel', 'whatsapp']);
+  });
+
   it('gives the system bars dark icons, fit for the light page it draws under them, in dark mode too', () => {
     const page = new DOMParser().parseFromString(read('index.html'), 'text/html');
     // the page is light only and lies under the bars (edge to edge from Android 15)

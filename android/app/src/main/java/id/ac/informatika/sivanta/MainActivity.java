@@ -23,5 +23,7 @@ public class MainActivity extends BridgeActivity {
         // Capacitor also turns the pop-up blocker off: window.open then works only from a tap, so
         // a framed page cannot send the app to another page or app by itself.
         webView.getSettings().setJavaScriptCanOpenWindowsAutomatically(false);
+        // and a framed page hands a mail, phone or WhatsApp address to another app only from a tap
+        getBridge().setWebViewClient(new TappedLinksWebViewClient(getBridge()));
     }
 }

@@ -36,6 +36,19 @@ public class NavigationGuard extends Plugin {
         }
     }
 
+    /** Whether a navigation with this scheme starts another app (TappedLinksWebViewClient asks). */
+    static boolean opensAnotherApp(String scheme) {
+        if (scheme == null) return false;
+        switch (scheme.toLowerCase(Locale.ROOT)) {
+            case "mailto":
+            case "tel":
+            case "whatsapp":
+                return true;
+            default:
+                return false;
+        }
+    }
+
     @Override
     public Boolean shouldOverrideLoad(Uri url) {
         // null leaves the navigation to Capacitor; true stops it

@@ -365,21 +365,13 @@ describe('screens without a framed page', () => {
     expectInStep(road);
   });
 
-  it('a jump back over two screens pops both', () => {
+  // two entries back: to the root's from two screens up, or to the guard below it from one
+  it.each([
+    ['over two screens pops both', 2],
+    ['past the root\u2019s entry from a screen ends on the root screen', 1],
+  ])('a jump back %s', (_name, screens) => {
     const road = startApp();
-    road.open();
-    road.open();
-    road.wait(BACK_BEFORE_ENTRY_MS);
-    road.history.go(-2);
-    road.history.flush();
-    expect(road.app.stack).toBe(0);
-    expectInStep(road);
-    expectBackStillWorks(road);
-  });
-
-  it('a jump back past the root\u2019s entry from a screen ends on the root screen', () => {
-    const road = startApp();
-    road.open();
+    for (let i = 0; i < screens; i++) road.open();
     road.wait(BACK_BEFORE_ENTRY_MS);
     road.history.go(-2);
     road.history.flush();

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { absorbFrameHistory, buildAhead, push, replace, resetToTemplate, takeAhead } from '.';
+import { BACK_BEFORE_ENTRY_MS } from './historyMirror';
 import { factoryOf } from './lazyScreen';
 import { openProgress } from '../dialogs';
 import { letScreenAct } from '../../test/act';
@@ -137,6 +138,26 @@ describe('browser back', () => {
     await browserBack();
     await stackOf('Home');
     expect(navDepth()).toBe(0);
+  });
+
+  it('a jump back past the root\u2019s entry from a screen ends on the root screen, where back then stays', async () => {
+    await openTwo();
+    await browserBack();
+    await stackOf('Home', 'First');
+    await waitFor(() => expect(navDepth()).toBe(1));
+    // long after First's entry came (a jump through the browser's history menu takes a while)
+    const now = performance.now.bind(performance);
+    const later = vi.spyOn(performance, 'now').mockImplementation(() => now() + BACK_BEFORE_ENTRY_MS);
+    try {
+      await throughHistory(() => history.go(-2));
+      await stackOf('Home');
+      await waitFor(() => expect(navDepth()).toBe(0));
+      await browserBack();
+      await stackOf('Home');
+      expect(navDepth()).toBe(0);
+    } finally {
+      later.mockRestore();
+    }
   });
 
   it('forward does not bring a popped screen back and keeps the history in step', async () => {

@@ -13,17 +13,21 @@ interface RowFault {
 }
 
 /**
- * Checks the rows of every list in each frame a row is first laid out or changes height, at the
- * point where the browser paints: a resize observer made after the list's own is told after it.
+ * Checks the rows of a list in each frame one of its rows is first laid out or changes height, at
+ * the point where the browser paints: a resize observer made after the list's own is told after
+ * it. Only the lists of the rows an observer is told about are checked there: another list's own
+ * observer may come later in the same frame (a list that appeared since), and place its rows then.
  */
 async function watchRows(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as Window & { __rowFaults?: RowFault[]; __rowChecks?: number };
     w.__rowFaults = [];
     w.__rowChecks = 0;
-    const check = () => {
+    const check = (entries: ResizeObserverEntry[]) => {
       w.__rowChecks = (w.__rowChecks ?? 0) + 1;
-      for (const list of Array.from(document.querySelectorAll('.virtual-list'))) {
+      const lists = new Set(entries.map((entry) => entry.target.closest('.virtual-list')));
+      for (const list of lists) {
+        if (!list) continue;
         const rows = Array.from(list.querySelectorAll<HTMLElement>(':scope > .virtual-list-row')).sort(
           (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
         );

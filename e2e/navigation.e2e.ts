@@ -104,11 +104,14 @@ test('a system back pressed as a screen enters, before its history entry is in, 
       if (state?.navDepth === 2) {
         history.pushState = push;
         history.back();
+        (window as Window & { __backPressed?: boolean }).__backPressed = true;
       }
       push(state, unused);
     };
   });
   await app.top().getByRole('button', { name: /KKNI/ }).click();
+  // the screen's code may still be on its way: the back comes once it has entered
+  await expect.poll(() => page.evaluate(() => (window as Window & { __backPressed?: boolean }).__backPressed)).toBe(true);
   await expect(pages).toHaveCount(2);
   await expect(app.top().locator('ion-title')).toHaveText('Kurikulum');
   await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number }).navDepth)).toBe(1);

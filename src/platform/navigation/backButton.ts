@@ -5,6 +5,7 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { backOutcome } from './browserHistory';
 import type { HistoryMirror } from './historyMirror';
 import { popStacksTo, stacksDepth } from './nestedStack';
 import { mainNav, resetToTemplate, rootReplacedTemplate, serial } from './stack';
@@ -38,36 +39,31 @@ export function topOverlay(): HTMLIonOverlayElement | null {
 
 /**
  * The browser's back (or a jump back through its history) to the screen at depth `target`, from
- * the screen at `from`. A screen gets its entry once it has entered: the screens above `from`
- * (on their way in, or entered a moment ago) lie above every entry, so the step takes as many
- * screens off the top as it went back over, and a back as a screen enters pops that screen.
+ * the screen at `from`, as `backOutcome` reads it.
  */
 export async function systemBack(mirror: HistoryMirror, target: number, withinScreen: boolean, from: number): Promise<void> {
   const el = mainNav();
   if (!el) return;
   const navDepth = await stacksDepth();
-  if (navDepth > from) target += navDepth - from;
   const overlay = topOverlay();
-  if (overlay) {
-    // back closes the top dialog only
-    mirror.restore(navDepth, withinScreen);
-    await overlay.dismiss(undefined, 'backdrop');
-    return;
+  const outcome = backOutcome(target, from, navDepth, overlay !== null);
+  switch (outcome.kind) {
+    case 'dialog':
+      mirror.restore(navDepth, withinScreen);
+      await overlay?.dismiss(undefined, 'backdrop');
+      return;
+    case 'pop':
+      mirror.backTo(outcome.to);
+      await popStacksTo(el, outcome.to);
+      return;
+    case 'stay':
+      mirror.restore(navDepth, withinScreen);
+      return;
+    case 'root':
+      // the root screen stays, or a new main tab screen takes the place of one that replaced it
+      mirror.restore(0, withinScreen);
+      if (rootReplacedTemplate()) await resetToTemplate();
   }
-  if (target < navDepth && navDepth > 0) {
-    // a jump back past the root's entry from a screen above it ends on the root screen
-    const to = Math.max(0, target);
-    mirror.backTo(to);
-    await popStacksTo(el, to);
-    return;
-  }
-  if (target >= 0) {
-    mirror.restore(navDepth, withinScreen);
-    return;
-  }
-  // back on the root screen stays there (the guard entry below it), or opens a new main tab screen
-  mirror.restore(0, withinScreen);
-  if (rootReplacedTemplate()) await resetToTemplate();
 }
 
 /** Android's app. */

@@ -49,6 +49,31 @@ export interface MirrorEvents {
   onBack(target: number, withinScreen: boolean, from: number): void;
 }
 
+/** What a back step does to the stacks. */
+export type BackOutcome =
+  /** closes the top dialog only; the history gets its entry back */
+  | { kind: 'dialog' }
+  /** pops the stacks to the screen at depth `to` */
+  | { kind: 'pop'; to: number }
+  /** nothing to pop (a step within the top screen): the history gets its entry back */
+  | { kind: 'stay' }
+  /** back on the root screen, which stays (the guard entry lies below it) */
+  | { kind: 'root' };
+
+/**
+ * What `onBack(target, withinScreen, from)` does to stacks `depth` screens above the root. A
+ * screen gets its entry once it has entered: the screens above `from` (on their way in, or
+ * entered a moment ago) lie above every entry, so the step takes as many screens off the top as
+ * it went back over, and a back as a screen enters pops that screen. A jump back past the root's
+ * entry from a screen above it ends on the root screen.
+ */
+export function backOutcome(target: number, from: number, depth: number, dialogOpen: boolean): BackOutcome {
+  if (dialogOpen) return { kind: 'dialog' };
+  const to = depth > from ? target + depth - from : target;
+  if (to < depth && depth > 0) return { kind: 'pop', to: Math.max(0, to) };
+  return to >= 0 ? { kind: 'stay' } : { kind: 'root' };
+}
+
 /** The browser's own history. */
 export function browserHistory(): HistoryLike {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HistoryLike } from './browserHistory';
+import { backOutcome, type HistoryLike } from './browserHistory';
 import { BACK_BEFORE_ENTRY_MS, createHistoryMirror, type NavState } from './historyMirror';
 
 interface Entry {
@@ -119,17 +119,17 @@ function startApp() {
     history,
     {
       onBack(target, withinScreen, from) {
-        if (app.stack > from) target += app.stack - from;
-        if (app.dialog) {
+        const outcome = backOutcome(target, from, app.stack, app.dialog);
+        if (outcome.kind === 'dialog') {
           app.dialog = false;
           mirror.restore(app.stack, withinScreen);
-        } else if (target < app.stack && app.stack > 0) {
+        } else if (outcome.kind === 'pop') {
           // the stack pops, and its change catches the history up
-          mirror.backTo(Math.max(0, target));
-          app.stack = Math.max(0, target);
+          mirror.backTo(outcome.to);
+          app.stack = outcome.to;
           mirror.sync(app.stack);
         } else {
-          mirror.restore(target >= 0 ? app.stack : 0, withinScreen);
+          mirror.restore(outcome.kind === 'stay' ? app.stack : 0, withinScreen);
         }
       },
     },

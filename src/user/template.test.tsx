@@ -12,6 +12,16 @@ import { letScreenAct } from '../test/act';
 
 const backend = useStandInBackend();
 
+/** The student's three unread counts, in order. */
+const COUNT_REQUESTS = [
+  `/API/notification?fitur=info&user=${STUDENT}`,
+  `/API/notification?fitur=berita&user=${STUDENT}`,
+  `/API/notification?fitur=chat&user=${STUDENT}`,
+];
+
+/** What the main tab screen asks for once shown, signed in: the counts, then Home's announcement, then its news carousel. */
+const START_UP_REQUESTS = [...COUNT_REQUESTS, '/API/informasi?view=last', '/API/berita?view=Carousel'];
+
 function tabLabels() {
   return Array.from(document.querySelectorAll('ion-tab-button ion-label')).map((el) => el.textContent);
 }
@@ -37,11 +47,7 @@ describe('main tab screen', () => {
     expect(badgeOf('News')).toBe('3');
     expect(badgeOf('Notification')).toBeNull();
     const counts = backend.requests.filter((r) => r.path === '/API/notification').map((r) => r.url);
-    expect(counts).toEqual([
-      `/API/notification?fitur=info&user=${STUDENT}`,
-      `/API/notification?fitur=berita&user=${STUDENT}`,
-      `/API/notification?fitur=chat&user=${STUDENT}`,
-    ]);
+    expect(counts).toEqual(COUNT_REQUESTS);
     expect(backend.last('notification')?.headers.accept).toBe('application/json');
   });
 
@@ -60,13 +66,7 @@ describe('main tab screen', () => {
     await show();
     await waitFor(() => expect(backend.apiRequests()).toHaveLength(5));
     await letScreenAct();
-    expect(backend.apiRequests().map((r) => r.url)).toEqual([
-      `/API/notification?fitur=info&user=${STUDENT}`,
-      `/API/notification?fitur=berita&user=${STUDENT}`,
-      `/API/notification?fitur=chat&user=${STUDENT}`,
-      '/API/informasi?view=last',
-      '/API/berita?view=Carousel',
-    ]);
+    expect(backend.apiRequests().map((r) => r.url)).toEqual(START_UP_REQUESTS);
   });
 
   it("a tap removes that tab's badge and mounts only the selected page", async () => {
@@ -159,13 +159,7 @@ describe('the main tab screen built ahead, beneath the screen on top', () => {
     expect(shown).not.toBeNull();
     await replace(shown!);
     await waitFor(() => expect(backend.apiRequests()).toHaveLength(5));
-    expect(backend.apiRequests().map((r) => r.url)).toEqual([
-      `/API/notification?fitur=info&user=${STUDENT}`,
-      `/API/notification?fitur=berita&user=${STUDENT}`,
-      `/API/notification?fitur=chat&user=${STUDENT}`,
-      '/API/informasi?view=last',
-      '/API/berita?view=Carousel',
-    ]);
+    expect(backend.apiRequests().map((r) => r.url)).toEqual(START_UP_REQUESTS);
     await waitFor(() => expect(backendPictures(document)).not.toEqual([]));
   });
 });
